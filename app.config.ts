@@ -1,0 +1,42 @@
+import type { ExpoConfig } from "expo/config";
+
+// Build-time settings come from the environment; nothing secret is committed.
+const SETTINGS = [
+  "API_HOST",
+  "MAP_API_KEY",
+  "HOME_URL",
+  "TERMS_URL",
+  "TERMS_URL_FR",
+  "PRIVACY_URL",
+  "PRIVACY_URL_FR",
+  "CONTACT_EMAIL",
+  "NOTIFICATION_ENV_TOPIC",
+  "CRASH_REPORTING_ENDPOINT",
+  "GOOGLE_WEB_CLIENT_ID",
+  "TUTORIAL_VIDEO_BASE_URL",
+] as const;
+
+const extra: Record<string, string | undefined> = {};
+for (const name of SETTINGS) extra[name] = process.env[name] || undefined;
+
+if (!extra.API_HOST) {
+  throw new Error(
+    "API_HOST is not set. Point it at the back-end service (npm start sets it to the local dev back-end).",
+  );
+}
+
+const config: ExpoConfig = {
+  name: "Ambrel",
+  slug: "ambrel",
+  scheme: "ambrel",
+  version: "1.0.0",
+  orientation: "portrait",
+  userInterfaceStyle: "light",
+  ios: { bundleIdentifier: "app.ambrel", supportsTablet: false },
+  android: { package: "app.ambrel" },
+  web: { bundler: "metro", output: "single" },
+  plugins: ["expo-secure-store", "expo-localization", "expo-web-browser"],
+  extra,
+};
+
+export default config;

@@ -1,0 +1,19 @@
+const preset = require("jest-expo/jest-preset");
+
+module.exports = {
+  preset: "jest-expo",
+  testEnvironment: "<rootDir>/test/jest-env.js",
+  setupFiles: [...preset.setupFiles, "<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/setup-after-env.ts"],
+  // Replaces the preset's list, so its three entries are copied with mobx added.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-state-tree|mobx-react-lite|apisauce|axios))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    "^@/(.*)$": "<rootDir>/app/$1",
+  },
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+};
