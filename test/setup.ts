@@ -19,3 +19,7 @@ jest.mock("expo-secure-store", () => {
     },
   };
 });
+
+// Modules that read the back-end address at load need one; tests that talk HTTP
+// build their own client against the dev back-end's real port.
+process.env.API_HOST = process.env.API_HOST || "http://127.0.0.1:9";
