@@ -1,9 +1,93 @@
-import { Text, View } from "react-native";
+// Load-time set-up runs in this order before anything is drawn: texts, dates, crash
+// reporting, the state library, the kit theme.
+import "@/texts";
+import "dayjs";
+
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+import { StatusBar } from "expo-status-bar";
+import { createNavigationContainerRef, type NavigationState } from "@react-navigation/native";
+import { configure } from "mobx";
+
+import { config } from "@/config";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { KitProvider, SheetHost } from "@/kit";
+import {
+  canExit,
+  getActiveRouteName,
+  RootNavigator,
+  setRootNavigation,
+  useBackButtonHandler,
+  type RootParamList,
+} from "@/navigation";
+import { AlertHost } from "@/platform/alert";
+import { initCrashReporting } from "@/platform/crashReporting";
+import { RootStoreProvider, setupRootStore, type RootStore } from "@/state";
+import { buildKitTheme } from "@/theme/kitTheme";
+import { logger } from "@/utils/logger";
+
+initCrashReporting({ endpoint: config.CRASH_REPORTING_ENDPOINT, tracesSampleRate: 1 });
+
+// MobX 7 always uses proxies (its proxy-less mode is gone), so only the actions rule is set.
+configure({ enforceActions: "never" });
+
+export const theme = buildKitTheme();
+
+// One container for the app's whole life, so its reference can live beside the module.
+const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export default function App() {
+  setRootNavigation(navigationRef);
+  useBackButtonHandler(navigationRef, canExit);
+
+  const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined);
+  const [setupError, setSetupError] = useState<Error | undefined>(undefined);
+  // Guards against a second set-up when development mode mounts effects twice.
+  const setupStarted = useRef(false);
+
+  useEffect(() => {
+    if (setupStarted.current) return;
+    setupStarted.current = true;
+    setupRootStore().then(setRootStore, (error: unknown) => {
+      logger.error("state could not be set up", error instanceof Error ? error.message : undefined);
+      setSetupError(error instanceof Error ? error : new Error("state could not be set up"));
+    });
+  }, []);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const name = getActiveRouteName(state);
+      if (rootStore && name) rootStore.appStore.setActiveScreen(name);
+    },
+    [rootStore],
+  );
+
+  // Thrown while drawing so that the crash-reporting wrapper reports it and shows its
+  // message instead of an app that stays blank.
+  if (setupError) throw setupError;
+  if (!rootStore) return null;
+
   return (
-    <View>
-      <Text>Ambrel</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <RootStoreProvider value={rootStore}>
+        <KitProvider theme={theme}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <SheetHost>
+              {/* Screens draw white under the status bar, so dark content reads on it. */}
+              <StatusBar style="dark" />
+              <RootNavigator ref={navigationRef} onStateChange={onStateChange} />
+              <NoInternetConnection />
+              <AlertHost />
+            </SheetHost>
+          </SafeAreaProvider>
+        </KitProvider>
+      </RootStoreProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#ffffff" },
+});

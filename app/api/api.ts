@@ -1,0 +1,262 @@
+import { create, type ApiResponse, type ApisauceInstance } from "apisauce";
+
+import { logger } from "@/utils/logger";
+
+import { DEFAULT_API_CONFIG, type ApiConfig } from "./apiConfig";
+import { apiCommonFormat, UNREADABLE_BODY, type ApiResult } from "./apiProblem";
+
+/** A query object; nested objects and lists are allowed (see `serializeQuery`). */
+export type ApiQuery = Record<string, unknown>;
+type RequestOptions = Parameters<ApisauceInstance["get"]>[2];
+
+/** A JSON request body. */
+export type ApiBody = Record<string, unknown>;
+
+export type BoycottBody = {
+  product_ids: string[];
+  brand_ids: string[];
+  country_codes: string[];
+};
+
+/**
+ * Writes a query object into the query string, keys in the order given.
+ * Texts, numbers and yes/no values are written as text; null and undefined are
+ * left out; an object or a list is written as its JSON text, so
+ * `{ query: { where: { status: { $ne: "hidden" } } } }` becomes
+ * `query=%7B%22where%22...` and the service reads it back with a JSON parser.
+ */
+export function serializeQuery(params: ApiQuery | undefined | null): string {
+  if (!params) return "";
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    let text: string;
+    if (value instanceof Date) text = value.toISOString();
+    else if (typeof value === "object") text = JSON.stringify(value);
+    else text = String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join("&");
+}
+
+/**
+ * Takes the body over as JSON. An empty body is null; a body that is not JSON
+ * becomes `UNREADABLE_BODY`, which the result mapping turns into "bad-data".
+ */
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== "string") return raw;
+  if (raw.trim() === "") return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return UNREADABLE_BODY;
+  }
+}
+
+const id = (value: string) => encodeURIComponent(value);
+
+/** The back-end service; one method per operation, each resolving to an `ApiResult`. */
+export class Api {
+  config: ApiConfig;
+  private client: ApisauceInstance | null = null;
+  private token: string | null = null;
+
+  constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
+    this.config = config;
+  }
+
+  setup() {
+    this.client = create({
+      baseURL: this.config.url,
+      timeout: this.config.timeout,
+      headers: { Accept: "application/json" },
+      // Fetch is there on native, on the web and in Jest (where XHR is a mock);
+      // XHR only where a runtime has no fetch.
+      adapter: ["fetch", "xhr"],
+      responseType: "text",
+      transformResponse: [parseBody],
+      paramsSerializer: { serialize: (params) => serializeQuery(params as ApiQuery) },
+    });
+    if (this.token) this.client.setHeader("Authorization", `Bearer ${this.token}`);
+  }
+
+  /** Later requests carry `Authorization: Bearer <token>`; null removes the header. */
+  setToken(token: string | null) {
+    this.token = token || null;
+    if (!this.client) return;
+    if (this.token) this.client.setHeader("Authorization", `Bearer ${this.token}`);
+    else this.client.deleteHeader("Authorization");
+  }
+
+  private async send(
+    request: (client: ApisauceInstance) => Promise<ApiResponse<unknown>>,
+    onResponse?: (response: ApiResponse<unknown>) => void,
+  ): Promise<ApiResult> {
+    try {
+      if (!this.client) return { kind: "unknown" };
+      const response = await request(this.client);
+      onResponse?.(response);
+      // The app never cancels a request; should one be cancelled all the same,
+      // callers get a failure rather than no result.
+      return apiCommonFormat(response) ?? { kind: "unknown" };
+    } catch {
+      return { kind: "unknown" };
+    }
+  }
+
+  private get(path: string, query?: ApiQuery, options?: RequestOptions) {
+    return this.send((c) => c.get(path, query ?? {}, options));
+  }
+  private post(path: string, body: unknown) {
+    return this.send((c) => c.post(path, body));
+  }
+  private put(path: string, body: unknown) {
+    return this.send((c) => c.put(path, body));
+  }
+  private patch(path: string, body: unknown) {
+    return this.send((c) => c.patch(path, body));
+  }
+  private delete(path: string) {
+    return this.send((c) => c.delete(path));
+  }
+
+  // Accounts
+  refreshToken(body: { refresh_token: string | null } & ApiBody) {
+    return this.post("/auth/refresh", body);
+  }
+  login(credentials: { email: string; password: string } & ApiBody) {
+    return this.post("/auth/login", credentials);
+  }
+  loginWithSocial(idToken: string) {
+    return this.post("/auth/social", { id_token: idToken });
+  }
+  register(fields: ApiBody) {
+    return this.post("/auth/register", fields);
+  }
+  resetPassword(email: string) {
+    return this.post("/auth/reset-password", { email });
+  }
+  getProfile() {
+    return this.get("/profile");
+  }
+  updateProfile(profile: ApiBody) {
+    return this.put("/profile", profile);
+  }
+  changePassword(body: ApiBody) {
+    return this.post("/auth/change-password", body);
+  }
+  setPassword(body: ApiBody) {
+    return this.post("/auth/set-password", body);
+  }
+  resendVerification(body: ApiBody) {
+    return this.post("/auth/send-verification", body);
+  }
+  verifyAccount(body: ApiBody) {
+    return this.post("/auth/verify-email", body);
+  }
+  deleteAccount() {
+    return this.delete("/auth/delete-account");
+  }
+
+  // Feed
+  getPosts(query?: ApiQuery) {
+    return this.get("/posts", query);
+  }
+  getArticles(query?: ApiQuery) {
+    return this.get("/articles", query);
+  }
+  getPost(postId: string) {
+    return this.get("/posts/" + id(postId));
+  }
+  getAnnouncements(query?: ApiQuery) {
+    return this.get("/announcements", query);
+  }
+
+  // Products
+  lookupProduct(query?: ApiQuery) {
+    return this.get("/v2/products/lookup", query);
+  }
+  getProduct(productId: string, query?: ApiQuery) {
+    return this.get("/products/" + id(productId), query);
+  }
+  getProducts(query?: ApiQuery) {
+    return this.get("/v2/products", query);
+  }
+  getBrands(query?: ApiQuery) {
+    return this.get("/brands", query);
+  }
+  updateProduct(productId: string, product: unknown) {
+    // No leading slash: the client joins base URL and path with one slash.
+    return this.put("products/" + id(productId), product);
+  }
+  getHistory() {
+    return this.get("/products/history");
+  }
+  getFavorites(query?: ApiQuery) {
+    return this.get("/favorites", query);
+  }
+  addFavorite(productId: string) {
+    return this.post("/v2/favorites", { product_id: productId });
+  }
+  removeFavorite(productId: string) {
+    return this.delete("/v2/favorites/" + id(productId));
+  }
+  getCategories(query?: ApiQuery) {
+    return this.get("/categories", query);
+  }
+
+  // Shops and comments
+  getStores(query?: ApiQuery) {
+    return this.get("/stores", query, { timeout: this.config.shopTimeout });
+  }
+  getStoreTypes(query?: ApiQuery) {
+    return this.get("/store-types", query);
+  }
+  getComments(query?: ApiQuery) {
+    return this.get("/comments", query);
+  }
+  addComment(comment: ApiBody) {
+    return this.post("/comments", comment);
+  }
+  usefulComment(commentId: string) {
+    return this.patch("/comments/" + id(commentId) + "/useful", {});
+  }
+
+  // Notifications
+  getNotifications(query?: ApiQuery) {
+    return this.send(
+      (c) => c.get("/notifications", query ?? {}),
+      // Status and body only: the response object also holds the request headers.
+      (response) => logger.debug("response", { status: response.status, data: response.data }),
+    );
+  }
+  readNotification(notificationId: string) {
+    return this.put("/notifications/" + id(notificationId) + "/read", {});
+  }
+  readAllNotifications() {
+    return this.put("/notifications/read-all", {});
+  }
+  deleteAllNotifications() {
+    return this.delete("/notifications/delete-all");
+  }
+
+  // Contributions
+  createReport(report: ApiBody) {
+    return this.post("/reports", report);
+  }
+  addAlternative(body: ApiBody) {
+    return this.post("/alternatives", body);
+  }
+  addProductSuggestion(product: unknown) {
+    return this.post("/product-suggestions", product);
+  }
+  toggleReaction(productId: string, body: ApiBody) {
+    return this.post("/products/" + id(productId) + "/react", body);
+  }
+  getBoycott() {
+    return this.get("/boycott");
+  }
+  updateBoycott(boycott: BoycottBody) {
+    return this.put("/boycott", boycott);
+  }
+}

@@ -1,0 +1,106 @@
+import type { PROBLEM_CODE } from "apisauce";
+
+/** Kinds of a failed result that carry no body. */
+export type GeneralApiProblemKind =
+  | "cannot-connect"
+  | "timeout"
+  | "server"
+  | "unknown"
+  | "forbidden"
+  | "not-found"
+  | "bad-data";
+
+/**
+ * What every `Api` method resolves to. Bodies are typed `unknown`: they are the
+ * service's JSON, and callers check them before they trust them.
+ */
+export type ApiResult<T = unknown> =
+  | { kind: "ok"; data: T }
+  | { kind: "unauthorized"; data: unknown }
+  | { kind: "rejected"; data: unknown }
+  | { kind: GeneralApiProblemKind };
+
+export type ApiFailure = Exclude<ApiResult, { kind: "ok" }>;
+
+/**
+ * Stands for a body that arrived but was not JSON. The client's response
+ * transform puts it in place of the text so that a success with such a body
+ * becomes "bad-data" instead of handing a raw string to the stores.
+ */
+export const UNREADABLE_BODY: { readonly unreadable: true } = Object.freeze({ unreadable: true as const });
+
+/** The parts of an apisauce response that the mapping reads. */
+export type ResponseLike = {
+  ok: boolean;
+  problem: PROBLEM_CODE | null;
+  status?: number | null;
+  data?: unknown;
+  originalError?: { code?: string } | null;
+};
+
+function bodyOf(response: ResponseLike): unknown {
+  const data = response.data;
+  if (data === UNREADABLE_BODY || data === undefined || data === "") return null;
+  return data;
+}
+
+// apisauce knows axios' XHR time-out code only; the fetch adapter reports ETIMEDOUT.
+const TIMEOUT_CODES = ["ECONNABORTED", "ETIMEDOUT"];
+
+/** The result of a failed response, or null for a cancelled request. */
+export function getGeneralApiProblem(response: ResponseLike): ApiFailure | null {
+  switch (response.problem) {
+    case "CONNECTION_ERROR":
+    case "NETWORK_ERROR":
+      return { kind: "cannot-connect" };
+    case "TIMEOUT_ERROR":
+      return { kind: "timeout" };
+    case "SERVER_ERROR":
+      return { kind: "server" };
+    case "CANCEL_ERROR":
+      return null;
+    case "CLIENT_ERROR":
+      switch (response.status) {
+        case 401:
+          return { kind: "unauthorized", data: bodyOf(response) };
+        case 403:
+          return { kind: "forbidden" };
+        case 404:
+          return { kind: "not-found" };
+        default:
+          return { kind: "rejected", data: bodyOf(response) };
+      }
+    default: {
+      const code = response.originalError?.code;
+      if (code && TIMEOUT_CODES.includes(code)) return { kind: "timeout" };
+      return { kind: "unknown" };
+    }
+  }
+}
+
+/** The result of any response. */
+export function apiCommonFormat(response: ResponseLike): ApiResult | null {
+  if (response.ok) {
+    if (response.data === UNREADABLE_BODY) return { kind: "bad-data" };
+    return { kind: "ok", data: response.data ?? null };
+  }
+  return getGeneralApiProblem(response);
+}
+
+function textField(body: unknown, field: "error" | "message"): string | undefined {
+  if (!body || typeof body !== "object") return undefined;
+  const value = (body as Record<string, unknown>)[field];
+  if (typeof value === "string" && value !== "") return value;
+  if (typeof value === "number") return String(value);
+  return undefined;
+}
+
+/** The error text a store action returns for a failed result. */
+export function getApiError(result: ApiResult | null | undefined): string {
+  if (result?.kind === "cannot-connect") return "cannot-connect";
+  const body = result && "data" in result ? result.data : null;
+  const text = textField(body, "error") ?? textField(body, "message");
+  if (text !== undefined) return text;
+  if (result?.kind === "unauthorized") return "unauthorized";
+  return "couldNotConnectToServerPleaseTryAgain";
+}

@@ -1,0 +1,4 @@
+export * from "./api";
+export * from "./apiConfig";
+export * from "./apiProblem";
+export * from "./download";

@@ -1,0 +1,2 @@
+export { KitProvider, useKitTheme } from "./KitProvider";
+export { SheetHost, useSheetHost, type SheetHostApi } from "./SheetHost";

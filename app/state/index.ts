@@ -1,0 +1,8 @@
+export { withEnvironment, withRootStore, withStatus } from "./extensions";
+export { RootStoreModel } from "./root-store";
+export type { RootStore, RootStoreSnapshotIn, RootStoreSnapshotOut, StoreName } from "./root-store";
+export { RootStoreProvider, useRootStore, useStores } from "./root-store-context";
+export type { NoStores } from "./root-store-context";
+export { setupRootStore } from "./setup-root-store";
+export { createEnvironment, Environment } from "./environment";
+export { ReportStoreModel } from "./report-store";

@@ -1,0 +1,80 @@
+// Fresh copies of modules under test are loaded with require inside jest.isolateModules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Texts = typeof import("@/texts");
+
+function loadWith(getLocales: jest.Mock): Texts {
+  let texts!: Texts;
+  jest.isolateModules(() => {
+    jest.doMock("expo-localization", () => ({ getLocales }));
+    texts = require("@/texts") as Texts;
+  });
+  return texts;
+}
+
+const locales = (...tags: string[]) =>
+  jest.fn(() => tags.map((languageTag) => ({ languageTag, languageCode: languageTag.split("-")[0] })));
+
+describe("set-up at load", () => {
+  test.each<[string[], string]>([
+    [["es-ES"], "en"],
+    [["nl-NL", "en-US"], "nl"],
+    [["es-ES", "fr-CA"], "fr"],
+    [["de-DE"], "de"],
+  ])("a phone set to %p starts in %p", (tags, expected) => {
+    const texts = loadWith(locales(...tags));
+    expect(texts.getLanguage()).toBe(expected);
+  });
+
+  it("shows Dutch on a Dutch phone and English on a Spanish one", () => {
+    expect(loadWith(locales("nl-NL")).translate("No internet connection")).toBe("Geen internetverbinding");
+    expect(loadWith(locales("es-ES")).translate("No internet connection")).toBe("No internet connection");
+  });
+
+  it("asks the phone once, however often it is imported", () => {
+    const getLocales = locales("fr-FR");
+    let first!: Texts;
+    let second!: Texts;
+    jest.isolateModules(() => {
+      jest.doMock("expo-localization", () => ({ getLocales }));
+      first = require("@/texts");
+      second = require("@/texts");
+    });
+    expect(first).toBe(second);
+    expect(getLocales).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts in English when the phone cannot tell", () => {
+    const texts = loadWith(
+      jest.fn(() => {
+        throw new Error("native module missing");
+      }),
+    );
+    expect(texts.getLanguage()).toBe("en");
+  });
+});
+
+describe("changing the language", () => {
+  it("switches lookups to the new table, English where it lacks the key", () => {
+    const { translate, setLanguage, getLanguage } = loadWith(locales("fr-FR"));
+    expect(translate("Whoops looks like something went wrong")).toBe("Oops, on dirait qu'il y a eu un problème");
+    setLanguage("de");
+    expect(getLanguage()).toBe("de");
+    expect(translate("Whoops looks like something went wrong")).toBe("Whoops sieht aus wie etwas schief gelaufen ist");
+    expect(translate("tab_content")).toBe("Content");
+    expect(translate("people found this helpful", { count: 1 })).toBe("1 Person fand dies hilfreich");
+  });
+
+  it("keeps a code without a table and looks everything up in English", () => {
+    const { translate, setLanguage, getLanguage } = loadWith(locales("nl-NL"));
+    setLanguage("xx");
+    expect(getLanguage()).toBe("xx");
+    expect(translate("Cancel")).toBe("Cancel");
+    expect(translate("viewComment", { count: 1 })).toBe("Comment");
+  });
+
+  it("ignores a value that is not a code", () => {
+    const { setLanguage, getLanguage } = loadWith(locales("nl-NL"));
+    setLanguage(undefined as unknown as string);
+    expect(getLanguage()).toBe("nl");
+  });
+});

@@ -1,0 +1,54 @@
+export type FaultKind = "delay" | "status" | "timeout" | "drop" | "malformed";
+
+export type FaultInput = {
+  /** Only this verb; any verb when absent. */
+  method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE" | Lowercase<"GET" | "POST" | "PUT" | "PATCH" | "DELETE">;
+  /** The request path exactly as sent, without the query ("/v2/products"). */
+  path: string;
+  kind: FaultKind;
+  /** For "delay": milliseconds before the normal answer. */
+  ms?: number;
+  /** For "status": the status to answer. */
+  status?: number;
+  /** For "status": the JSON body to answer with (none when absent). */
+  body?: unknown;
+  /** How many requests the fault hits; until cleared when absent. */
+  times?: number;
+};
+
+export type Fault = FaultInput & { id: number };
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as text once a route has read it (uploads as "<N bytes>"). */
+  body: string | undefined;
+};
+
+export type OutboxMail = { to: string; kind: "verify" | "reset"; code: string; sent_at: string };
+
+export type DevBackend = {
+  /** Base URL, e.g. "http://127.0.0.1:53211". */
+  url: string;
+  port: number;
+  faults: {
+    add(fault: FaultInput): Fault;
+    clear(): void;
+    list(): Fault[];
+  };
+  /** Requests as received, oldest first (the last 100). Test-only; not served over HTTP. */
+  readonly requests: RecordedRequest[];
+  readonly lastRequest: RecordedRequest | undefined;
+  /** Verification and reset codes "e-mailed" so far. */
+  outbox(): OutboxMail[];
+  /** An identity token that "/auth/social" accepts for this address. */
+  issueIdToken(email: string): string;
+  /** Fixtures, sessions, faults and recorded requests back to the start. */
+  reset(): void;
+  /** Stops listening and ends every open socket, held ones included. */
+  close(): Promise<void>;
+};
+
+export function startDevBackend(options?: { port?: number; host?: string }): Promise<DevBackend>;

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Saved = {
+  appStore?: { activeScreen?: string | null; isSoundEnabled?: boolean };
+  authStore?: { locale?: string | null; token?: unknown; refreshToken?: unknown };
+};
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console error: ${message.text()} (${message.location().url})`);
+  });
+  return errors;
+}
+
+async function savedRoot(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem("root"));
+}
+
+/** Waits until the saved snapshot is JSON whose appStore says the main stack is in front. */
+async function savedAfterStart(page: Page): Promise<Saved> {
+  let saved: Saved = {};
+  await expect
+    .poll(async () => {
+      const text = await savedRoot(page);
+      try {
+        saved = text ? (JSON.parse(text) as Saved) : {};
+      } catch {
+        return "no JSON";
+      }
+      return saved.appStore?.activeScreen;
+    })
+    .toBe("mainStack");
+  return saved;
+}
+
+async function appDrawn(page: Page) {
+  await expect(page.getByText("Ambrel", { exact: true })).toBeVisible();
+}
+
+test("the web build boots without errors and draws the main screen", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await appDrawn(page);
+  await page.screenshot({ path: "e2e/artifacts/boot.png" });
+  expect(errors).toEqual([]);
+});
+
+test("the snapshot is saved after start and restored after a reload", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await appDrawn(page);
+  const first = await savedAfterStart(page);
+  expect(first.appStore?.isSoundEnabled).toBe(true);
+
+  // A snapshot from an earlier run, saved while another screen was in front.
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      "root",
+      JSON.stringify({ appStore: { activeScreen: "home", isSoundEnabled: false }, authStore: { locale: "fr" } }),
+    ),
+  );
+  await page.reload();
+  await appDrawn(page);
+
+  // The start writes the snapshot again; the restored values travel with it.
+  const restored = await savedAfterStart(page);
+  expect(restored.appStore?.isSoundEnabled).toBe(false);
+  expect(restored.authStore?.locale).toBe("fr");
+  expect(restored.authStore).not.toHaveProperty("token");
+  expect(restored.authStore).not.toHaveProperty("refreshToken");
+  expect(errors).toEqual([]);
+});
+
+test("a corrupted snapshot gives a working app with defaults and is overwritten", async ({ page }) => {
+  await page.goto("/");
+  await appDrawn(page);
+  await savedAfterStart(page);
+
+  await page.evaluate(() => window.localStorage.setItem("root", "{not json"));
+  await page.reload();
+  await appDrawn(page);
+
+  const saved = await savedAfterStart(page);
+  expect(saved.appStore?.isSoundEnabled).toBe(true);
+  expect(saved.authStore?.locale ?? null).toBeNull();
+});
