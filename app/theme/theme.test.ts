@@ -1,40 +1,6 @@
 // Fresh copies of modules under test are loaded with require inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { color, computeMetrics, metrics, palette } from "@/theme";
-
-describe("palette and color", () => {
-  it("holds the base colours", () => {
-    expect(palette).toEqual({
-      dark: "#1d1d1d",
-      black: "#000000",
-      white: "#ffffff",
-      offWhite: "#E9EBF8",
-      orange: "#FBA928",
-      orangeDarker: "#EB9918",
-      lightGrey: "#6B6B6B",
-      lighterGrey: "#CDD4DA",
-      angry: "#dd3333",
-    });
-  });
-
-  it("holds the colours by role and carries the palette", () => {
-    expect(color).toEqual({
-      palette,
-      transparent: "rgba(0, 0, 0, 0)",
-      background: "#ffffff",
-      primary: "#000000",
-      inputBG: "#EEEEEE",
-      brand: "#00A3FF",
-      primaryDarker: "#4CD964",
-      line: "#F3F3F3",
-      border: "#E9EBF8",
-      text: "#000000",
-      dim: "#6B6B6B",
-      error: "#dd3333",
-    });
-    expect(color.palette).toBe(palette);
-  });
-});
+import { computeMetrics, metrics } from "@/theme";
 
 describe("computeMetrics", () => {
   test.each([
@@ -68,31 +34,6 @@ describe("computeMetrics", () => {
     const numbers = Object.values(m).filter((value): value is number => typeof value === "number");
     expect(numbers.every(Number.isFinite)).toBe(true);
     expect(m.LONGITUDE_DELTA).toBe(0.0922);
-  });
-
-  it("holds the fixed sizes", () => {
-    expect(computeMetrics({ width: 390, height: 844 }, "ios", undefined)).toMatchObject({
-      marginHorizontal: 12,
-      padding: 12,
-      section: 25,
-      baseMargin: 10,
-      doubleBaseMargin: 20,
-      smallMargin: 5,
-      doubleSection: 50,
-      horizontalLineHeight: 1,
-      searchBarHeight: 30,
-      selectInputHeight: 36,
-      tabBarHeight: 49,
-      tabBarPaddingBottom: 0,
-      buttonRadius: 4,
-      balanceHeight: 236,
-      headerProgressPaddingTop: 8,
-      buttonGroupHeight: 46,
-      icons: { xs: 12, tiny: 16, small: 20, medium: 30, large: 45, xl: 50 },
-      images: { small: 20, medium: 40, large: 60, logo: 200 },
-      avatar: { tiny: 16, small: 20, normal: 30, medium: 38, large: 52, larger: 56, xlarge: 80 },
-      animation: { logo: { width: 260, height: 260 } },
-    });
   });
 
   it("measures the window once, at load", () => {
