@@ -650,6 +650,32 @@ const stores = [
     jumua: "Khutbah at 13:15, in French and Arabic",
     prayer_room: true,
   }),
+  store(5, {
+    name: "Boucherie du Marché",
+    address: "85 boulevard de Belleville, 75020 Paris",
+    street: "85 boulevard de Belleville",
+    locality: "Paris",
+    phone: "+33 1 98 76 54 32",
+    type: "Butcher",
+    location: { latitude: 48.8721, longitude: 2.3768 },
+    rating: 4.5,
+    ...hours("08:30-20:00", "08:30-14:00"),
+    only_halal: true,
+    no_pork: true,
+    origin_meat: "France",
+    certificate: certificates.achahada,
+  }),
+  store(6, {
+    name: "Mosquée de la Villette",
+    address: "7 rue de Tanger, 75019 Paris",
+    street: "7 rue de Tanger",
+    locality: "Paris",
+    type: "Mosques",
+    location: { latitude: 48.8842, longitude: 2.3701 },
+    jumua: "Khutbah at 13:30",
+    prayer_room: true,
+    burkini_friendly: null,
+  }),
 ];
 
 function content(prefix, n, fields) {
@@ -689,7 +715,8 @@ const posts = [
     ...previews("post-1"),
     image_url: "/files/post-1.png",
     date: "2024-03-01",
-    products: [{ _id: "prod-1", code: "3760123450011", product_name: "Hazelnut cocoa spread", brand: "Noisette d'Or", image_url: "/files/product-1.png", status: ["Mushbooh (suspicious)"] }],
+    // `labels` is not a product field of the app: it must come through untouched.
+    products: [{ _id: "prod-1", code: "3760123450011", product_name: "Hazelnut cocoa spread", brand: "Noisette d'Or", image_url: "/files/product-1.png", status: ["Mushbooh (suspicious)"], labels: ["palm oil"] }],
     countries: ["FR", "BE"],
   }),
   content("post", 2, {

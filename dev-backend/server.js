@@ -613,8 +613,34 @@ function createService(getOrigin) {
     return { data: publicUser(user) };
   });
 
+  // The picture comes as the multipart part "image" with a file name; the boundary is
+  // read from the body's first line.
+  function uploadedImage(raw) {
+    const firstLine = raw.indexOf("\r\n");
+    const opening = firstLine > 2 ? raw.subarray(0, firstLine).toString("latin1") : "";
+    if (!/^--[\x21-\x7e]{1,70}$/.test(opening)) return null;
+    const delimiter = Buffer.from(`\r\n${opening}`, "latin1");
+    let start = firstLine + 2;
+    while (start < raw.length) {
+      const end = raw.indexOf(delimiter, start);
+      if (end < 0) return null;
+      const part = raw.subarray(start, end);
+      const headerEnd = part.indexOf("\r\n\r\n");
+      if (headerEnd >= 0) {
+        const headers = part.subarray(0, headerEnd).toString("utf8");
+        const disposition = /^content-disposition:\s*form-data;(.*)$/im.exec(headers)?.[1] ?? "";
+        const name = /\bname="([^"]*)"/.exec(disposition)?.[1];
+        const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
+        if (name === "image" && filename) return { filename, bytes: part.length - headerEnd - 4 };
+      }
+      start = end + delimiter.length + 2; // past the delimiter and its line break (or "--")
+    }
+    return null;
+  }
+
   route("POST", "/profile/upload-avatar", "required", ({ raw, user }) => {
-    if (raw.length === 0) throw fail(422, "image_required");
+    const image = uploadedImage(raw);
+    if (!image || image.bytes === 0) throw fail(422, "image_required");
     user.avatar = `/files/avatar-${user._id}-${Date.now()}.png`;
     user.updated_at = now();
     return { data: { avatar: absolutize(user.avatar) } };
@@ -780,23 +806,85 @@ function createService(getOrigin) {
   });
 
   // Shops and comments
-  route("GET", "/stores", null, ({ query }) => {
-    let items = state.stores;
-    if (isNonEmptyText(query.type) && query.type !== "All") items = items.filter((s) => s.type === query.type);
+  // The shop search reads each member of its query as plain data (numbers,
+  // flags, texts) against the list below; other members are ignored, as the
+  // service does, and nothing sent is ever run or used as a query language.
+  const STORE_FLAGS = {
+    only_halal: (s) => s.only_halal === true,
+    no_pork: (s) => s.no_pork === true,
+    no_alcohol: (s) => s.no_alcohol === true,
+    has_avs_certificate: (s) => Boolean(s.certificate) && s.certificate.name === "AVS",
+    has_achahada_certificate: (s) => Boolean(s.certificate) && s.certificate.name === "Achahada",
+    jumua: (s) => isNonEmptyText(s.jumua),
+  };
+  const STORE_SORTS = ["distance", "rating", "-rating", "name", "-name"];
+
+  function flagOf(query, name) {
+    const value = query[name];
+    if (value === undefined || value === "" || value === "false" || value === "0") return false;
+    if (value === "true" || value === "1") return true;
+    throw fail(400, `${name} must be true or false`);
+  }
+
+  function numberOf(query, name, min, max) {
+    const value = query[name];
+    if (value === undefined || value === "") return null;
+    const n = Number(value);
+    if (!Number.isFinite(n) || n < min || n > max) throw fail(400, `${name} must be a number from ${min} to ${max}`);
+    return n;
+  }
+
+  // Great-circle distance in metres, the unit of `maxDistance`.
+  function metresBetween(a, b) {
+    const rad = (d) => (d * Math.PI) / 180;
+    const dLat = rad(b.latitude - a.latitude);
+    const dLon = rad(b.longitude - a.longitude);
+    const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
+    return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  }
+
+  function searchStores(query) {
+    const latitude = numberOf(query, "latitude", -90, 90);
+    const longitude = numberOf(query, "longitude", -180, 180);
+    if ((latitude === null) !== (longitude === null)) throw fail(400, "latitude and longitude go together");
+    const maxDistance = numberOf(query, "maxDistance", 0, 40075000);
+    const sort = query.sort === undefined || query.sort === "" ? null : query.sort;
+    if (sort !== null && !STORE_SORTS.includes(sort)) throw fail(400, `cannot sort on ${sort}`);
+    const centre = latitude === null ? null : { latitude, longitude };
+    if (sort === "distance" && !centre) throw fail(400, "sorting by distance needs latitude and longitude");
+
+    let items = state.stores.map((s, index) => ({ s, index, distance: centre ? metresBetween(centre, s.location) : 0 }));
+    const type = isText(query.type) ? query.type.trim() : "";
+    if (type !== "" && type !== "All") items = items.filter(({ s }) => s.type === type);
     if (isNonEmptyText(query.search)) {
       const term = query.search.trim().toLowerCase();
-      items = items.filter((s) => [s.name, s.address, s.locality].some((v) => (v || "").toLowerCase().includes(term)));
+      items = items.filter(({ s }) => [s.name, s.address, s.street, s.locality].some((v) => isText(v) && v.toLowerCase().includes(term)));
     }
-    if (truthy(query.is_halal)) items = items.filter((s) => s.only_halal === true);
-    if (truthy(query.no_pork)) items = items.filter((s) => s.no_pork === true);
-    if (truthy(query.no_alcohol)) items = items.filter((s) => s.no_alcohol === true);
-    if (truthy(query.meat_from_france)) items = items.filter((s) => s.origin_meat === "France");
-    if (truthy(query.avs)) items = items.filter((s) => s.certificate && s.certificate.name === "AVS");
-    if (truthy(query.achahada)) items = items.filter((s) => s.certificate && s.certificate.name === "Achahada");
-    if (truthy(query.jumua)) items = items.filter((s) => isNonEmptyText(s.jumua));
-    // Shops come back in fixture order; the app sorts by rating itself.
-    return absolutize(paginate(items, query));
-  });
+    for (const [name, test] of Object.entries(STORE_FLAGS)) {
+      if (flagOf(query, name)) items = items.filter(({ s }) => test(s));
+    }
+    if (isNonEmptyText(query.origin_meat)) {
+      const origin = query.origin_meat.trim().toLowerCase();
+      items = items.filter(({ s }) => isText(s.origin_meat) && s.origin_meat.toLowerCase() === origin);
+    }
+    if (centre && maxDistance !== null) items = items.filter(({ distance }) => distance <= maxDistance);
+
+    // Nearest first around a position, else fixture order; ties keep the order before.
+    const byDistance = (a, b) => a.distance - b.distance || a.index - b.index;
+    const byRating = (a, b) => (b.s.rating ?? -1) - (a.s.rating ?? -1);
+    const byName = (a, b) => a.s.name.localeCompare(b.s.name);
+    const compare = {
+      distance: byDistance,
+      rating: (a, b) => -byRating(a, b) || byDistance(a, b),
+      "-rating": (a, b) => byRating(a, b) || byDistance(a, b),
+      name: (a, b) => byName(a, b) || byDistance(a, b),
+      "-name": (a, b) => -byName(a, b) || byDistance(a, b),
+    }[sort ?? (centre ? "distance" : null)];
+    if (compare) items.sort(compare);
+    return absolutize(paginate(items.map(({ s }) => s), query));
+  }
+
+  route("GET", "/stores", null, ({ query }) => searchStores(query));
 
   route("GET", "/store-types", null, ({ query }) => absolutize(paginate(state.storeTypes, query)));
 
@@ -898,6 +986,8 @@ function createService(getOrigin) {
     if (!isTextList(body.alternative_product_ids) || body.alternative_product_ids.length === 0)
       throw fail(422, "alternative_product_ids_required");
     if (!findProduct(body.product_id)) throw notFound("product_not_found");
+    if (body.alternative_product_ids.includes(body.product_id)) throw fail(422, "alternative_is_the_product");
+    if (!body.alternative_product_ids.every((id) => findProduct(id))) throw notFound("alternative_not_found");
     const suggestion = {
       _id: newId("alternative"),
       user_id: user._id,

@@ -1,7 +1,161 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import {
+  addDisposer,
+  cast,
+  flow,
+  hasEnv,
+  Instance,
+  onPatch,
+  SnapshotIn,
+  SnapshotOut,
+  toGenerator,
+  types,
+} from "mobx-state-tree";
+import { Platform } from "react-native";
+
+import { getApiError, type ApiBody, type ApiResult } from "@/api";
+import { unsubscribeFromTopic } from "@/platform/pushTopics";
+import * as secureStorage from "@/platform/secureStorage";
+import { setDateLanguage, setLanguage } from "@/texts";
+import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
 import { withRootStore } from "./extensions/with-root-store";
+import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import type { RootStore } from "./root-store";
+import type { LegacyTokenPair } from "./snapshot";
+import { UserModel } from "./user";
+
+export const SESSION_EXPIRED_ERROR = "Session Expired!\nYou should sign in again.";
+export const ACCOUNT_UNVERIFIED_ERROR = "account_unverified";
+export const LOGIN_FAILED_ERROR = "Please check your username or password and try again";
+export const SOCIAL_LOGIN_FAILED_ERROR = "Please try again";
+export const EMAIL_REGISTERED_ERROR = "Your email is already registered";
+export const INVALID_EMAIL_ERROR = "Invalid email";
+export const AVATAR_UPLOAD_ERROR = "Could not upload avatar";
+
+/** Secure-storage entries of the token pair, named after the fields. */
+export const TOKEN_ENTRIES = ["token", "refreshToken"] as const;
+type TokenEntry = (typeof TOKEN_ENTRIES)[number];
+
+export type Credentials = { email: string; password: string };
+export type RegisterFields = { email: string; password: string; first_name?: string | null; language?: string | null } & ApiBody;
+export type ProfileFields = {
+  first_name?: string | null;
+  last_name?: string | null;
+  avatar?: string | null;
+  phone?: string | null;
+  practice_area?: string | null;
+  goal?: string | null;
+  language?: string | null;
+  country?: string | null;
+} & ApiBody;
+
+/** What an action resolves to: nothing on success, else the error text. */
+export type ActionResult = string | undefined;
+
+// Pictures picked on the device (camera, gallery, browser file input): these are
+// uploaded first; anything else is an address the service already knows.
+const LOCAL_PICTURE = /^(file|content|ph|blob|data):/i;
+
+export function isLocalPicture(uri: unknown): uri is string {
+  return typeof uri === "string" && LOCAL_PICTURE.test(uri);
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  heic: "image/heic",
+  webp: "image/webp",
+  gif: "image/gif",
+};
+
+function pictureType(uri: string): string {
+  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ?? "";
+  return PICTURE_TYPES[extension] ?? "image/png";
+}
+
+async function avatarForm(uri: string): Promise<FormData> {
+  const form = new FormData();
+  if (Platform.OS === "web") {
+    // The browser hands us blob: or data: addresses; their bytes go in the part.
+    const picture = await fetch(uri);
+    if (!picture.ok) throw new Error("picture unreadable");
+    form.append("image", await picture.blob(), "avatar.png");
+  } else {
+    // React Native's FormData reads the file itself from a { uri, name, type } part,
+    // which the DOM typing of `append` does not know.
+    form.append("image", { uri, name: "avatar.png", type: pictureType(uri) } as unknown as Blob);
+  }
+  return form;
+}
+
+export type AvatarUpload = { ok: true; avatar?: string } | { ok: false };
+
+/**
+ * Sends the picture at `uri` as the multipart part "image" ("avatar.png") to
+ * `<baseUrl>/profile/upload-avatar`. A status of 300 or more, a failed transfer or no
+ * answer within `timeoutMs` is a failure. On success gives the picture's new address
+ * when the reply names one.
+ */
+export async function uploadAvatar(
+  baseUrl: string,
+  token: string | null,
+  uri: string,
+  timeoutMs: number,
+): Promise<AvatarUpload> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    // No Content-Type of our own: fetch writes "multipart/form-data" with the boundary.
+    const response = await fetch(`${baseUrl.replace(/\/+$/, "")}/profile/upload-avatar`, {
+      method: "POST",
+      headers,
+      body: await avatarForm(uri),
+      signal: controller.signal,
+    });
+    if (response.status >= 300) {
+      response.body?.cancel().catch(() => undefined);
+      return { ok: false };
+    }
+    let avatar: string | undefined;
+    try {
+      const address = (replyData(await response.json()) as { avatar?: unknown } | undefined)?.avatar;
+      if (typeof address === "string" && /^https?:\/\//i.test(address)) avatar = address;
+    } catch {
+      // The picture is up; a reply we cannot read only means we do not learn its address.
+    }
+    return { ok: true, avatar };
+  } catch {
+    return { ok: false };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+function readTokenPair(body: unknown): { token: string; refreshToken: string } | undefined {
+  const data = replyData(body);
+  if (data === null || typeof data !== "object") return undefined;
+  const token = text((data as Record<string, unknown>).token);
+  const refreshToken = text((data as Record<string, unknown>).refreshToken);
+  return token && refreshToken ? { token, refreshToken } : undefined;
+}
+
+function bodyText(body: unknown, field: "error" | "message"): string | null {
+  return body !== null && typeof body === "object" ? text((body as Record<string, unknown>)[field]) : null;
+}
+
+// The result keeps no status code, so a conflict is told by its own words.
+const CONFLICT_WORDS = /already|taken|duplicate|conflict/i;
+
+function isRegisteredAlready(body: unknown): boolean {
+  const message = bodyText(body, "error") ?? bodyText(body, "message");
+  return message === null || CONFLICT_WORDS.test(message);
+}
 
 /**
  * The signed-in state. `token` and `refreshToken` live in secure storage and
@@ -11,6 +165,7 @@ export const AuthStoreModel = types
   .model("AuthStore", {
     token: types.optional(types.maybeNull(types.string), null),
     refreshToken: types.optional(types.maybeNull(types.string), null),
+    user: types.optional(types.maybeNull(UserModel), null),
     authLoading: types.optional(types.boolean, false),
     refreshingToken: types.optional(types.boolean, false),
     isRequestedNotification: types.optional(types.boolean, false),
@@ -20,7 +175,274 @@ export const AuthStoreModel = types
     country: types.optional(types.maybeNull(types.string), null),
   })
   .extend(withEnvironment)
-  .extend(withRootStore);
+  .extend(withRootStore)
+  .actions((self) => {
+    // Secure-storage writes run one after another, in the order of the changes,
+    // so the entries end as the fields end.
+    let writes: Promise<void> = Promise.resolve();
+    // What the entries hold as far as we know; saves writing back what was just read.
+    const stored: Record<TokenEntry, string | null | undefined> = { token: undefined, refreshToken: undefined };
+    let legacyTokens: LegacyTokenPair | undefined;
+    let rewriteSavedState: (() => Promise<void>) | undefined;
+
+    function storeEntry(entry: TokenEntry, value: string | null) {
+      if (stored[entry] === value) return;
+      stored[entry] = value;
+      writes = writes
+        .then(() => (value === null ? secureStorage.deleteItem(entry) : secureStorage.setItem(entry, value)))
+        .catch(() => logger.warn(`auth: could not keep "${entry}"`));
+    }
+
+    function removeHeader() {
+      if (hasEnv(self)) self.environment.api?.setToken(null);
+    }
+
+    function clearSignIn() {
+      self.user = null;
+      self.token = null;
+      self.refreshToken = null;
+    }
+
+    function endSession() {
+      const user = self.user;
+      // Not waited for; it never throws.
+      if (user) void unsubscribeFromTopic(user._id);
+      // Alone (outside a root store) there is no list to empty.
+      (self.rootStore as Partial<RootStore>).notificationStore?.clearNotifications();
+      clearSignIn();
+    }
+
+    function* profile(): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+      const result = yield* toGenerator(self.environment.api.getProfile());
+      if (result.kind !== "ok") {
+        if (result.kind === "unauthorized") clearSignIn();
+        return getApiError(result);
+      }
+      const user = readReply(UserModel, replyData(result.data));
+      if (!user) return BAD_REPLY_ERROR;
+      self.user = cast(user);
+      self.country = user.country ?? null;
+      return undefined;
+    }
+
+    function* signIn(
+      send: Promise<ApiResult>,
+      refusedText: string,
+    ): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+      self.authLoading = true;
+      let result: ApiResult;
+      try {
+        result = yield* toGenerator(send);
+      } finally {
+        self.authLoading = false;
+      }
+      if (result.kind === "unauthorized") {
+        const message = bodyText(result.data, "message");
+        return message?.includes(ACCOUNT_UNVERIFIED_ERROR) ? ACCOUNT_UNVERIFIED_ERROR : refusedText;
+      }
+      if (result.kind !== "ok") return getApiError(result);
+      const pair = readTokenPair(result.data);
+      if (!pair) return BAD_REPLY_ERROR;
+      self.token = pair.token;
+      self.refreshToken = pair.refreshToken;
+      self.environment.api.setToken(pair.token);
+      return yield* profile();
+    }
+
+    // One request with the busy flag around it; nothing of the answer is kept.
+    function* accountRequest(send: () => Promise<ApiResult>): Generator<Promise<ApiResult>, ApiResult, ApiResult> {
+      self.authLoading = true;
+      try {
+        return yield* toGenerator(send());
+      } finally {
+        self.authLoading = false;
+      }
+    }
+
+    const plain = (result: ApiResult): ActionResult => (result.kind === "ok" ? undefined : getApiError(result));
+
+    return {
+      afterCreate() {
+        // The one place where the pair meets secure storage and the client's header.
+        const dispose = onPatch(self, (patch) => {
+          const entry = patch.path.slice(1);
+          if (entry !== "token" && entry !== "refreshToken") return;
+          const value = text(patch.value);
+          storeEntry(entry, value);
+          if (entry === "token" && value === null) removeHeader();
+        });
+        addDisposer(self, dispose);
+      },
+
+      /** Resolves once every change of the pair so far has reached secure storage. */
+      whenTokensStored(): Promise<void> {
+        return writes;
+      },
+
+      /**
+       * An old saved state still carried the token pair; `rewrite` saves the state
+       * again without it. Both are used by the next `loadTokens`.
+       */
+      setLegacyTokens(pair: LegacyTokenPair, rewrite: () => Promise<void>) {
+        legacyTokens = pair;
+        rewriteSavedState = rewrite;
+      },
+
+      setCountry(code: string | null) {
+        self.country = code;
+        return code;
+      },
+
+      setLocale(code: string) {
+        self.locale = code;
+        setLanguage(code);
+        setDateLanguage(code);
+      },
+
+      setCurrentToken() {
+        self.environment.api.setToken(self.token);
+      },
+
+      setRequestedNotification() {
+        self.isRequestedNotification = true;
+      },
+
+      /**
+       * Reads the pair back from secure storage; the header is left to the refresh.
+       * A pair found in an old saved state is moved there when storage holds no token.
+       */
+      loadTokens: flow(function* () {
+        const token = yield* toGenerator(secureStorage.getItem("token"));
+        const refreshToken = yield* toGenerator(secureStorage.getItem("refreshToken"));
+        const legacy = legacyTokens;
+        const rewrite = rewriteSavedState;
+        legacyTokens = undefined;
+        rewriteSavedState = undefined;
+
+        stored.token = token;
+        stored.refreshToken = refreshToken;
+        if (token === null && legacy?.token) {
+          self.token = legacy.token;
+          self.refreshToken = legacy.refreshToken;
+        } else {
+          self.token = token;
+          self.refreshToken = refreshToken;
+        }
+        if (!legacy || !rewrite) return;
+        // Secure storage first: were the app killed in between, the pair is not lost.
+        yield* toGenerator(writes);
+        try {
+          yield* toGenerator(rewrite());
+        } catch {
+          logger.warn("auth: saved state could not be rewritten without the old tokens");
+        }
+      }),
+
+      getProfile: flow(profile),
+
+      refreshAuthToken: flow(function* () {
+        self.refreshingToken = true;
+        let result: ApiResult;
+        try {
+          result = yield* toGenerator(self.environment.api.refreshToken({ refresh_token: self.refreshToken }));
+        } finally {
+          self.refreshingToken = false;
+        }
+        if (result.kind !== "ok") {
+          if (result.kind === "unauthorized") clearSignIn();
+          return SESSION_EXPIRED_ERROR;
+        }
+        const pair = readTokenPair(result.data);
+        if (!pair) return SESSION_EXPIRED_ERROR;
+        self.token = pair.token;
+        self.refreshToken = pair.refreshToken;
+        self.environment.api.setToken(pair.token);
+        return undefined;
+      }),
+
+      login: flow(function* (credentials: Credentials) {
+        return yield* signIn(self.environment.api.login(credentials), LOGIN_FAILED_ERROR);
+      }),
+
+      loginWithSocial: flow(function* (idToken: string) {
+        return yield* signIn(self.environment.api.loginWithSocial(idToken), SOCIAL_LOGIN_FAILED_ERROR);
+      }),
+
+      /** Ends the session here: no request but leaving the user's push topic. */
+      logout() {
+        endSession();
+      },
+
+      register: flow(function* (fields: RegisterFields) {
+        const body: ApiBody = { ...fields };
+        if (self.country) body.country = self.country;
+        const result = yield* accountRequest(() => self.environment.api.register(body));
+        if (result.kind === "rejected" && isRegisteredAlready(result.data)) return EMAIL_REGISTERED_ERROR;
+        return plain(result);
+      }),
+
+      resetPassword: flow(function* (email: string) {
+        const result = yield* accountRequest(() => self.environment.api.resetPassword(email));
+        return result.kind === "unauthorized" ? INVALID_EMAIL_ERROR : plain(result);
+      }),
+
+      /** Saves profile fields; a picture picked on the device is uploaded first. */
+      updateProfile: flow(function* (fields: ProfileFields) {
+        self.authLoading = true;
+        try {
+          const body: ApiBody = { ...fields };
+          if (isLocalPicture(fields.avatar)) {
+            const { api } = self.environment;
+            const upload = yield* toGenerator(
+              uploadAvatar(api.config.url, self.token, fields.avatar, api.config.timeout),
+            );
+            if (!upload.ok) return AVATAR_UPLOAD_ERROR;
+            // The device's path means nothing to the service.
+            if (upload.avatar) body.avatar = upload.avatar;
+            else delete body.avatar;
+          }
+          const result = yield* toGenerator(self.environment.api.updateProfile(body));
+          self.authLoading = false;
+          if (result.kind !== "ok") return getApiError(result);
+          const user = readReply(UserModel, replyData(result.data));
+          if (!user) return BAD_REPLY_ERROR;
+          self.user = cast(user);
+          return undefined;
+        } finally {
+          self.authLoading = false;
+        }
+      }),
+
+      changePassword: flow(function* (body: { password: string; new_password: string }) {
+        return plain(yield* accountRequest(() => self.environment.api.changePassword(body)));
+      }),
+
+      setPassword: flow(function* (body: { email: string; code: string; password: string }) {
+        return plain(yield* accountRequest(() => self.environment.api.setPassword(body)));
+      }),
+
+      resendVerification: flow(function* (body: { email: string }) {
+        return plain(yield* accountRequest(() => self.environment.api.resendVerification(body)));
+      }),
+
+      verifyAccount: flow(function* (body: { email: string; code: string }) {
+        return plain(yield* accountRequest(() => self.environment.api.verifyAccount(body)));
+      }),
+
+      /**
+       * Deletes the account. The session ends only once the service confirms, or says
+       * there is no such account any more (404, 401); otherwise it goes on as before.
+       */
+      deleteAccount: flow(function* () {
+        const result = yield* accountRequest(() => self.environment.api.deleteAccount());
+        if (result.kind === "ok" || result.kind === "not-found" || result.kind === "unauthorized") {
+          endSession();
+          return undefined;
+        }
+        return getApiError(result);
+      }),
+    };
+  });
 
 export type AuthStore = Instance<typeof AuthStoreModel>;
 export type AuthStoreSnapshotIn = SnapshotIn<typeof AuthStoreModel>;

@@ -1,6 +1,11 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+
+import { getApiError, type ApiResult } from "@/api";
+import { setBadgeCount } from "@/platform/badge";
 
 import { withEnvironment } from "./extensions/with-environment";
+import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { NotificationModel, type NotificationSnapshotIn } from "./notification";
 
 /** One push-topic setting. */
 export const TopicSetting = types.model({
@@ -16,14 +21,96 @@ export const DEFAULT_TOPIC_NAMES = ["product", "article", "other"] as const;
 const defaultTopics = (): TopicSettingSnapshot[] =>
   DEFAULT_TOPIC_NAMES.map((topic) => ({ topic, enabled: true }));
 
+/** Every notification but the hidden ones. Fixed: no user input goes into it. */
+export const NOTIFICATIONS_QUERY = Object.freeze({
+  where: Object.freeze({ status: Object.freeze({ $ne: "hidden" }) }),
+});
+
+const NotificationList = types.array(NotificationModel);
+
+/** How many of the notifications are unread; only the exact status "unread" counts. */
+export function countUnread(notifications: readonly { status?: string | null }[]): number {
+  return notifications.filter((n) => n.status === "unread").length;
+}
+
 export const NotificationStoreModel = types
   .model("NotificationStore", {
     /** Busy flag of the list requests. */
     isLoading: types.optional(types.boolean, false),
+    notifications: types.optional(NotificationList, []),
     topics: types.optional(types.array(TopicSetting), defaultTopics),
     unreadCount: types.optional(types.number, 0),
   })
-  .extend(withEnvironment);
+  .extend(withEnvironment)
+  .actions((self) => {
+    /** The list, its count and the icon's number, always changed together. */
+    function showList(list: readonly NotificationSnapshotIn[], unread: number) {
+      self.notifications.replace(list.map((n) => NotificationModel.create(n)));
+      self.unreadCount = unread;
+      // Never throws, and the number is taken at once: nothing to wait for.
+      void setBadgeCount(unread);
+    }
+
+    return {
+      /** Signing out: nothing of the last user's list stays, on the icon neither. */
+      clearNotifications() {
+        showList([], 0);
+      },
+
+      getNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        self.isLoading = true;
+        try {
+          const result = yield self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY });
+          if (result.kind !== "ok") return getApiError(result);
+          const list = readReply(NotificationList, replyData(result.data));
+          if (!list) return BAD_REPLY_ERROR;
+          showList(list, countUnread(list));
+          return undefined;
+        } finally {
+          self.isLoading = false;
+        }
+      }),
+
+      /**
+       * Marks it read here at once, whatever the service answers; the count and the
+       * icon wait for the next list.
+       */
+      readNotification: flow(function* (id: string): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        for (const notification of self.notifications) {
+          if (notification._id === id) notification.status = "read";
+        }
+        const result = yield self.environment.api.readNotification(id);
+        return result.kind === "ok" ? undefined : getApiError(result);
+      }),
+
+      readAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        self.isLoading = true;
+        try {
+          const result = yield self.environment.api.readAllNotifications();
+          if (result.kind !== "ok") return getApiError(result);
+          const list = readReply(NotificationList, replyData(result.data));
+          if (!list) return BAD_REPLY_ERROR;
+          showList(list, 0);
+          return undefined;
+        } finally {
+          self.isLoading = false;
+        }
+      }),
+
+      deleteAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        self.isLoading = true;
+        try {
+          const result = yield self.environment.api.deleteAllNotifications();
+          if (result.kind !== "ok") return getApiError(result);
+          // Nothing is left to be unread, so neither count nor icon may say otherwise.
+          showList([], 0);
+          return undefined;
+        } finally {
+          self.isLoading = false;
+        }
+      }),
+    };
+  });
 
 export type NotificationStore = Instance<typeof NotificationStoreModel>;
 export type NotificationStoreSnapshotIn = SnapshotIn<typeof NotificationStoreModel>;

@@ -1,13 +1,173 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import {
+  cast,
+  flow,
+  getParent,
+  getSnapshot,
+  hasParent,
+  IAnyStateTreeNode,
+  Instance,
+  isAlive,
+  isStateTreeNode,
+  SnapshotIn,
+  SnapshotOut,
+  types,
+} from "mobx-state-tree";
 
+import { getApiError, type ApiQuery, type ApiResult } from "@/api";
+import { getDeviceId } from "@/platform/deviceId";
+import { logger } from "@/utils/logger";
+
+import { BrandModel } from "./brand";
+import { CategoryModel, type Category, type CategorySnapshotIn } from "./category";
+import { CommentModel } from "./comment";
 import { withEnvironment } from "./extensions/with-environment";
+import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { ProductModel, Reacted, ReactionCount, type Product, type ProductSnapshotIn } from "./product";
+
+const text = types.maybeNull(types.string);
+
+/** One row of the user's scan history. */
+export const History = types.model("History", {
+  product: types.maybeNull(ProductModel),
+  code: text,
+  product_id: text,
+  _id: text,
+  created_at: text,
+});
+
+/** One of the user's favourites. */
+export const Favorite = types.model("Favorite", {
+  product: types.maybeNull(ProductModel),
+  code: text,
+  product_id: text,
+  _id: text,
+});
+
+/** The user's boycott record, kept on the service. */
+export const Boycott = types.model("Boycott", {
+  product_ids: types.array(types.string),
+  brand_ids: types.array(types.string),
+  country_codes: types.array(types.string),
+});
+
+export type HistoryRow = Instance<typeof History>;
+export type FavoriteRow = Instance<typeof Favorite>;
+export type BoycottRecord = Instance<typeof Boycott>;
+export type BoycottSnapshot = SnapshotOut<typeof Boycott>;
+export type BoycottListName = keyof BoycottSnapshot;
+export const BOYCOTT_LISTS: readonly BoycottListName[] = ["product_ids", "brand_ids", "country_codes"];
+
+export type Reaction = "like" | "dislike" | "plus" | "love";
+
+/** What an action resolves to when it is called without the record it works on. */
+export const NO_RECORD_ERROR = "couldNotConnectToServerPleaseTryAgain";
+
+/** How long `toggleReaction` keeps `isLoading` set after a success. */
+export const REACTION_SETTLE_MS = 1000;
+
+/** How many comments of a product are kept. */
+export const COMMENTS_KEPT = 5;
+
+const ProductList = types.array(ProductModel);
+const BrandList = types.array(BrandModel);
+const CategoryList = types.array(CategoryModel);
+const HistoryList = types.array(History);
+const FavoriteList = types.array(Favorite);
+const JsonList = types.array(types.frozen<unknown>());
+const CommentList = types.array(CommentModel);
+const ReactionReply = types.model({
+  reacted: types.maybeNull(Reacted),
+  reactions_count: types.maybeNull(ReactionCount),
+});
+
+type BusyFlag =
+  | "isLoading"
+  | "isLoadingProduct"
+  | "isLoadingHistory"
+  | "isLoadingFavorite"
+  | "isSearching"
+  | "isRefreshing"
+  | "addingFavorite";
+
+/** What every action's generator looks like: it waits on promises and ends with an error text or nothing. */
+type Step<T = string | undefined> = Generator<Promise<unknown>, T, unknown>;
+
+function* wait<T>(promise: Promise<T>): Step<T> {
+  return (yield promise) as T;
+}
+
+/**
+ * Runs one request with its busy flags set, clearing them on every path. An
+ * unexpected exception ends as an error text rather than leaving the store.
+ */
+function* busy(owner: Record<BusyFlag, boolean>, flags: BusyFlag[], name: string, body: () => Step): Step {
+  for (const flag of flags) owner[flag] = true;
+  try {
+    return yield* body();
+  } catch (error) {
+    logger.error(`product store: ${name} failed`, { error: String(error) });
+    return BAD_REPLY_ERROR;
+  } finally {
+    for (const flag of flags) owner[flag] = false;
+  }
+}
+
+/** The flags of a list read that may run as a pull-to-refresh. */
+function refreshFlags(flag: BusyFlag, isRefreshing: boolean): BusyFlag[] {
+  return isRefreshing ? [flag, "isRefreshing"] : [flag];
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A plain copy of a record or of a record-shaped object, sharing nothing with it. */
+function detachedCopy(value: unknown): unknown {
+  const plain: unknown = isStateTreeNode(value) ? getSnapshot(value) : value;
+  return plain === undefined ? undefined : JSON.parse(JSON.stringify(plain));
+}
+
+/** Whether `node` lives inside `owner`'s subtree, where the owner's actions may change it. */
+function isInside(owner: IAnyStateTreeNode, node: unknown): boolean {
+  if (!isStateTreeNode(node) || !isAlive(node)) return false;
+  let current: IAnyStateTreeNode = node;
+  while (hasParent(current)) {
+    current = getParent(current);
+    if (current === owner) return true;
+  }
+  return false;
+}
+
+function withoutId(list: readonly string[], id: string): string[] {
+  return list.filter((item) => item !== id);
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
 
 export const ProductStoreModel = types
   .model("ProductStore", {
+    product: types.optional(types.maybeNull(ProductModel), null),
+    alternativeProduct: types.optional(types.maybeNull(ProductModel), null),
+    history: types.optional(HistoryList, []),
+    favorites: types.optional(FavoriteList, []),
+    scannedProducts: types.optional(ProductList, []),
+    products: types.optional(ProductList, []),
+    boycottProducts: types.optional(ProductList, []),
+    boycottBrands: types.optional(BrandList, []),
+    brands: types.optional(BrandList, []),
+    suggestionProduct: types.optional(types.maybeNull(ProductModel), null),
+    productComments: types.optional(CommentList, []),
     totalComments: types.optional(types.maybeNull(types.number), null),
+    alternativeComments: types.optional(CommentList, []),
     alternativeTotalComments: types.optional(types.maybeNull(types.number), null),
     /** Becomes true once comments have been loaded; nothing resets it. */
     loadingComments: types.optional(types.boolean, false),
+    categories: types.optional(CategoryList, []),
+    nonBarcodeCategories: types.optional(JsonList, []),
+    nonBarcodeProducts: types.optional(JsonList, []),
+    boycott: types.optional(types.maybeNull(Boycott), null),
+    category: types.optional(types.maybeNull(CategoryModel), null),
+    categoryProducts: types.optional(ProductList, []),
   })
   // Busy flags change around every product request; as volatile state they never
   // reach a snapshot, so flipping them costs no save.
@@ -20,7 +180,389 @@ export const ProductStoreModel = types
     isRefreshing: false,
     addingFavorite: false,
   }))
-  .extend(withEnvironment);
+  .extend(withEnvironment)
+  .actions((self) => {
+    const api = () => self.environment.api;
+
+    function rejected(name: string): string {
+      logger.warn(`product store: ${name} got a reply that does not fit`);
+      return BAD_REPLY_ERROR;
+    }
+
+    /** A product read where not-found means "no such product". */
+    function* readProduct(
+      name: string,
+      flag: BusyFlag,
+      field: "product" | "alternativeProduct",
+      request: () => Step<ApiResult>,
+    ): Step {
+      return yield* busy(self, [flag], name, function* () {
+        const result = yield* request();
+        if (result.kind === "not-found") {
+          self[field] = null;
+          return undefined;
+        }
+        if (result.kind !== "ok") return getApiError(result);
+        const product = readReply(ProductModel, replyData(result.data));
+        if (!product) return rejected(name);
+        self[field] = ProductModel.create(product);
+        return undefined;
+      });
+    }
+
+    type ListField =
+      | "products"
+      | "brands"
+      | "scannedProducts"
+      | "categoryProducts"
+      | "boycottProducts"
+      | "boycottBrands"
+      | "history"
+      | "favorites"
+      | "categories"
+      | "nonBarcodeCategories"
+      | "nonBarcodeProducts";
+    const LIST_TYPES = {
+      products: ProductList,
+      scannedProducts: ProductList,
+      categoryProducts: ProductList,
+      boycottProducts: ProductList,
+      brands: BrandList,
+      boycottBrands: BrandList,
+      history: HistoryList,
+      favorites: FavoriteList,
+      categories: CategoryList,
+      nonBarcodeCategories: JsonList,
+      nonBarcodeProducts: JsonList,
+    } as const;
+
+    /** A list read: the reply's `data` replaces the field whole. */
+    function* readList(name: string, flags: BusyFlag[], field: ListField, request: () => Step<ApiResult>): Step {
+      return yield* busy(self, flags, name, function* () {
+        const result = yield* request();
+        if (result.kind !== "ok") return getApiError(result);
+        const list = readReply(LIST_TYPES[field], replyData(result.data));
+        if (!list) return rejected(name);
+        self[field] = cast(list);
+        return undefined;
+      });
+    }
+
+    return {
+      /** The add-product flow's suggestion, built from a product-shaped object; null clears it. */
+      setSuggestionProduct(suggestion: Product | ProductSnapshotIn | null) {
+        if (suggestion === null) {
+          self.suggestionProduct = null;
+          return;
+        }
+        const copy = readReply(ProductModel, detachedCopy(suggestion));
+        if (copy) self.suggestionProduct = ProductModel.create(copy);
+        else logger.warn("product store: suggestion does not fit a product, kept the previous one");
+      },
+
+      /** The current product, as a copy independent of the list it came from. */
+      setProduct(product: Product | ProductSnapshotIn | null) {
+        if (product === null) {
+          self.product = null;
+          return;
+        }
+        const copy = readReply(ProductModel, detachedCopy(product));
+        if (copy) self.product = ProductModel.create(copy);
+        else logger.warn("product store: not a product, current product unchanged");
+      },
+
+      setCategory(category: Category | CategorySnapshotIn | null) {
+        if (category === null) {
+          self.category = null;
+          return;
+        }
+        const copy = readReply(CategoryModel, detachedCopy(category));
+        if (copy) self.category = CategoryModel.create(copy);
+        else logger.warn("product store: not a category, current category unchanged");
+      },
+
+      setAlternativeProduct(product: Product | ProductSnapshotIn | null) {
+        if (product === null) {
+          self.alternativeProduct = null;
+          return;
+        }
+        const copy = readReply(ProductModel, detachedCopy(product));
+        if (copy) self.alternativeProduct = ProductModel.create(copy);
+        else logger.warn("product store: not a product, alternative unchanged");
+      },
+
+      clearProducts() {
+        self.products.clear();
+      },
+
+      lookup: flow(function* (code: string, scan = false): Step {
+        return yield* readProduct("lookup", "isLoading", "product", function* () {
+          const query: ApiQuery = { code, scan };
+          if (scan) query.device_id = yield* wait(getDeviceId());
+          return yield* wait(api().lookupProduct(query));
+        });
+      }),
+
+      getProduct: flow(function* (id: string): Step {
+        return yield* readProduct("getProduct", "isLoadingProduct", "product", function* () {
+          const deviceId = yield* wait(getDeviceId());
+          return yield* wait(api().getProduct(id, { device_id: deviceId }));
+        });
+      }),
+
+      lookupAlternative: flow(function* (code: string, scan = false): Step {
+        return yield* readProduct("lookupAlternative", "isLoading", "alternativeProduct", () =>
+          wait(api().lookupProduct({ code, scan })),
+        );
+      }),
+
+      getAlternative: flow(function* (id: string): Step {
+        return yield* readProduct("getAlternative", "isLoading", "alternativeProduct", () =>
+          wait(api().getProduct(id)),
+        );
+      }),
+
+      getProducts: flow(function* (query: ApiQuery): Step {
+        return yield* readList("getProducts", ["isSearching"], "products", () => wait(api().getProducts(query)));
+      }),
+
+      getBrands: flow(function* (query: ApiQuery): Step {
+        return yield* readList("getBrands", ["isSearching"], "brands", () => wait(api().getBrands(query)));
+      }),
+
+      scanProducts: flow(function* (query: ApiQuery): Step {
+        return yield* readList("scanProducts", ["isLoading"], "scannedProducts", () => wait(api().getProducts(query)));
+      }),
+
+      getHistory: flow(function* (isRefreshing = false): Step {
+        self.isRefreshing = isRefreshing;
+        return yield* readList("getHistory", refreshFlags("isLoadingHistory", isRefreshing), "history", () =>
+          wait(api().getHistory()),
+        );
+      }),
+
+      getFavorites: flow(function* (isRefreshing = false): Step {
+        self.isRefreshing = isRefreshing;
+        return yield* readList("getFavorites", refreshFlags("isLoadingFavorite", isRefreshing), "favorites", () =>
+          wait(api().getFavorites({ perPage: 1000 })),
+        );
+      }),
+
+      getCategoryProducts: flow(function* (): Step {
+        const query: ApiQuery = { category: self.category?.name_en ?? undefined, limit: 100 };
+        return yield* readList("getCategoryProducts", ["isSearching"], "categoryProducts", () =>
+          wait(api().getProducts(query)),
+        );
+      }),
+
+      getNonBarcodeCategories: flow(function* (): Step {
+        return yield* readList("getNonBarcodeCategories", ["isLoading"], "nonBarcodeCategories", () =>
+          wait(api().getCategories({ has_barcode: false, perPage: 100 })),
+        );
+      }),
+
+      getNonBarcodeProducts: flow(function* (category: string): Step {
+        self.nonBarcodeProducts.clear();
+        return yield* readList("getNonBarcodeProducts", ["isLoading"], "nonBarcodeProducts", () =>
+          wait(api().getProducts({ category })),
+        );
+      }),
+
+      getCategories: flow(function* (): Step {
+        return yield* readList("getCategories", [], "categories", () => wait(api().getCategories({ perPage: 999 })));
+      }),
+
+      getProductComments: flow(function* (isAlternative = false): Step {
+        const productId = (isAlternative ? self.alternativeProduct : self.product)?._id;
+        if (!productId) return NO_RECORD_ERROR;
+        return yield* busy(self, ["isLoading"], "getProductComments", function* () {
+          const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
+          if (result.kind !== "ok") return getApiError(result);
+          const body = result.data as { data?: unknown; total?: unknown } | null;
+          const data = replyData(body);
+          const total = body?.total ?? null;
+          const kept = Array.isArray(data) ? readReply(CommentList, data.slice(0, COMMENTS_KEPT)) : undefined;
+          if (!kept || !(total === null || Number.isInteger(total))) return rejected("getProductComments");
+          // A reply for a product that is no longer the one shown would put its comments under another.
+          if ((isAlternative ? self.alternativeProduct : self.product)?._id !== productId) return undefined;
+          if (isAlternative) {
+            self.alternativeComments = cast(kept);
+            self.alternativeTotalComments = total as number | null;
+          } else {
+            self.productComments = cast(kept);
+            self.totalComments = total as number | null;
+          }
+          self.loadingComments = true;
+          return undefined;
+        });
+      }),
+
+      getBoycott: flow(function* (): Step {
+        return yield* busy(self, ["isLoading"], "getBoycott", function* () {
+          const result = yield* wait(api().getBoycott());
+          if (result.kind !== "ok") return getApiError(result);
+          // Answered bare, not inside `data`.
+          const record = readReply(Boycott, result.data);
+          if (!record) return rejected("getBoycott");
+          self.boycott = Boycott.create(record);
+          return undefined;
+        });
+      }),
+
+      getBoycottProducts: flow(function* (): Step {
+        const ids = self.boycott ? [...self.boycott.product_ids] : [];
+        // An empty filter would list unrelated products: nothing to ask for.
+        if (ids.length === 0) {
+          self.boycottProducts.clear();
+          return undefined;
+        }
+        return yield* readList("getBoycottProducts", ["isLoading"], "boycottProducts", () =>
+          wait(api().getProducts({ product_ids: ids.join(","), perPage: 1000 })),
+        );
+      }),
+
+      getBoycottBrands: flow(function* (): Step {
+        const ids = self.boycott ? [...self.boycott.brand_ids] : [];
+        if (ids.length === 0) {
+          self.boycottBrands.clear();
+          return undefined;
+        }
+        return yield* readList("getBoycottBrands", ["isLoading"], "boycottBrands", () =>
+          wait(api().getBrands({ brand_ids: ids.join(","), perPage: 1000 })),
+        );
+      }),
+
+      addAlternative: flow(function* (alternative: Product | ProductSnapshotIn): Step {
+        const productId = self.product?._id;
+        const alternativeId = alternative?._id;
+        if (!productId || !alternativeId) return NO_RECORD_ERROR;
+        return yield* busy(self, ["isLoading"], "addAlternative", function* () {
+          const result = yield* wait(
+            api().addAlternative({ product_id: productId, alternative_product_ids: [alternativeId] }),
+          );
+          return result.kind === "ok" ? undefined : getApiError(result);
+        });
+      }),
+
+      useFulComment: flow(function* (id: string): Step {
+        return yield* busy(self, ["isLoading"], "useFulComment", function* () {
+          const result = yield* wait(api().usefulComment(id));
+          return result.kind === "ok" ? undefined : getApiError(result);
+        });
+      }),
+
+      addProductSuggestion: flow(function* (): Step {
+        const suggestion = self.suggestionProduct;
+        if (!suggestion) return NO_RECORD_ERROR;
+        const body = getSnapshot(suggestion);
+        return yield* busy(self, ["isLoading"], "addProductSuggestion", function* () {
+          const result = yield* wait(api().addProductSuggestion(body));
+          return result.kind === "ok" ? undefined : getApiError(result);
+        });
+      }),
+
+      updateProduct: flow(function* (changes: Partial<ProductSnapshotIn>): Step {
+        const current = self.product;
+        if (!current?._id) return NO_RECORD_ERROR;
+        const productId = current._id;
+        const body = { ...getSnapshot(current), ...changes };
+        return yield* busy(self, ["isLoading"], "updateProduct", function* () {
+          const result = yield* wait(api().updateProduct(productId, body));
+          if (result.kind !== "ok") return getApiError(result);
+          const product = readReply(ProductModel, replyData(result.data));
+          if (!product) return rejected("updateProduct");
+          self.product = ProductModel.create(product);
+          return undefined;
+        });
+      }),
+
+      toggleReaction: flow(function* (id: string, reaction: Reaction): Step {
+        return yield* busy(self, ["isLoading"], "toggleReaction", function* () {
+          const result = yield* wait(api().toggleReaction(id, { reaction }));
+          if (result.kind !== "ok") return getApiError(result);
+          const reply = readReply(ReactionReply, replyData(result.data));
+          if (!reply) return rejected("toggleReaction");
+          // Only onto the product the reaction was for; another may be shown by now.
+          const product = self.product;
+          if (product && product._id === id) {
+            product.reacted = reply.reacted ? Reacted.create(reply.reacted) : null;
+            product.reactions_count = reply.reactions_count ? ReactionCount.create(reply.reactions_count) : null;
+          }
+          yield* wait(pause(REACTION_SETTLE_MS));
+          return undefined;
+        });
+      }),
+    };
+  })
+  .actions((self) => ({
+    /**
+     * Flips the product's favourite flag at once, tells the service, then reloads the
+     * favourites. A failed request puts the flag back and resolves to the error text.
+     * Only a product held by this store is changed in place.
+     */
+    toggleFavorite: flow(function* (product: Product): Step {
+      const productId = product?._id;
+      if (!productId) return NO_RECORD_ERROR;
+      const ours = isInside(self, product);
+      const before = product.is_favorite;
+      const next = !before;
+      let result: ApiResult = { kind: "unknown" };
+      try {
+        if (next) self.addingFavorite = true;
+        if (ours) product.is_favorite = next;
+        result = yield* wait(
+          next ? self.environment.api.addFavorite(productId) : self.environment.api.removeFavorite(productId),
+        );
+      } catch (error) {
+        logger.error("product store: toggleFavorite failed", { error: String(error) });
+      } finally {
+        if (next) self.addingFavorite = false;
+      }
+      // Unless something since has set the flag again.
+      if (result.kind !== "ok" && ours && isAlive(product) && product.is_favorite === next) {
+        product.is_favorite = before;
+      }
+      void self.getFavorites();
+      return result.kind === "ok" ? undefined : getApiError(result);
+    }),
+
+    /**
+     * Adds the key to the named boycott list, or removes every copy of it, and sends
+     * the whole record. A failed request takes this change back.
+     */
+    toggleBoycott: flow(function* (listName: BoycottListName, id: string): Step {
+      if (!BOYCOTT_LISTS.includes(listName)) return NO_RECORD_ERROR;
+      const previous = self.boycott ? getSnapshot(self.boycott) : null;
+      const record = self.boycott ?? Boycott.create({});
+      if (!self.boycott) self.boycott = record;
+      const held = record[listName].includes(id);
+      const list = held ? withoutId(record[listName], id) : [...record[listName], id];
+      record[listName] = cast(list);
+      const sent = getSnapshot(record);
+      const result = yield* busy(self, ["isLoading"], "toggleBoycott", function* () {
+        const reply = yield* wait(
+          self.environment.api.updateBoycott({
+            product_ids: [...sent.product_ids],
+            brand_ids: [...sent.brand_ids],
+            country_codes: [...sent.country_codes],
+          }),
+        );
+        return reply.kind === "ok" ? undefined : getApiError(reply);
+      });
+      if (result === undefined) return undefined;
+      const now = self.boycott;
+      if (!now || !isAlive(now)) return result;
+      if (BOYCOTT_LISTS.every((name) => sameList(now[name], sent[name]))) {
+        // Nothing changed since: back to exactly what was there.
+        self.boycott = previous ? Boycott.create(previous) : null;
+      } else if (held) {
+        if (!now[listName].includes(id)) now[listName] = cast([...now[listName], id]);
+      } else {
+        now[listName] = cast(withoutId(now[listName], id));
+      }
+      return result;
+    }),
+  }));
 
 export type ProductStore = Instance<typeof ProductStoreModel>;
 export type ProductStoreSnapshotIn = SnapshotIn<typeof ProductStoreModel>;

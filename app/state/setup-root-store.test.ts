@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
 import { runInAction } from "mobx";
 import { destroy, unprotect } from "mobx-state-tree";
 
@@ -187,7 +188,7 @@ describe("setupRootStore", () => {
     expect(root.appStore.isSoundEnabled).toBe(false);
   });
 
-  test("tokens and position in storage never come back", async () => {
+  test("tokens and position in storage never come back into the tree", async () => {
     await store({
       authStore: { token: "old-token", refreshToken: "old-refresh", country: "DE" },
       storeStore: { location: { latitude: 1, longitude: 2 }, sortBy: "rating" },
@@ -198,6 +199,99 @@ describe("setupRootStore", () => {
     expect(root.authStore.country).toBe("DE");
     expect(root.storeStore.location).toBeNull();
     expect(root.storeStore.sortBy).toBe("rating");
+  });
+
+  describe("the token pair", () => {
+    const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+    beforeEach(() => secureItems.clear());
+
+    test("an old saved pair moves to secure storage, then the saved value is rewritten without it", async () => {
+      await store({ authStore: { token: "old-token", refreshToken: "old-refresh", locale: "fr" } });
+      const root = await start();
+      // A change before the move saves the pair along, so it cannot be lost in between.
+      root.appStore.setActiveScreen("splash");
+      await flush();
+      expect((await stored()).authStore).toEqual(expect.objectContaining({ token: "old-token", refreshToken: "old-refresh" }));
+      const order: string[] = [];
+      jest.spyOn(SecureStore, "setItemAsync").mockImplementation(async (key, value) => {
+        order.push(`secure:${key}`);
+        secureItems.set(key, value);
+      });
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const original = setItem.getMockImplementation();
+      setItem.mockImplementation(async (key, value) => {
+        order.push(JSON.parse(value).authStore.token ? "save with the pair" : "save without it");
+        await original?.(key, value);
+      });
+      try {
+        await root.authStore.loadTokens();
+        await flush();
+      } finally {
+        setItem.mockImplementation(original);
+      }
+      expect([root.authStore.token, root.authStore.refreshToken]).toEqual(["old-token", "old-refresh"]);
+      expect(Object.fromEntries(secureItems)).toEqual({ token: "old-token", refreshToken: "old-refresh" });
+      // Until secure storage has the pair, saves keep it; right after, one save drops it,
+      // though no saved field changed.
+      expect(order.filter((step) => step !== "save with the pair")).toEqual([
+        "secure:token",
+        "secure:refreshToken",
+        "save without it",
+      ]);
+      expect(order.indexOf("save without it")).toBe(order.length - 1);
+      expect(await AsyncStorage.getItem(KEY)).not.toContain("old-");
+
+      // Later saves keep it out as well.
+      root.appStore.setActiveScreen("home");
+      await flush();
+      expect((await stored()).authStore).toEqual({ locale: "fr", country: null, isRequestedNotification: false, refreshingToken: false, user: null });
+    });
+
+    test("a pair already in secure storage wins over an old saved one, which is dropped all the same", async () => {
+      secureItems.set("token", "kept-token");
+      secureItems.set("refreshToken", "kept-refresh");
+      await store({ authStore: { token: "old-token", refreshToken: "old-refresh" } });
+      const root = await start();
+      await root.authStore.loadTokens();
+      expect([root.authStore.token, root.authStore.refreshToken]).toEqual(["kept-token", "kept-refresh"]);
+      expect(Object.fromEntries(secureItems)).toEqual({ token: "kept-token", refreshToken: "kept-refresh" });
+      expect(await AsyncStorage.getItem(KEY)).not.toContain("old-");
+    });
+
+    test("a restart restores user, locale and country from the saved value and the pair from secure storage", async () => {
+      const user = { _id: "user-1", email: "a@example.com", created_at: "t0", updated_at: "t1", country: "BE" };
+      const first = await start();
+      poke(first, () => {
+        first.authStore.user = user as never;
+        first.authStore.locale = "nl";
+        first.authStore.country = "BE";
+        first.authStore.token = "the-token";
+        first.authStore.refreshToken = "the-refresh";
+        first.authStore.authLoading = true;
+      });
+      await first.authStore.whenTokensStored();
+      await flush();
+      expect(await AsyncStorage.getItem(KEY)).not.toContain("the-");
+
+      const second = await start();
+      expect(second.authStore.token).toBeNull();
+      await second.authStore.loadTokens();
+      const auth = second.authStore;
+      expect([auth.user?._id, auth.locale, auth.country]).toEqual(["user-1", "nl", "BE"]);
+      expect([auth.token, auth.refreshToken, auth.authLoading]).toEqual(["the-token", "the-refresh", false]);
+    });
+
+    test("with nothing in secure storage and no old pair, loadTokens leaves the store signed out and writes nothing", async () => {
+      await store({ authStore: { locale: "de" } });
+      const root = await start();
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const writes = setItem.mock.calls.length;
+      await root.authStore.loadTokens();
+      await flush();
+      expect([root.authStore.token, root.authStore.refreshToken]).toEqual([null, null]);
+      expect(secureItems.size).toBe(0);
+      expect(setItem.mock.calls.length).toBe(writes);
+    });
   });
 
   test("after a change the saved value holds no token, refresh token, position or busy flag", async () => {

@@ -1,10 +1,10 @@
-import { addDisposer, onSnapshot } from "mobx-state-tree";
+import { addDisposer, getSnapshot, isAlive, onSnapshot } from "mobx-state-tree";
 
 import { logger } from "@/utils/logger";
 
 import { createEnvironment, Environment } from "./environment";
 import { RootStore, RootStoreModel } from "./root-store";
-import { filterSnapshot, restoreSnapshot, SavedSnapshot, sameSavedSnapshot } from "./snapshot";
+import { filterSnapshot, LegacyTokenPair, restoreSnapshot, SavedSnapshot, sameSavedSnapshot } from "./snapshot";
 import { load, save } from "./storage";
 
 /** The storage key of the saved tree. */
@@ -15,17 +15,20 @@ export type SetupRootStoreOptions = {
   environment?: Environment;
 };
 
-function createRootStore(stored: unknown, environment: Environment): RootStore {
-  const { snapshot, rejected } = restoreSnapshot(stored);
+function createRootStore(
+  stored: unknown,
+  environment: Environment,
+): { rootStore: RootStore; legacyTokens?: LegacyTokenPair } {
+  const { snapshot, rejected, legacyTokens } = restoreSnapshot(stored);
   if (rejected.length > 0) {
     logger.warn(`state: saved ${rejected.join(", ")} no longer fit, starting them fresh`);
   }
   try {
-    return RootStoreModel.create(snapshot, environment);
+    return { rootStore: RootStoreModel.create(snapshot, environment), legacyTokens };
   } catch {
     // The per-store check should have caught this; an empty tree is the safe fall-back.
     logger.warn("state: saved state could not be restored, starting fresh");
-    return RootStoreModel.create({}, environment);
+    return { rootStore: RootStoreModel.create({}, environment), legacyTokens };
   }
 }
 
@@ -36,22 +39,40 @@ function createRootStore(stored: unknown, environment: Environment): RootStore {
 export async function setupRootStore(options: SetupRootStoreOptions = {}): Promise<RootStore> {
   const environment = options.environment ?? (await createEnvironment());
   const stored = await load(ROOT_STATE_STORAGE_KEY);
-  const rootStore = createRootStore(stored, environment);
+  const { rootStore, legacyTokens } = createRootStore(stored, environment);
 
   // What was last handed to storage; a change that touches only unsaved fields
   // (busy flags, tokens, position) gives the same value and is not written again.
   let lastSaved: SavedSnapshot | undefined;
+  // An old saved value still holds the token pair in clear. Saves keep that pair until
+  // the auth store has moved it to secure storage, so that it cannot be lost in between.
+  let pendingLegacyTokens = legacyTokens;
+  const write = (next: SavedSnapshot): Promise<boolean> => {
+    lastSaved = next;
+    const value = pendingLegacyTokens
+      ? { ...next, authStore: { ...next.authStore, ...pendingLegacyTokens } }
+      : next;
+    // Every save writes a whole snapshot, so the last one to land wins.
+    return save(ROOT_STATE_STORAGE_KEY, value).then((saved) => {
+      // After a failure the next change writes again, even if it only touched unsaved fields.
+      if (!saved && lastSaved === next) lastSaved = undefined;
+      return saved;
+    });
+  };
   const disposer = onSnapshot(rootStore, (snapshot) => {
     const next = filterSnapshot(snapshot);
     if (sameSavedSnapshot(lastSaved, next)) return;
-    lastSaved = next;
-    // Not awaited: every save writes a whole snapshot, so the last one to land wins.
-    void save(ROOT_STATE_STORAGE_KEY, next).then((saved) => {
-      // After a failure the next change writes again, even if it only touched unsaved fields.
-      if (!saved && lastSaved === next) lastSaved = undefined;
-    });
+    void write(next);
   });
   addDisposer(rootStore, disposer);
+
+  if (legacyTokens) {
+    // Called by `loadTokens` once secure storage holds the pair: saved again at once, without it.
+    rootStore.authStore.setLegacyTokens(legacyTokens, async () => {
+      pendingLegacyTokens = undefined;
+      if (isAlive(rootStore)) await write(filterSnapshot(getSnapshot(rootStore)));
+    });
+  }
 
   return rootStore;
 }

@@ -135,3 +135,26 @@ describe("restoreSnapshot", () => {
     }
   });
 });
+
+describe("restoreSnapshot and an old token pair", () => {
+  test.each([
+    [{ token: "t", refreshToken: "r" }, { token: "t", refreshToken: "r" }],
+    [{ token: "t" }, { token: "t", refreshToken: null }],
+    [{ token: 5, refreshToken: "r" }, { token: null, refreshToken: "r" }],
+  ])("a saved auth store with %j hands back %j, outside the snapshot", (pair, expected) => {
+    const { snapshot, legacyTokens } = restoreSnapshot({ authStore: { ...pair, locale: "fr" } });
+    expect(legacyTokens).toEqual(expected);
+    expect(snapshot).toEqual({ authStore: { locale: "fr" } });
+  });
+
+  test.each([{ token: null, refreshToken: null }, { token: "" }, {}])("%j is no pair", (pair) => {
+    expect(restoreSnapshot({ authStore: pair })).not.toHaveProperty("legacyTokens");
+  });
+
+  test("the pair is handed back even when the rest of the auth store no longer fits", () => {
+    const { snapshot, rejected, legacyTokens } = restoreSnapshot({ authStore: { token: "t", locale: 7 } });
+    expect(rejected).toEqual(["authStore"]);
+    expect(snapshot).toEqual({});
+    expect(legacyTokens).toEqual({ token: "t", refreshToken: null });
+  });
+});

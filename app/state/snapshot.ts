@@ -89,18 +89,37 @@ export function sameSavedSnapshot(a: SavedSnapshot | undefined, b: SavedSnapshot
   return true;
 }
 
+/** A token pair found in a value saved before the pair moved to secure storage. */
+export type LegacyTokenPair = {
+  token: string | null;
+  refreshToken: string | null;
+};
+
 export type RestoredSnapshot = {
   /** What the tree can be created from. */
   snapshot: RootStoreSnapshotIn;
   /** Stores whose saved value no longer fits their model and start at their defaults. */
   rejected: StoreName[];
+  /** The old pair, when the stored value still carried one; never part of `snapshot`. */
+  legacyTokens?: LegacyTokenPair;
 };
+
+const textOrNull = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+/** The token pair of an old saved auth store, when it holds one. */
+function legacyTokensOf(stored: PlainObject): LegacyTokenPair | undefined {
+  const auth = stored.authStore;
+  if (!isPlainObject(auth)) return undefined;
+  const pair = { token: textOrNull(auth.token), refreshToken: textOrNull(auth.refreshToken) };
+  return pair.token === null && pair.refreshToken === null ? undefined : pair;
+}
 
 /**
  * Turns a stored value into a snapshot the tree accepts, store by store: a value
  * that is no object gives all defaults; a store whose saved value no longer fits
  * its model starts at its defaults alone. Unsaved fields found in storage are
- * dropped, so busy flags and tokens never come back from it. The check runs the
+ * dropped, so busy flags and tokens never come back into the tree from it; an old
+ * token pair is handed back on its own for the auth store to move. The check runs the
  * models' own validation, which, unlike the checks inside `create`, also runs in
  * production builds.
  */
@@ -116,5 +135,8 @@ export function restoreSnapshot(stored: unknown): RestoredSnapshot {
     if (RootStoreModel.properties[name].is(candidate)) snapshot[name] = candidate;
     else rejected.push(name);
   }
-  return { snapshot: snapshot as RootStoreSnapshotIn, rejected };
+  const legacyTokens = legacyTokensOf(stored);
+  return legacyTokens
+    ? { snapshot: snapshot as RootStoreSnapshotIn, rejected, legacyTokens }
+    : { snapshot: snapshot as RootStoreSnapshotIn, rejected };
 }

@@ -1,7 +1,16 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { cast, flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+
+import { getApiError, type ApiBody, type ApiQuery, type ApiResult } from "@/api";
+import { CommentModel } from "@/state/comment";
+import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { GeoPoint } from "./geo-point";
+import { GeoPoint, type GeoPointSnapshot } from "./geo-point";
+import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { StoreModel, StoreTypeModel, type Store, type StoreSnapshotIn } from "./shop";
+
+export { StoreModel, StoreTypeModel } from "./shop";
+export type { Store, StoreSnapshotIn, StoreSnapshotOut, StoreType, StoreTypeSnapshotIn } from "./shop";
 
 /** The shops map's filter: a shop type by English name ("All" for every type) and seven flags. */
 export type ShopFilter = {
@@ -28,11 +37,36 @@ export const defaultFilter: ShopFilter = Object.freeze({
 });
 
 export type ShopSortOrder = "distance" | "rating";
+const SORT_ORDERS: readonly string[] = ["distance", "rating"];
+
+/** The query value under `sort` that asks for the best rated shops first. */
+export const RATING_SORT = "-rating";
+
+/** What `getComments` resolves to when no shop is selected: there is no shop to ask about. */
+export const NO_STORE_ERROR = "noStoreSelected";
+
+const StoreList = types.array(StoreModel);
+const StoreTypeList = types.array(StoreTypeModel);
+const CommentList = types.array(CommentModel);
+const Total = types.maybeNull(types.number);
+
+type Step = Generator<Promise<ApiResult>, string | undefined, ApiResult>;
+
+/** Best rated first, no rating counting as 0; the sort is stable, so ties keep the service's order. */
+function byRating(stores: readonly StoreSnapshotIn[]): StoreSnapshotIn[] {
+  return [...stores].sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
+}
 
 export const StoreStoreModel = types
   .model("StoreStore", {
     /** Busy flag of every request of this store. */
     isLoading: types.optional(types.boolean, false),
+    /** The shop being looked at. */
+    store: types.optional(types.maybeNull(StoreModel), null),
+    stores: types.optional(StoreList, []),
+    /** The approved comments of `store`. */
+    comments: types.optional(CommentList, []),
+    storeTypes: types.optional(StoreTypeList, []),
     totalComments: types.optional(types.maybeNull(types.number), null),
     /** Replaced whole, never changed inside. */
     filters: types.optional(types.frozen<ShopFilter>(), defaultFilter),
@@ -40,7 +74,107 @@ export const StoreStoreModel = types
     /** The user's position; every start begins without one. */
     location: types.optional(types.maybeNull(GeoPoint), null),
   })
-  .extend(withEnvironment);
+  .extend(withEnvironment)
+  .actions((self) => ({
+    /** Selects a shop as a copy of its own, so that replacing the list leaves it as it is. */
+    setStore(shop: Store | StoreSnapshotIn | null) {
+      if (shop === null) {
+        self.store = null;
+        return;
+      }
+      const snapshot: unknown = isStateTreeNode(shop) ? getSnapshot(shop) : shop;
+      const copy = readReply(StoreModel, snapshot);
+      if (!copy) {
+        logger.warn("storeStore.setStore: not a shop; selection kept");
+        return;
+      }
+      self.store = cast(copy);
+    },
+    /** No filter (or null) puts every choice back off. */
+    setFilters(filter?: ShopFilter | null) {
+      self.filters = filter ?? defaultFilter;
+    },
+    setSortBy(order: ShopSortOrder) {
+      // Screens pass one of the two; anything else would make the saved state unreadable.
+      if (!SORT_ORDERS.includes(order)) {
+        logger.warn("storeStore.setSortBy: unknown order; kept", { order });
+        return;
+      }
+      self.sortBy = order;
+    },
+    setLocation(position: GeoPointSnapshot | null) {
+      if (position !== null && !GeoPoint.is(position)) {
+        logger.warn("storeStore.setLocation: not a position; kept");
+        return;
+      }
+      self.location = position === null ? null : { latitude: position.latitude, longitude: position.longitude };
+    },
+    clearStores() {
+      self.stores.clear();
+    },
+    clearComments() {
+      self.comments.clear();
+    },
+  }))
+  .actions((self) => ({
+    /** Shops for the caller's query; `sort` "-rating" orders them best rated first. */
+    getStores: flow(function* (query?: ApiQuery): Step {
+      self.isLoading = true;
+      try {
+        const result = yield self.environment.api.getStores(query);
+        if (result.kind !== "ok") return getApiError(result);
+        const stores = readReply(StoreList, replyData(result.data));
+        if (!stores) return BAD_REPLY_ERROR;
+        self.stores = cast(query?.sort === RATING_SORT ? byRating(stores) : stores);
+        return undefined;
+      } finally {
+        self.isLoading = false;
+      }
+    }),
+    /** Every approved comment of the selected shop, with their number. */
+    getComments: flow(function* (): Step {
+      const storeId = self.store?._id;
+      // Without a shop the query would name none and match everyone's comments.
+      if (storeId === undefined) return NO_STORE_ERROR;
+      self.isLoading = true;
+      try {
+        const result = yield self.environment.api.getComments({ store_id: storeId, status: "approved" });
+        if (result.kind !== "ok") return getApiError(result);
+        const comments = readReply(CommentList, replyData(result.data));
+        const body = result.data as { total?: unknown } | null;
+        const total = readReply(Total, body?.total ?? null);
+        if (!comments || total === undefined) return BAD_REPLY_ERROR;
+        self.comments = cast(comments);
+        self.totalComments = total;
+        return undefined;
+      } finally {
+        self.isLoading = false;
+      }
+    }),
+    /** Posts a comment on a product or a shop; nothing is kept, callers reload the list. */
+    addComment: flow(function* (comment: ApiBody): Step {
+      self.isLoading = true;
+      try {
+        const result = yield self.environment.api.addComment(comment);
+        return result.kind === "ok" ? undefined : getApiError(result);
+      } finally {
+        self.isLoading = false;
+      }
+    }),
+    getStoreTypes: flow(function* (query?: ApiQuery): Step {
+      self.isLoading = true;
+      try {
+        const result = yield self.environment.api.getStoreTypes(query);
+        if (result.kind !== "ok") return getApiError(result);
+        const storeTypes = readReply(StoreTypeList, replyData(result.data));
+        if (!storeTypes) return BAD_REPLY_ERROR;
+        self.storeTypes = cast(storeTypes);
+        return undefined;
+      } finally {
+        self.isLoading = false;
+      }
+    }),
+  }));
 
 export type StoreStore = Instance<typeof StoreStoreModel>;
 export type StoreStoreSnapshotIn = SnapshotIn<typeof StoreStoreModel>;
