@@ -54,7 +54,7 @@ describe("result kinds over HTTP", () => {
     [
       "422 with a body",
       { path: "/v2/products", kind: "status", status: 422, body: { error: "Invalid search" } },
-      { kind: "rejected", data: { error: "Invalid search" } },
+      { kind: "rejected", data: { error: "Invalid search" }, status: 422 },
     ],
     ["500 with a body", { path: "/v2/products", kind: "status", status: 500, body: { error: "boom" } }, { kind: "server" }],
     ["503 without a body", { path: "/v2/products", kind: "status", status: 503 }, { kind: "server" }],

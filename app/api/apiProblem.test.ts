@@ -23,7 +23,7 @@ describe("getGeneralApiProblem", () => {
     ["401 with a body that is not JSON", failed("CLIENT_ERROR", 401, UNREADABLE_BODY), { kind: "unauthorized", data: null }],
     ["403", failed("CLIENT_ERROR", 403, { error: "no" }), { kind: "forbidden" }],
     ["404", failed("CLIENT_ERROR", 404, { error: "no" }), { kind: "not-found" }],
-    ["409 keeps the body", failed("CLIENT_ERROR", 409, { error: "taken" }), { kind: "rejected", data: { error: "taken" } }],
+    ["409 keeps the body", failed("CLIENT_ERROR", 409, { error: "taken" }), { kind: "rejected", data: { error: "taken" }, status: 409 }],
     ["cancelled", failed("CANCEL_ERROR"), null],
   ])("%s", (_name, response, expected) => {
     expect(getGeneralApiProblem(response)).toEqual(expected);
@@ -35,7 +35,7 @@ describe("apiCommonFormat", () => {
     ["2xx gives the body", { ok: true, problem: null, status: 200, data: { data: [1] } }, { kind: "ok", data: { data: [1] } }],
     ["2xx without a body", { ok: true, problem: null, status: 204, data: null }, { kind: "ok", data: null }],
     ["2xx with a body that is not JSON", { ok: true, problem: null, status: 200, data: UNREADABLE_BODY }, { kind: "bad-data" }],
-    ["a failure is mapped", failed("CLIENT_ERROR", 422, { error: "bad" }), { kind: "rejected", data: { error: "bad" } }],
+    ["a failure is mapped", failed("CLIENT_ERROR", 422, { error: "bad" }), { kind: "rejected", data: { error: "bad" }, status: 422 }],
     ["a cancel gives null", failed("CANCEL_ERROR"), null],
   ])("%s", (_name, response, expected) => {
     expect(apiCommonFormat(response)).toEqual(expected);
@@ -49,11 +49,11 @@ describe("getApiError", () => {
     ["401 with an empty body", { kind: "unauthorized", data: null }, "unauthorized"],
     ["401 with a body without texts", { kind: "unauthorized", data: { code: 7 } }, "unauthorized"],
     ["500 (body dropped)", { kind: "server" }, "couldNotConnectToServerPleaseTryAgain"],
-    ["422 with error", { kind: "rejected", data: { error: "Email taken" } }, "Email taken"],
-    ["error wins over message", { kind: "rejected", data: { error: "first", message: "second" } }, "first"],
-    ["message when error is empty", { kind: "rejected", data: { error: "", message: "second" } }, "second"],
-    ["a non-text error is skipped", { kind: "rejected", data: { error: { deep: 1 }, message: "m" } }, "m"],
-    ["a body that is a list", { kind: "rejected", data: ["x"] }, "couldNotConnectToServerPleaseTryAgain"],
+    ["422 with error", { kind: "rejected", data: { error: "Email taken" }, status: 422 }, "Email taken"],
+    ["error wins over message", { kind: "rejected", data: { error: "first", message: "second" }, status: 422 }, "first"],
+    ["message when error is empty", { kind: "rejected", data: { error: "", message: "second" }, status: 422 }, "second"],
+    ["a non-text error is skipped", { kind: "rejected", data: { error: { deep: 1 }, message: "m" }, status: 422 }, "m"],
+    ["a body that is a list", { kind: "rejected", data: ["x"], status: 422 }, "couldNotConnectToServerPleaseTryAgain"],
     ["403", { kind: "forbidden" }, "couldNotConnectToServerPleaseTryAgain"],
     ["404", { kind: "not-found" }, "couldNotConnectToServerPleaseTryAgain"],
     ["time-out", { kind: "timeout" }, "couldNotConnectToServerPleaseTryAgain"],

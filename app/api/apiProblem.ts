@@ -17,7 +17,8 @@ export type GeneralApiProblemKind =
 export type ApiResult<T = unknown> =
   | { kind: "ok"; data: T }
   | { kind: "unauthorized"; data: unknown }
-  | { kind: "rejected"; data: unknown }
+  // The status lets callers tell a conflict (409) from other refusals.
+  | { kind: "rejected"; data: unknown; status: number }
   | { kind: GeneralApiProblemKind };
 
 export type ApiFailure = Exclude<ApiResult, { kind: "ok" }>;
@@ -68,7 +69,7 @@ export function getGeneralApiProblem(response: ResponseLike): ApiFailure | null 
         case 404:
           return { kind: "not-found" };
         default:
-          return { kind: "rejected", data: bodyOf(response) };
+          return { kind: "rejected", data: bodyOf(response), status: response.status ?? 400 };
       }
     default: {
       const code = response.originalError?.code;

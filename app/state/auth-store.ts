@@ -149,12 +149,10 @@ function bodyText(body: unknown, field: "error" | "message"): string | null {
   return body !== null && typeof body === "object" ? text((body as Record<string, unknown>)[field]) : null;
 }
 
-// The result keeps no status code, so a conflict is told by its own words.
-const CONFLICT_WORDS = /already|taken|duplicate|conflict/i;
-
-function isRegisteredAlready(body: unknown): boolean {
-  const message = bodyText(body, "error") ?? bodyText(body, "message");
-  return message === null || CONFLICT_WORDS.test(message);
+// A conflict, or a refusal without a message of its own, means the address is taken.
+function isRegisteredAlready(result: { data: unknown; status: number }): boolean {
+  if (result.status === 409) return true;
+  return (bodyText(result.data, "error") ?? bodyText(result.data, "message")) === null;
 }
 
 /**
@@ -377,7 +375,7 @@ export const AuthStoreModel = types
         const body: ApiBody = { ...fields };
         if (self.country) body.country = self.country;
         const result = yield* accountRequest(() => self.environment.api.register(body));
-        if (result.kind === "rejected" && isRegisteredAlready(result.data)) return EMAIL_REGISTERED_ERROR;
+        if (result.kind === "rejected" && isRegisteredAlready(result)) return EMAIL_REGISTERED_ERROR;
         return plain(result);
       }),
 
