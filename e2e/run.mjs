@@ -9,7 +9,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const distDir = path.join(root, "dist-e2e");
+// E2E_DIST lets several checkouts or runs build side by side without clobbering each other.
+const distDir = path.resolve(root, process.env.E2E_DIST || "dist-e2e");
 // The back-end address is baked into the bundle, so a reused build needs its old port.
 const portFile = path.join(distDir, ".e2e-backend-port");
 const require = createRequire(import.meta.url);
@@ -101,7 +102,7 @@ async function main() {
   }
 
   if (!skipExport) {
-    const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist-e2e"], {
+    const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", path.relative(root, distDir)], {
       EXPO_NO_TELEMETRY: "1",
       CI: "1",
       API_HOST: `http://127.0.0.1:${backendPort}`,
