@@ -3,7 +3,11 @@ import { registerRootComponent } from "expo";
 
 // The root module runs the load-time set-up when it is imported, before registration.
 import App from "@/app";
+import { registerBackgroundMessageHandler } from "@/components/NotificationProvider";
 import { wrap } from "@/platform/crashReporting";
+
+// Messages handled while the app is in the background set the badge.
+registerBackgroundMessageHandler();
 
 const Root = wrap(App);
 

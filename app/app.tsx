@@ -13,7 +13,10 @@ import { configure } from "mobx";
 
 import { config } from "@/config";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
-import { KitProvider, SheetHost } from "@/kit";
+import { ToastContent } from "@/components/ToastContent";
+import { showMessageToast } from "@/components/toasts";
+import { KitProvider, SheetHost, toast, ToastHost } from "@/kit";
+import { loadAppFonts } from "@/kit/fonts";
 import {
   canExit,
   getActiveRouteName,
@@ -24,6 +27,7 @@ import {
 } from "@/navigation";
 import { AlertHost } from "@/platform/alert";
 import { initCrashReporting } from "@/platform/crashReporting";
+import { installPushE2eHooks } from "@/platform/push";
 import { RootStoreProvider, setupRootStore, type RootStore } from "@/state";
 import { buildKitTheme } from "@/theme/kitTheme";
 import { logger } from "@/utils/logger";
@@ -35,6 +39,22 @@ configure({ enforceActions: "never" });
 
 export const theme = buildKitTheme();
 
+// Browser tests raise toasts through this handle; only builds made for them have it.
+if (process.env.EXPO_PUBLIC_E2E === "1") {
+  (globalThis as { __e2e?: unknown }).__e2e = {
+    toast,
+    showMessageToast,
+    showCustomToast: (title: string, description?: string) =>
+      toast.show({
+        placement: "top",
+        title,
+        description,
+        render: ({ id }) => <ToastContent id={id} title={title} description={description} />,
+      }),
+  };
+  installPushE2eHooks();
+}
+
 // One container for the app's whole life, so its reference can live beside the module.
 const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -44,12 +64,17 @@ export default function App() {
 
   const [rootStore, setRootStore] = useState<RootStore | undefined>(undefined);
   const [setupError, setSetupError] = useState<Error | undefined>(undefined);
+  const [fontsSettled, setFontsSettled] = useState(false);
   // Guards against a second set-up when development mode mounts effects twice.
   const setupStarted = useRef(false);
 
   useEffect(() => {
     if (setupStarted.current) return;
     setupStarted.current = true;
+    // Fonts load beside the store so the first screen draws in Rubik; a failure only logs.
+    void loadAppFonts(undefined, (message) => logger.warn("fonts could not be loaded", message)).then(() =>
+      setFontsSettled(true),
+    );
     setupRootStore().then(setRootStore, (error: unknown) => {
       logger.error("state could not be set up", error instanceof Error ? error.message : undefined);
       setSetupError(error instanceof Error ? error : new Error("state could not be set up"));
@@ -67,7 +92,7 @@ export default function App() {
   // Thrown while drawing so that the crash-reporting wrapper reports it and shows its
   // message instead of an app that stays blank.
   if (setupError) throw setupError;
-  if (!rootStore) return null;
+  if (!rootStore || !fontsSettled) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -80,6 +105,7 @@ export default function App() {
               <RootNavigator ref={navigationRef} onStateChange={onStateChange} />
               <NoInternetConnection />
               <AlertHost />
+              <ToastHost />
             </SheetHost>
           </SafeAreaProvider>
         </KitProvider>

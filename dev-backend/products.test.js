@@ -1,6 +1,7 @@
 "use strict";
 /* global describe, test, expect */
 const { withDevBackend, DEV_USERS } = require("./testing");
+const { fixtures } = require("./fixtures");
 
 const backend = withDevBackend();
 
@@ -38,7 +39,7 @@ describe("GET /v2/products", () => {
 
   test("pages by perPage or limit and counts the whole match", async () => {
     const page = await call("GET", "/v2/products?limit=2&page=2");
-    expect([ids(page), page.json.total]).toEqual([["prod-3", "prod-4"], 7]);
+    expect([ids(page), page.json.total]).toEqual([["prod-3", "prod-4"], fixtures.products.length]);
   });
 
   test("products carry their brand, alternatives, reactions and favourite flag", async () => {

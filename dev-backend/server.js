@@ -20,6 +20,9 @@
  *   POST   /__dev/reset     fixtures and faults back to the start
  *   GET    /__dev/outbox    e-mails "sent" (verification and reset codes)
  *   POST   /__dev/id-token  { email } -> { data: { id_token } } for /auth/social
+ *   GET    /__dev/store-version  { data: { version, url } }: the app stores' latest
+ *                                 version as the app's update check sees it (none at start)
+ *   POST   /__dev/store-version  { version, url? } sets it; { version: null } clears it
  * Fault kinds: "delay" (answer normally after `ms`), "status" (answer `status`
  * with `body`), "timeout" (never answer), "drop" (close the socket without an
  * answer), "malformed" (200 with a body that is not JSON). `path` is compared
@@ -1062,6 +1065,8 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
   const faults = createFaults();
   const timers = new Set();
   const requests = [];
+  const NO_STORE_VERSION = { version: null, url: null };
+  let storeVersion = NO_STORE_VERSION;
 
   const later = (ms, fn) => {
     const timer = setTimeout(() => {
@@ -1127,6 +1132,18 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       const { email } = parseJson(raw);
       if (!isNonEmptyText(email)) throw fail(422, "email_required");
       return json(200, { data: { id_token: service.issueIdToken(email) } });
+    }
+    if (what === "store-version" && method === "GET") return json(200, { data: storeVersion });
+    if (what === "store-version" && method === "POST") {
+      const input = parseJson(raw);
+      const version = input && typeof input === "object" ? input.version : undefined;
+      const url = input && typeof input === "object" ? input.url : undefined;
+      if (version !== null && !(isNonEmptyText(version) && version.length <= 40)) throw fail(422, "version_required");
+      if (url !== undefined && url !== null && !(typeof url === "string" && /^https?:\/\//i.test(url))) {
+        throw fail(422, "url_must_be_http");
+      }
+      storeVersion = version === null ? NO_STORE_VERSION : { version, url: url ?? null };
+      return json(200, { data: storeVersion });
     }
     throw notFound();
   }
@@ -1208,6 +1225,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     reset() {
       service.reset();
       faults.clear();
+      storeVersion = NO_STORE_VERSION;
       requests.length = 0;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

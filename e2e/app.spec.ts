@@ -18,7 +18,7 @@ async function savedRoot(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem("root"));
 }
 
-/** Waits until the saved snapshot is JSON whose appStore says the main stack is in front. */
+/** Waits until the saved snapshot is JSON whose appStore says the home tab is in front. */
 async function savedAfterStart(page: Page): Promise<Saved> {
   let saved: Saved = {};
   await expect
@@ -31,15 +31,16 @@ async function savedAfterStart(page: Page): Promise<Saved> {
       }
       return saved.appStore?.activeScreen;
     })
-    .toBe("mainStack");
+    .toBe("home");
   return saved;
 }
 
+// The home tab, found by its test id: a restored snapshot may switch the language.
 async function appDrawn(page: Page) {
-  await expect(page.getByText("Ambrel", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
 }
 
-test("the web build boots without errors and draws the main screen", async ({ page }) => {
+test("the web build boots without errors and draws the home tab", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
   await appDrawn(page);
@@ -58,7 +59,7 @@ test("the snapshot is saved after start and restored after a reload", async ({ p
   await page.evaluate(() =>
     window.localStorage.setItem(
       "root",
-      JSON.stringify({ appStore: { activeScreen: "home", isSoundEnabled: false }, authStore: { locale: "fr" } }),
+      JSON.stringify({ appStore: { activeScreen: "product", isSoundEnabled: false }, authStore: { locale: "fr" } }),
     ),
   );
   await page.reload();

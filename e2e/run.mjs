@@ -106,6 +106,8 @@ async function main() {
       EXPO_NO_TELEMETRY: "1",
       CI: "1",
       API_HOST: `http://127.0.0.1:${backendPort}`,
+      // Builds for the browser tests carry their test-only handles (globalThis.__e2e).
+      EXPO_PUBLIC_E2E: "1",
     });
     if (code !== 0) {
       console.error("e2e: web export failed");

@@ -2,7 +2,8 @@ import { forwardRef, type ComponentProps } from "react";
 import { NavigationContainer, type NavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { MainPlaceholderNavigator, SplashPlaceholderScreen } from "./placeholders";
+import { MainNavigator } from "./MainNavigator";
+import { SplashPlaceholderScreen } from "./placeholders";
 import type { RootParamList } from "./types";
 
 /** Kept for compatibility; the navigation state is never saved, so every start opens "splash". */
@@ -14,7 +15,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: "fade" }}>
       <Stack.Screen name="splash" component={SplashPlaceholderScreen} />
-      <Stack.Screen name="mainStack" component={MainPlaceholderNavigator} />
+      <Stack.Screen name="mainStack" component={MainNavigator} />
     </Stack.Navigator>
   );
 }

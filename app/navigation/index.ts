@@ -1,4 +1,10 @@
 export { NAVIGATION_PERSISTENCE_KEY, RootNavigator, RootStack, type RootNavigatorProps } from "./RootNavigator";
+export { MainNavigator, mainRoutes } from "./MainNavigator";
+export { BottomNavigator, tabs } from "./BottomNavigator";
+export { AddProductNavigator } from "./AddProductNavigator";
+export { AuthNavigator } from "./AuthNavigator";
+export { cardStyleInterpolator } from "./cardStyleInterpolator";
+export { setHeaderLabel, sharedHeaderOptions } from "./headerOptions";
 export {
   canExit,
   getActiveRouteName,
@@ -6,4 +12,20 @@ export {
   setRootNavigation,
   useBackButtonHandler,
 } from "./navigationUtilities";
-export type { MainParamList, RootParamList } from "./types";
+export type {
+  AddProductParamList,
+  AppParamList,
+  AuthParamList,
+  BottomTabParamList,
+  BoycottListType,
+  HistoryStackParamList,
+  HomeStackParamList,
+  MainParamList,
+  MainRouteName,
+  MapStackParamList,
+  RootParamList,
+  ScanStackParamList,
+  SearchStackParamList,
+  TabRouteName,
+  TabScreenName,
+} from "./types";

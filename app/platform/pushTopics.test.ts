@@ -1,4 +1,4 @@
-import { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopics";
+import { getSubscribedTopics, setTopicFailure, subscribeToTopic, unsubscribeFromTopic } from "./pushTopics";
 
 test("subscriptions are kept for the run, once each, until unsubscribed", async () => {
   expect(await subscribeToTopic("en")).toBe(true);
@@ -25,4 +25,18 @@ test("the list handed out is a copy", async () => {
   await subscribeToTopic("product");
   getSubscribedTopics().length = 0;
   expect(getSubscribedTopics()).toContain("product");
+});
+
+test("a request made to fail changes nothing and says so, until the failure is lifted", async () => {
+  await subscribeToTopic("user-jonas");
+  setTopicFailure((request, topic) => request === "unsubscribe" && topic === "user-jonas");
+  try {
+    await expect(unsubscribeFromTopic("user-jonas")).resolves.toBe(false);
+    await expect(subscribeToTopic("de")).resolves.toBe(true);
+    expect(getSubscribedTopics()).toEqual(expect.arrayContaining(["user-jonas", "de"]));
+  } finally {
+    setTopicFailure(null);
+  }
+  await expect(unsubscribeFromTopic("user-jonas")).resolves.toBe(true);
+  expect(getSubscribedTopics()).not.toContain("user-jonas");
 });

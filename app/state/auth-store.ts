@@ -13,7 +13,7 @@ import {
 import { Platform } from "react-native";
 
 import { getApiError, type ApiBody, type ApiResult } from "@/api";
-import { unsubscribeFromTopic } from "@/platform/pushTopics";
+import { leaveUserTopic } from "@/utils/pushTopics";
 import * as secureStorage from "@/platform/secureStorage";
 import { setDateLanguage, setLanguage } from "@/texts";
 import { logger } from "@/utils/logger";
@@ -204,7 +204,8 @@ export const AuthStoreModel = types
     function endSession() {
       const user = self.user;
       // Not waited for; it never throws.
-      if (user) void unsubscribeFromTopic(user._id);
+      // A failed unsubscribe is kept and retried by the next topic update.
+      if (user) void leaveUserTopic(user._id);
       // Alone (outside a root store) there is no list to empty.
       (self.rootStore as Partial<RootStore>).notificationStore?.clearNotifications();
       clearSignIn();

@@ -1,0 +1,1 @@
+export { Avatar, DEFAULT_AVATAR_SIZE, type AvatarProps } from "./Avatar";

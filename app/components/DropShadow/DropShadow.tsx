@@ -1,0 +1,8 @@
+import { PlatformDropShadow, type PlatformDropShadowProps } from "@/platform/dropShadow";
+
+export type DropShadowProps = PlatformDropShadowProps;
+
+/** The platform's drop-shadow view under the app's own name. */
+export function DropShadow(props: DropShadowProps) {
+  return <PlatformDropShadow {...props} />;
+}

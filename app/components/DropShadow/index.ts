@@ -1,0 +1,1 @@
+export { DropShadow, type DropShadowProps } from "./DropShadow";

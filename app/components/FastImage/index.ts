@@ -1,0 +1,1 @@
+export { FastImage, type FastImageProps, type FastImageResizeMode, type FastImageSource } from "./FastImage";

@@ -1,0 +1,2 @@
+export { FormRow, type FormRowProps } from "./FormRow";
+export type { FormRowPresets } from "./FormRow.presets";

@@ -1,0 +1,1 @@
+export { HEADER_AVATAR_SIZE, HeaderRight } from "./HeaderRight";

@@ -1,0 +1,1 @@
+export { LoadingList, type LoadingListProps } from "./LoadingList";

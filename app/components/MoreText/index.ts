@@ -1,0 +1,1 @@
+export { MoreText, type MoreTextProps } from "./MoreText";

@@ -1,0 +1,2 @@
+export { NotificationProvider, showPushToast } from "./NotificationProvider";
+export { handleBackgroundMessage, registerBackgroundMessageHandler } from "./backgroundMessage";

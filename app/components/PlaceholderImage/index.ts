@@ -1,0 +1,1 @@
+export { PlaceholderImage, type PlaceholderImageProps } from "./PlaceholderImage";

@@ -1,0 +1,141 @@
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+import { StyleSheet, View } from "react-native";
+
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { PlaceholderImage } from "@/components/PlaceholderImage";
+import { Text } from "@/components/Text";
+import { showMessageToast } from "@/components/toasts";
+import { Pressable } from "@/kit";
+import type { MainParamList } from "@/navigation/types";
+import type { Product } from "@/state/product";
+import { useRootStore } from "@/state";
+import { translate } from "@/texts";
+import { metrics } from "@/theme/metrics";
+import { palette } from "@/theme/palette";
+import { spacing } from "@/theme/spacing";
+import { typography } from "@/theme/typography";
+import { getLeadingStatus, getStatusColor, statusBackgroundColors, UNKNOWN } from "@/utils/halal";
+import { logger } from "@/utils/logger";
+
+const logo: number = require("../../../assets/images/logo.png");
+
+export type ProductSmallCardNavigation = Pick<NavigationProp<MainParamList>, "navigate">;
+
+/** The fields of a product that the tile reads. */
+export type ProductSmallCardProduct = Pick<
+  Product,
+  "_id" | "product_name" | "brand" | "brands" | "image_small_url" | "image_url" | "status"
+>;
+
+export type ProductSmallCardProps = {
+  product: ProductSmallCardProduct;
+  /** Replaces the tile's own press action. */
+  onPress?: () => void;
+  /** Defaults to the navigation of the screen that shows the tile. */
+  navigation?: ProductSmallCardNavigation;
+};
+
+export const TILE_WIDTH = (metrics.screenWidth - 80) / 3;
+
+export type ChipLook = { label: string; backgroundColor: string; rounded: boolean };
+
+/**
+ * The one chip of a tile: the most severe verdict stands for the product. A product
+ * without any verdict reads the fixed "Unknown" in a squarer chip.
+ */
+export function tileChip(statuses: readonly (string | null | undefined)[] | null | undefined): ChipLook {
+  const hasVerdict = (statuses ?? []).some((status) => typeof status === "string" && status.trim() !== "");
+  if (!hasVerdict) {
+    return { label: "Unknown", backgroundColor: statusBackgroundColors[UNKNOWN], rounded: false };
+  }
+  const lead = getLeadingStatus(statuses);
+  // A verdict text outside the table keeps a readable chip rather than white on nothing.
+  const backgroundColor = getStatusColor(statusBackgroundColors, lead) ?? statusBackgroundColors[UNKNOWN];
+  return { label: translate(lead), backgroundColor, rounded: true };
+}
+
+function pictureOf(product: ProductSmallCardProduct): { uri: string } | number {
+  const address = product.image_small_url || product.image_url;
+  return address ? { uri: address } : logo;
+}
+
+/** Loads the product and opens its page; failures become the overlay or a toast. */
+export async function openProduct(
+  productStore: { getProduct: (id: string) => Promise<string | undefined>; product: unknown },
+  product: ProductSmallCardProduct,
+  navigation: ProductSmallCardNavigation,
+): Promise<void> {
+  if (!product._id) {
+    logger.warn("product tile: product without an id, nothing to open");
+    return;
+  }
+  let error: string | undefined;
+  try {
+    error = await productStore.getProduct(product._id);
+  } catch (thrown) {
+    // The store reports failures as values; this is only a last guard for a press handler.
+    logger.error("product tile: loading the product threw", thrown instanceof Error ? thrown.message : undefined);
+    error = "couldNotConnectToServerPleaseTryAgain";
+  }
+  if (error === "cannot-connect") {
+    NoInternetConnection.show();
+    return;
+  }
+  if (error) {
+    showMessageToast({
+      status: "error",
+      title: translate("Whoops looks like something went wrong"),
+      description: translate(error),
+    });
+    return;
+  }
+  // No product held: the service did not know it.
+  if (productStore.product) navigation.navigate("product");
+}
+
+export const ProductSmallCard = observer(function ProductSmallCard({ product, onPress, navigation }: ProductSmallCardProps) {
+  const { productStore } = useRootStore();
+  const screenNavigation = useNavigation<NavigationProp<MainParamList>>();
+  const nav = navigation ?? screenNavigation;
+
+  const chip = tileChip(product.status);
+  const name = product.product_name ?? "";
+  const brand = product.brand || product.brands || translate("No Brand");
+
+  const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
+
+  return (
+    <Pressable onPress={handlePress} accessibilityLabel={name || brand} style={styles.tile}>
+      <PlaceholderImage
+        source={pictureOf(product)}
+        fallbackSource={logo}
+        w={TILE_WIDTH}
+        h={TILE_WIDTH}
+        resizeMode="contain"
+        testID="product-small-card-image"
+      />
+      <Text style={styles.name} numberOfLines={2} text={name} />
+      <Text style={styles.brand} numberOfLines={1} text={brand} />
+      <View
+        testID="product-small-card-chip"
+        style={[styles.chip, { backgroundColor: chip.backgroundColor, borderRadius: chip.rounded ? 9999 : 8 }]}
+      >
+        <Text style={styles.chipText} text={chip.label} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH, marginLeft: spacing[5], paddingVertical: spacing[3] },
+  name: { marginTop: spacing[2], fontSize: 20 },
+  brand: { fontFamily: typography.bold, fontSize: 16 },
+  chip: {
+    marginTop: spacing[2],
+    alignSelf: "flex-start",
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[1],
+  },
+  chipText: { color: palette.white, fontFamily: typography.bold, fontSize: 16 },
+});

@@ -1,0 +1,9 @@
+export {
+  openProduct,
+  ProductSmallCard,
+  tileChip,
+  TILE_WIDTH,
+  type ProductSmallCardNavigation,
+  type ProductSmallCardProduct,
+  type ProductSmallCardProps,
+} from "./ProductSmallCard";

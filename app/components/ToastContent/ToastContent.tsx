@@ -1,0 +1,85 @@
+import { StyleSheet, View } from "react-native";
+
+import { DropShadow } from "@/components/DropShadow";
+import { CloseIcon, Pressable, shadows, sizes, space, Text, toast, type ToastId } from "@/kit";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { metrics } from "@/theme/metrics";
+
+// The custom toast's own colours.
+export const toastContentColors = { text: "#0A5F07", background: "#D2FBD0", shadow: "#000000" } as const;
+
+export type ToastContentProps = {
+  title: string;
+  description?: string;
+  /** Absent: pressing the body does nothing. */
+  onPress?: () => void;
+  /** Given: a close button closes the toast with this id. */
+  id?: ToastId;
+};
+
+/** The body of the app's custom toasts. */
+export function ToastContent({ title, description, onPress, id }: ToastContentProps) {
+  const Body = onPress ? Pressable : View;
+  return (
+    <DropShadow style={styles.shadow}>
+      {/* Without an action the body is a plain row: a disabled pressable would also disable the close button inside it. */}
+      <Body
+        accessibilityRole={onPress ? "button" : "alert"}
+        accessibilityLabel={description ? `${title}. ${description}` : title}
+        onPress={onPress}
+        style={styles.body}
+        testID="toast-content"
+      >
+        <View style={styles.texts}>
+          <Text fontSize={20} bold color={toastContentColors.text}>
+            {title}
+          </Text>
+          {description ? (
+            <Text fontSize={14} color={toastContentColors.text} mt={2}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        {id !== undefined ? (
+          <Pressable
+            accessibilityLabel={translate("Close")}
+            onPress={() => toast.close(id)}
+            style={styles.close}
+            hitSlop={space[2]}
+          >
+            <CloseIcon size={5} />
+          </Pressable>
+        ) : null}
+      </Body>
+    </DropShadow>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    shadowColor: toastContentColors.shadow,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 15,
+  },
+  body: {
+    flexDirection: "row",
+    alignItems: "center",
+    width: metrics.screenWidth - 40,
+    backgroundColor: toastContentColors.background,
+    borderRadius: 20,
+    padding: space[4],
+  },
+  texts: { flex: 1 },
+  close: {
+    width: sizes[10],
+    height: sizes[10],
+    borderRadius: sizes[10] / 2,
+    backgroundColor: color.background,
+    alignItems: "center",
+    justifyContent: "center",
+    marginLeft: space[2],
+    ...shadows[3],
+  },
+});

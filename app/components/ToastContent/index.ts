@@ -1,0 +1,1 @@
+export { ToastContent, toastContentColors, type ToastContentProps } from "./ToastContent";

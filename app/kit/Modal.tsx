@@ -1,0 +1,62 @@
+import type { ReactNode } from "react";
+import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { resolveColor, type ColorToken } from "./tokens";
+
+export type ModalProps = {
+  /** The modal is drawn exactly while this is true. */
+  isOpen: boolean;
+  /** Asked for by a backdrop press or the system back button; absent, neither closes it. */
+  onClose?: () => void;
+  /** False: a backdrop press does nothing. */
+  closeOnOverlayClick?: boolean;
+  backdropColor?: ColorToken | (string & {});
+  backdropOpacity?: number;
+  placement?: "center" | "bottom" | "top";
+  children?: ReactNode;
+  /** Style of the layer that places the content. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const justify = { center: "center", bottom: "flex-end", top: "flex-start" } as const;
+
+export function Modal({
+  isOpen,
+  onClose,
+  closeOnOverlayClick = true,
+  backdropColor = "warmGray.900",
+  backdropOpacity = 0.5,
+  placement = "center",
+  children,
+  style,
+  testID,
+}: ModalProps) {
+  const dismissable = Boolean(onClose) && closeOnOverlayClick;
+  return (
+    <RNModal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onClose?.()}
+      testID={testID}
+    >
+      <View style={[styles.layer, { justifyContent: justify[placement] }, style]}>
+        <Pressable
+          accessibilityRole={dismissable ? "button" : undefined}
+          accessibilityLabel={dismissable ? "close" : undefined}
+          disabled={!dismissable}
+          onPress={() => onClose?.()}
+          style={[StyleSheet.absoluteFill, { backgroundColor: resolveColor(backdropColor), opacity: backdropOpacity }]}
+          testID="kit-modal-backdrop"
+        />
+        {children}
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: "center" },
+});

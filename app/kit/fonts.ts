@@ -1,0 +1,48 @@
+import * as Font from "expo-font";
+import { Rubik_300Light } from "@expo-google-fonts/rubik/300Light";
+import { Rubik_400Regular } from "@expo-google-fonts/rubik/400Regular";
+import { Rubik_500Medium } from "@expo-google-fonts/rubik/500Medium";
+import { Rubik_600SemiBold } from "@expo-google-fonts/rubik/600SemiBold";
+import { Rubik_700Bold } from "@expo-google-fonts/rubik/700Bold";
+import { Rubik_800ExtraBold } from "@expo-google-fonts/rubik/800ExtraBold";
+import { Rubik_900Black } from "@expo-google-fonts/rubik/900Black";
+
+// The faces under the names the theme's font table uses; 800 is the family's ExtraBold.
+export const rubikFaces = {
+  "Rubik-Light": Rubik_300Light,
+  "Rubik-Regular": Rubik_400Regular,
+  "Rubik-Medium": Rubik_500Medium,
+  "Rubik-SemiBold": Rubik_600SemiBold,
+  "Rubik-Bold": Rubik_700Bold,
+  "Rubik-Heavy": Rubik_800ExtraBold,
+  "Rubik-Black": Rubik_900Black,
+} as const;
+
+export type LoadFonts = (faces: Record<string, number>) => Promise<void>;
+
+export const FONT_LOAD_TIMEOUT_MS = 4000;
+
+/**
+ * Loads the app's faces; true once they are in. Never rejects and gives up after
+ * `timeoutMs`: a face that fails falls back to the system font, which is better than an
+ * app that never starts.
+ */
+export async function loadAppFonts(
+  load: LoadFonts = Font.loadAsync,
+  onError: (message: string) => void = () => {},
+  timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`fonts took longer than ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    await Promise.race([load(rubikFaces), timeout]);
+    return true;
+  } catch (error) {
+    onError(error instanceof Error ? error.message : String(error));
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,156 @@
+import type { ComponentType } from "react";
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+
+import {
+  HistoryDrawing,
+  HomeDrawing,
+  MapDrawing,
+  ScanDrawing,
+  SearchDrawing,
+  TabIcon,
+  type TabDrawingProps,
+} from "@/components/TabIcon";
+import { resolveColor } from "@/kit/tokens";
+import { useRootStore } from "@/state";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { metrics } from "@/theme/metrics";
+import { palette } from "@/theme/palette";
+
+import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
+import { placeholder } from "./placeholders";
+import type {
+  BottomTabParamList,
+  HistoryStackParamList,
+  HomeStackParamList,
+  MapStackParamList,
+  ScanStackParamList,
+  SearchStackParamList,
+  TabRouteName,
+  TabScreenName,
+} from "./types";
+
+// Labels that read the same in every language are literals; the others are keys.
+const SCAN_LABEL = "Scan a product";
+const MAP_LABEL = "Orvelle";
+
+/** Read by the navigators so that a change of language draws their texts again. */
+function useLocale(): void {
+  void useRootStore().authStore.locale;
+}
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const MapStack = createNativeStackNavigator<MapStackParamList>();
+const ScanStack = createNativeStackNavigator<ScanStackParamList>();
+const SearchStack = createNativeStackNavigator<SearchStackParamList>();
+const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+
+// Each tab is a one-screen stack so that it draws its own header. The home screen
+// replaces its label with the greeting and the user's name.
+export const HomeStackNavigator = observer(function HomeStackNavigator() {
+  useLocale();
+  return (
+    <HomeStack.Navigator screenOptions={tabHeaderOptions(translate("Hello"))}>
+      <HomeStack.Screen name="home" component={placeholder("home")} />
+    </HomeStack.Navigator>
+  );
+});
+
+export const MapStackNavigator = observer(function MapStackNavigator() {
+  useLocale();
+  return (
+    <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)}>
+      <MapStack.Screen name="map" component={placeholder("map")} />
+    </MapStack.Navigator>
+  );
+});
+
+export const ScanStackNavigator = observer(function ScanStackNavigator() {
+  useLocale();
+  return (
+    <ScanStack.Navigator screenOptions={scanHeaderOptions(SCAN_LABEL)}>
+      <ScanStack.Screen name="scan" component={placeholder("scan")} />
+    </ScanStack.Navigator>
+  );
+});
+
+export const SearchStackNavigator = observer(function SearchStackNavigator() {
+  useLocale();
+  return (
+    <SearchStack.Navigator screenOptions={tabHeaderOptions(translate("tab_search"))}>
+      <SearchStack.Screen name="search" component={placeholder("search")} />
+    </SearchStack.Navigator>
+  );
+});
+
+export const HistoryStackNavigator = observer(function HistoryStackNavigator() {
+  useLocale();
+  return (
+    <HistoryStack.Navigator screenOptions={tabHeaderOptions(translate("History"))}>
+      <HistoryStack.Screen name="history" component={placeholder("history")} />
+    </HistoryStack.Navigator>
+  );
+});
+
+export type Tab = {
+  route: TabRouteName;
+  stack: ComponentType<object>;
+  /** The stack's one screen, which the icon follows. */
+  screen: TabScreenName;
+  icon: ComponentType<TabDrawingProps>;
+  titleKey: string;
+};
+
+/** The five tabs, left to right. */
+export const tabs: readonly Tab[] = [
+  { route: "homeStack", stack: HomeStackNavigator, screen: "home", icon: HomeDrawing, titleKey: "tab_home" },
+  { route: "mapStack", stack: MapStackNavigator, screen: "map", icon: MapDrawing, titleKey: "tab_map" },
+  { route: "scanStack", stack: ScanStackNavigator, screen: "scan", icon: ScanDrawing, titleKey: "tab_scan" },
+  { route: "searchStack", stack: SearchStackNavigator, screen: "search", icon: SearchDrawing, titleKey: "tab_search" },
+  { route: "historyStack", stack: HistoryStackNavigator, screen: "history", icon: HistoryDrawing, titleKey: "tab_history" },
+];
+
+const TAB_WIDTH = metrics.screenWidth / 5;
+
+export const tabBarStyles = {
+  light: { backgroundColor: palette.white },
+  // Fills the bar, with a hairline on top so that it parts from the black screen.
+  dark: { backgroundColor: palette.black, borderTopWidth: 1, borderTopColor: resolveColor("gray.300") },
+} as const;
+
+const barOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarHideOnKeyboard: true,
+  tabBarActiveTintColor: color.primary,
+  tabBarInactiveTintColor: palette.black,
+  tabBarIconStyle: { width: TAB_WIDTH, height: 44 },
+  tabBarStyle: tabBarStyles.light,
+};
+
+export function tabOptions(tab: Tab): BottomTabNavigationOptions {
+  const title = translate(tab.titleKey);
+  return {
+    title,
+    tabBarAccessibilityLabel: title,
+    tabBarButtonTestID: `tab-${tab.screen}`,
+    tabBarIcon: ({ color: tint }) => <TabIcon icon={tab.icon} name={tab.screen} color={tint} title={title} />,
+    // The focused tab's bar style is the bar's: black while the scan tab is open.
+    tabBarStyle: tab.screen === "scan" ? tabBarStyles.dark : tabBarStyles.light,
+  };
+}
+
+const Tabs = createBottomTabNavigator<BottomTabParamList>();
+
+export const BottomNavigator = observer(function BottomNavigator() {
+  useLocale();
+  return (
+    <Tabs.Navigator initialRouteName="homeStack" screenOptions={barOptions}>
+      {tabs.map((tab) => (
+        <Tabs.Screen key={tab.route} name={tab.route} component={tab.stack} options={tabOptions(tab)} />
+      ))}
+    </Tabs.Navigator>
+  );
+});

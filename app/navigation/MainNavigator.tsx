@@ -1,0 +1,104 @@
+import type { ComponentType } from "react";
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+
+import { useRootStore } from "@/state";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+
+import { AddProductNavigator } from "./AddProductNavigator";
+import { AuthNavigator } from "./AuthNavigator";
+import { BottomNavigator } from "./BottomNavigator";
+import { mainStackOptions, sharedHeaderOptions } from "./headerOptions";
+import { placeholder } from "./placeholders";
+import type { MainParamList, MainRouteName } from "./types";
+
+/** A header title: a translation key, looked up each time the stack draws, or a literal text. */
+export type HeaderTitle = { key: string } | { text: string };
+
+export type MainRoute = {
+  name: MainRouteName;
+  component: ComponentType<object>;
+  /** The header's title when the route shows a header; false for none. */
+  header: HeaderTitle | false;
+  /** Whether the route takes the shared header options (close button at the left). */
+  shared: boolean;
+  options?: NativeStackNavigationOptions;
+};
+
+const key = (k: string): HeaderTitle => ({ key: k });
+const text = (t: string): HeaderTitle => ({ text: t });
+
+/** Every route of the main stack, in registration order. */
+export const mainRoutes: readonly MainRoute[] = [
+  { name: "bottomTabs", component: BottomNavigator, header: false, shared: false },
+  { name: "addProductStack", component: AddProductNavigator, header: false, shared: false },
+  { name: "authStack", component: AuthNavigator, header: false, shared: false },
+  { name: "product", component: placeholder("product"), header: false, shared: false, options: { presentation: "containedModal" } },
+  { name: "productUnrecognized", component: placeholder("productUnrecognized"), header: key("We don’t know"), shared: true },
+  { name: "profile", component: placeholder("profile"), header: key("Settings"), shared: true },
+  { name: "store", component: placeholder("store"), header: text(" "), shared: true },
+  { name: "commentCreate", component: placeholder("commentCreate"), header: key("Post a comment"), shared: true },
+  { name: "searchLocation", component: placeholder("searchLocation"), header: key("Find nearby shop"), shared: true },
+  { name: "profileEdit", component: placeholder("profileEdit"), header: key("Edit my account"), shared: true },
+  { name: "changePassword", component: placeholder("changePassword"), header: key("Change password"), shared: true },
+  { name: "postDetail", component: placeholder("postDetail"), header: text(" "), shared: true },
+  { name: "notifications", component: placeholder("notifications"), header: key("Notifications"), shared: true },
+  { name: "search", component: placeholder("search"), header: key("Search"), shared: true },
+  { name: "intro", component: placeholder("intro"), header: false, shared: false },
+  { name: "selectLanguage", component: placeholder("selectLanguage"), header: key("Select a language"), shared: true },
+  { name: "requestNotification", component: placeholder("requestNotification"), header: key("Allow push notifications"), shared: true },
+  { name: "countryInput", component: placeholder("countryInput"), header: key("Select your country"), shared: true },
+  { name: "countryPicker", component: placeholder("countryPicker"), header: false, shared: true },
+  { name: "disclaimer", component: placeholder("disclaimer"), header: key("Disclaimer"), shared: true },
+  { name: "whatWeAre", component: placeholder("whatWeAre"), header: key("Who are we?"), shared: true },
+  { name: "tutorial", component: placeholder("tutorial"), header: key("Video tour of the app"), shared: true },
+  { name: "reportError", component: placeholder("reportError"), header: false, shared: true },
+  { name: "searchAlternative", component: placeholder("searchAlternative"), header: key("Suggest halal alternative"), shared: true },
+  { name: "scanAlternative", component: placeholder("scanAlternative"), header: false, shared: true },
+  { name: "announcement", component: placeholder("announcement"), header: text("Ads"), shared: true },
+  { name: "nonBarcodeProductList", component: placeholder("nonBarcodeProductList"), header: text(""), shared: true },
+  { name: "donation", component: placeholder("donation"), header: false, shared: true },
+  { name: "contentDetail", component: placeholder("contentDetail"), header: text(""), shared: true },
+  { name: "boycottOverview", component: placeholder("boycottOverview"), header: text("Boycott"), shared: true },
+  { name: "boycott", component: placeholder("boycott"), header: text("Boycott list"), shared: true },
+  { name: "brand", component: placeholder("brand"), header: false, shared: true },
+  { name: "favorites", component: placeholder("favorites"), header: key("Favorites"), shared: true },
+  { name: "category", component: placeholder("category"), header: text(" "), shared: true },
+  {
+    name: "emptyScreen",
+    component: placeholder("emptyScreen"),
+    header: false,
+    shared: true,
+    // A see-through sheet over the page beneath; the screen draws its own dimmed backdrop
+    // with `cardStyleInterpolator`, since this stack has no card overlay of its own.
+    options: { presentation: "transparentModal", animation: "fade", contentStyle: { backgroundColor: color.transparent } },
+  },
+];
+
+function titleOf(header: HeaderTitle): string {
+  return "key" in header ? translate(header.key) : header.text;
+}
+
+/** The options a route gets, with its titles looked up now. */
+export function mainRouteOptions(route: MainRoute): NativeStackNavigationOptions {
+  const header: NativeStackNavigationOptions = route.header
+    ? { headerShown: true, title: titleOf(route.header) }
+    : { headerShown: false };
+  return { ...(route.shared ? sharedHeaderOptions : null), ...header, ...route.options };
+}
+
+const Stack = createNativeStackNavigator<MainParamList>();
+
+/** The main stack: the tabs first, then every screen pushed over them. */
+export const MainNavigator = observer(function MainNavigator() {
+  // Read so that a change of language draws the translated titles again.
+  void useRootStore().authStore.locale;
+  return (
+    <Stack.Navigator initialRouteName="bottomTabs" screenOptions={mainStackOptions}>
+      {mainRoutes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} options={mainRouteOptions(route)} />
+      ))}
+    </Stack.Navigator>
+  );
+});
