@@ -35,7 +35,16 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: "app.ambrel", supportsTablet: false },
   android: { package: "app.ambrel" },
   web: { bundler: "metro", output: "single" },
-  plugins: ["expo-secure-store", "expo-localization", "expo-web-browser"],
+  plugins: [
+    "expo-secure-store",
+    "expo-localization",
+    "expo-web-browser",
+    "expo-font",
+    "expo-image",
+    "expo-audio",
+    ["expo-camera", { cameraPermission: "Ambrel uses the camera to read product barcodes." }],
+    ["expo-splash-screen", { image: "./assets/images/logo.png", imageWidth: 200, backgroundColor: "#ffffff" }],
+  ],
   extra,
 };
 
