@@ -20,6 +20,7 @@ import { loadAppFonts } from "@/kit/fonts";
 import {
   canExit,
   getActiveRouteName,
+  RootNavigation,
   RootNavigator,
   setRootNavigation,
   useBackButtonHandler,
@@ -28,6 +29,8 @@ import {
 import { AlertHost } from "@/platform/alert";
 import { initCrashReporting } from "@/platform/crashReporting";
 import { installPushE2eHooks } from "@/platform/push";
+import { installProductE2eHooks } from "@/screens/product/e2eHooks";
+import { hideBootSplash } from "@/screens/splash/bootSplash";
 import { RootStoreProvider, setupRootStore, type RootStore } from "@/state";
 import { buildKitTheme } from "@/theme/kitTheme";
 import { logger } from "@/utils/logger";
@@ -51,6 +54,8 @@ if (process.env.EXPO_PUBLIC_E2E === "1") {
         description,
         render: ({ id }) => <ToastContent id={id} title={title} description={description} />,
       }),
+    // Opens routes that no built screen links to yet.
+    navigate: (name: string, params?: object) => RootNavigation.navigate(name, params),
   };
   installPushE2eHooks();
 }
@@ -75,10 +80,18 @@ export default function App() {
     void loadAppFonts(undefined, (message) => logger.warn("fonts could not be loaded", message)).then(() =>
       setFontsSettled(true),
     );
-    setupRootStore().then(setRootStore, (error: unknown) => {
-      logger.error("state could not be set up", error instanceof Error ? error.message : undefined);
-      setSetupError(error instanceof Error ? error : new Error("state could not be set up"));
-    });
+    setupRootStore().then(
+      (store) => {
+        installProductE2eHooks(store);
+        setRootStore(store);
+      },
+      (error: unknown) => {
+        logger.error("state could not be set up", error instanceof Error ? error.message : undefined);
+        // The launch image would otherwise stay over the error message on phones.
+        hideBootSplash();
+        setSetupError(error instanceof Error ? error : new Error("state could not be set up"));
+      },
+    );
   }, []);
 
   const onStateChange = useCallback(

@@ -122,6 +122,13 @@ describe("reports", () => {
     );
   });
 
+  test("a guest's report is kept with the address it gives, and needs one", async () => {
+    const answer = await call("POST", "/reports", { body: { content: "Has gelatine", email: "guest@example.org", product_id: "prod-2" } });
+    expect(answer.status).toBe(201);
+    expect(answer.json.data).toEqual(expect.objectContaining({ user_id: null, email: "guest@example.org" }));
+    expect((await call("POST", "/reports", { body: { content: "Has gelatine" } })).status).toBe(422);
+  });
+
   test.each([
     ["no content", { title: "x" }, 422],
     ["blank content", { content: "  " }, 422],

@@ -19,6 +19,8 @@
  *   DELETE /__dev/faults    clears them
  *   POST   /__dev/reset     fixtures and faults back to the start
  *   GET    /__dev/outbox    e-mails "sent" (verification and reset codes)
+ *   GET    /__dev/suggestions  product suggestions received so far, oldest first
+ *   GET    /__dev/reports   error reports received
  *   POST   /__dev/id-token  { email } -> { data: { id_token } } for /auth/social
  *   GET    /__dev/store-version  { data: { version, url } }: the app stores' latest
  *                                 version as the app's update check sees it (none at start)
@@ -968,14 +970,16 @@ function createService(getOrigin) {
   });
 
   // Contributions
-  route("POST", "/reports", "required", ({ body, user }) => {
+  // Anyone may report an error; a guest must leave an address to be answered at.
+  route("POST", "/reports", "optional", ({ body, user }) => {
     if (!isNonEmptyText(body.content)) throw fail(422, "content_required");
+    if (!user && !isNonEmptyText(body.email)) throw fail(422, "email_required");
     if (body.product_id != null && !findProduct(body.product_id)) throw notFound("product_not_found");
     const report = {
       _id: newId("report"),
-      user_id: user._id,
+      user_id: user ? user._id : null,
       title: isText(body.title) ? body.title : null,
-      email: isText(body.email) ? body.email : user.email,
+      email: isNonEmptyText(body.email) ? body.email : user.email,
       content: body.content,
       product_id: body.product_id ?? null,
       created_at: now(),
@@ -991,6 +995,9 @@ function createService(getOrigin) {
     if (!findProduct(body.product_id)) throw notFound("product_not_found");
     if (body.alternative_product_ids.includes(body.product_id)) throw fail(422, "alternative_is_the_product");
     if (!body.alternative_product_ids.every((id) => findProduct(id))) throw notFound("alternative_not_found");
+    // Judged by the first verdict as stored, like the app does: a client may skip its own check.
+    if (!body.alternative_product_ids.every((id) => (findProduct(id).status || [])[0] === "Halal"))
+      throw fail(422, "alternative_not_halal");
     const suggestion = {
       _id: newId("alternative"),
       user_id: user._id,
@@ -1050,6 +1057,8 @@ function createService(getOrigin) {
     reset,
     issueIdToken,
     outbox: () => state.outbox.map((m) => ({ ...m })),
+    suggestions: () => structuredClone(state.suggestions),
+    reports: () => state.reports.map((r) => ({ ...r })),
   };
 }
 
@@ -1128,6 +1137,8 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       return json(200, { data: { reset: true } });
     }
     if (what === "outbox" && method === "GET") return json(200, { data: service.outbox() });
+    if (what === "suggestions" && method === "GET") return json(200, { data: service.suggestions() });
+    if (what === "reports" && method === "GET") return json(200, { data: service.reports() });
     if (what === "id-token" && method === "POST") {
       const { email } = parseJson(raw);
       if (!isNonEmptyText(email)) throw fail(422, "email_required");

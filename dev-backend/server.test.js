@@ -60,7 +60,6 @@ const PROTECTED = [
   ["PUT", "/notifications/notification-1/read"],
   ["PUT", "/notifications/read-all"],
   ["DELETE", "/notifications/delete-all"],
-  ["POST", "/reports"],
   ["POST", "/alternatives"],
   ["POST", "/product-suggestions"],
   ["GET", "/boycott"],

@@ -19,7 +19,7 @@ async function savedRoot(page: Page): Promise<string | null> {
 }
 
 /** Waits until the saved snapshot is JSON whose appStore says the home tab is in front. */
-async function savedAfterStart(page: Page): Promise<Saved> {
+async function savedAfterStart(page: Page, route = "selectLanguage"): Promise<Saved> {
   let saved: Saved = {};
   await expect
     .poll(async () => {
@@ -31,19 +31,24 @@ async function savedAfterStart(page: Page): Promise<Saved> {
       }
       return saved.appStore?.activeScreen;
     })
-    .toBe("home");
+    .toBe(route);
   return saved;
 }
 
-// The home tab, found by its test id: a restored snapshot may switch the language.
-async function appDrawn(page: Page) {
+// The home tab, found by its test id (a restored snapshot may switch the language); a
+// start without a stored language opens the language step instead.
+async function appDrawn(page: Page, where: "home" | "language" = "home") {
+  if (where === "language") {
+    await expect(page.getByText("Select a language", { exact: true })).toBeVisible();
+    return;
+  }
   await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
 }
 
-test("the web build boots without errors and draws the home tab", async ({ page }) => {
+test("the web build boots without errors and draws the language step on a first start", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
-  await appDrawn(page);
+  await appDrawn(page, "language");
   await page.screenshot({ path: "e2e/artifacts/boot.png" });
   expect(errors).toEqual([]);
 });
@@ -51,7 +56,7 @@ test("the web build boots without errors and draws the home tab", async ({ page 
 test("the snapshot is saved after start and restored after a reload", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
-  await appDrawn(page);
+  await appDrawn(page, "language");
   const first = await savedAfterStart(page);
   expect(first.appStore?.isSoundEnabled).toBe(true);
 
@@ -66,7 +71,7 @@ test("the snapshot is saved after start and restored after a reload", async ({ p
   await appDrawn(page);
 
   // The start writes the snapshot again; the restored values travel with it.
-  const restored = await savedAfterStart(page);
+  const restored = await savedAfterStart(page, "home");
   expect(restored.appStore?.isSoundEnabled).toBe(false);
   expect(restored.authStore?.locale).toBe("fr");
   expect(restored.authStore).not.toHaveProperty("token");
@@ -76,12 +81,12 @@ test("the snapshot is saved after start and restored after a reload", async ({ p
 
 test("a corrupted snapshot gives a working app with defaults and is overwritten", async ({ page }) => {
   await page.goto("/");
-  await appDrawn(page);
+  await appDrawn(page, "language");
   await savedAfterStart(page);
 
   await page.evaluate(() => window.localStorage.setItem("root", "{not json"));
   await page.reload();
-  await appDrawn(page);
+  await appDrawn(page, "language");
 
   const saved = await savedAfterStart(page);
   expect(saved.appStore?.isSoundEnabled).toBe(true);

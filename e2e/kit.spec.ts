@@ -7,6 +7,7 @@ type E2eHandle = {
 };
 
 async function appReady(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem("root", JSON.stringify({ authStore: { locale: "en" } })));
   await page.goto("/");
   // The handle exists once the bundle has run; the toast host once the app has drawn.
   await page.waitForFunction(() => Boolean((globalThis as { __e2e?: unknown }).__e2e));

@@ -102,7 +102,9 @@ async function main() {
   }
 
   if (!skipExport) {
-    const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", path.relative(root, distDir)], {
+    // --clear: the back-end address is baked into the bundle, and Metro's shared transform
+    // cache could otherwise hand this build another run's address.
+    const code = await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)], {
       EXPO_NO_TELEMETRY: "1",
       CI: "1",
       API_HOST: `http://127.0.0.1:${backendPort}`,

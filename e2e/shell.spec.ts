@@ -26,6 +26,8 @@ async function openApp(page: Page) {
   await page.addInitScript(() => {
     if (!window.sessionStorage.getItem("shell-started")) {
       window.localStorage.clear();
+      // A language is chosen, so the start lands on the tabs rather than the language step.
+      window.localStorage.setItem("root", JSON.stringify({ authStore: { locale: "en" } }));
       window.sessionStorage.setItem("shell-started", "1");
     }
   });

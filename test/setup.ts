@@ -24,3 +24,15 @@ jest.mock("expo-secure-store", () => {
 // Modules that read the back-end address at load need one; tests that talk HTTP
 // build their own client against the dev back-end's real port.
 process.env.API_HOST = process.env.API_HOST || "http://127.0.0.1:9";
+
+// expo-audio's native player cannot load under Jest; a silent one stands in.
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    remove: jest.fn(),
+    release: jest.fn(),
+  })),
+  setAudioModeAsync: jest.fn(async () => {}),
+}));

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
+import { BackButton } from "@/components/BackButton";
 import { fontFace } from "@/kit/tokens";
 import { color } from "@/theme/color";
 
-import { placeholder } from "./placeholders";
+import { lazyScreen } from "./lazyScreen";
 import type { AddProductParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AddProductParamList>();
@@ -17,23 +18,27 @@ const screenOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: "minimal",
   title: " ",
   presentation: "card",
+  headerLeft: () => <BackButton />,
 };
+
+const BarcodeScreen = lazyScreen(() => import("@/screens/add-product-barcode"));
+const ScanScreen = lazyScreen(() => import("@/screens/add-product-scan"));
+const FormScreen = lazyScreen(() => import("@/screens/add-product-form"));
+const IngredientsScreen = lazyScreen(() => import("@/screens/add-product-ingredients"));
+const CategoryScreen = lazyScreen(() => import("@/screens/add-product-category"));
+const FinishScreen = lazyScreen(() => import("@/screens/add-product-finish"));
 
 // The steps' titles read the same in every language.
 /** The add-product steps; opened with `screen` "addProductIngredients" it starts there. */
 export function AddProductNavigator() {
   return (
     <Stack.Navigator initialRouteName="addProductBarcode" screenOptions={screenOptions}>
-      <Stack.Screen name="addProductBarcode" component={placeholder("addProductBarcode")} options={{ title: "Add the barcode" }} />
-      <Stack.Screen name="addProductScan" component={placeholder("addProductScan")} options={{ title: "Scan the barcode" }} />
-      <Stack.Screen name="addProductForm" component={placeholder("addProductForm")} options={{ title: "Name and brand" }} />
-      <Stack.Screen
-        name="addProductIngredients"
-        component={placeholder("addProductIngredients")}
-        options={{ title: "Enter the ingredients" }}
-      />
-      <Stack.Screen name="addProductCategory" component={placeholder("addProductCategory")} options={{ title: "Choose the category" }} />
-      <Stack.Screen name="addProductFinish" component={placeholder("addProductFinish")} options={{ title: "Thank you!" }} />
+      <Stack.Screen name="addProductBarcode" component={BarcodeScreen} options={{ title: "Add the barcode" }} />
+      <Stack.Screen name="addProductScan" component={ScanScreen} options={{ title: "Scan the barcode" }} />
+      <Stack.Screen name="addProductForm" component={FormScreen} options={{ title: "Name and brand" }} />
+      <Stack.Screen name="addProductIngredients" component={IngredientsScreen} options={{ title: "Enter the ingredients" }} />
+      <Stack.Screen name="addProductCategory" component={CategoryScreen} options={{ title: "Choose the category" }} />
+      <Stack.Screen name="addProductFinish" component={FinishScreen} options={{ title: "Thank you!", headerLeft: () => null }} />
     </Stack.Navigator>
   );
 }

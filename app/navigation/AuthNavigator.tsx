@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
+import { BackButton } from "@/components/BackButton";
 import { fontFace } from "@/kit/tokens";
 import { color } from "@/theme/color";
 
@@ -14,6 +15,8 @@ const screenOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontSize: 24, fontFamily: fontFace(400), color: color.text },
   headerTintColor: color.text,
   title: " ",
+  headerBackVisible: false,
+  headerLeft: () => <BackButton />,
 };
 
 /** The sign-in stack; it opens on the sign-in choices, which draw no header. */

@@ -17,7 +17,8 @@ import type { RootParamList } from "./types";
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 function renderApp() {
-  const store = RootStoreModel.create({}, new Environment());
+  // A language is stored, so start-up goes on to the home tab.
+  const store = RootStoreModel.create({ authStore: { locale: "en" } }, new Environment());
   const ref = createRef<NavigationContainerRef<RootParamList>>();
   setRootNavigation(ref);
   render(

@@ -20,6 +20,7 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
 import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
+import { lazyScreen } from "./lazyScreen";
 import { placeholder } from "./placeholders";
 import type {
   BottomTabParamList,
@@ -44,8 +45,11 @@ function useLocale(): void {
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const MapStack = createNativeStackNavigator<MapStackParamList>();
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();
+const ScanScreen = lazyScreen(() => import("@/screens/scan"));
 const SearchStack = createNativeStackNavigator<SearchStackParamList>();
+const SearchScreen = lazyScreen(() => import("@/screens/search"));
 const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+const HistoryScreen = lazyScreen(() => import("@/screens/history"));
 
 // Each tab is a one-screen stack so that it draws its own header. The home screen
 // replaces its label with the greeting and the user's name.
@@ -71,7 +75,7 @@ export const ScanStackNavigator = observer(function ScanStackNavigator() {
   useLocale();
   return (
     <ScanStack.Navigator screenOptions={scanHeaderOptions(SCAN_LABEL)}>
-      <ScanStack.Screen name="scan" component={placeholder("scan")} />
+      <ScanStack.Screen name="scan" component={ScanScreen} />
     </ScanStack.Navigator>
   );
 });
@@ -80,7 +84,7 @@ export const SearchStackNavigator = observer(function SearchStackNavigator() {
   useLocale();
   return (
     <SearchStack.Navigator screenOptions={tabHeaderOptions(translate("tab_search"))}>
-      <SearchStack.Screen name="search" component={placeholder("search")} />
+      <SearchStack.Screen name="search" component={SearchScreen} />
     </SearchStack.Navigator>
   );
 });
@@ -89,7 +93,7 @@ export const HistoryStackNavigator = observer(function HistoryStackNavigator() {
   useLocale();
   return (
     <HistoryStack.Navigator screenOptions={tabHeaderOptions(translate("History"))}>
-      <HistoryStack.Screen name="history" component={placeholder("history")} />
+      <HistoryStack.Screen name="history" component={HistoryScreen} />
     </HistoryStack.Navigator>
   );
 });

@@ -10,6 +10,7 @@ import { AddProductNavigator } from "./AddProductNavigator";
 import { AuthNavigator } from "./AuthNavigator";
 import { BottomNavigator } from "./BottomNavigator";
 import { mainStackOptions, sharedHeaderOptions } from "./headerOptions";
+import { lazyScreen } from "./lazyScreen";
 import { placeholder } from "./placeholders";
 import type { MainParamList, MainRouteName } from "./types";
 
@@ -34,8 +35,8 @@ export const mainRoutes: readonly MainRoute[] = [
   { name: "bottomTabs", component: BottomNavigator, header: false, shared: false },
   { name: "addProductStack", component: AddProductNavigator, header: false, shared: false },
   { name: "authStack", component: AuthNavigator, header: false, shared: false },
-  { name: "product", component: placeholder("product"), header: false, shared: false, options: { presentation: "containedModal" } },
-  { name: "productUnrecognized", component: placeholder("productUnrecognized"), header: key("We don’t know"), shared: true },
+  { name: "product", component: lazyScreen(() => import("@/screens/product")), header: false, shared: false, options: { presentation: "containedModal" } },
+  { name: "productUnrecognized", component: lazyScreen(() => import("@/screens/product-unrecognized")), header: key("We don’t know"), shared: true },
   { name: "profile", component: placeholder("profile"), header: key("Settings"), shared: true },
   { name: "store", component: placeholder("store"), header: text(" "), shared: true },
   { name: "commentCreate", component: placeholder("commentCreate"), header: key("Post a comment"), shared: true },
@@ -44,30 +45,30 @@ export const mainRoutes: readonly MainRoute[] = [
   { name: "changePassword", component: placeholder("changePassword"), header: key("Change password"), shared: true },
   { name: "postDetail", component: placeholder("postDetail"), header: text(" "), shared: true },
   { name: "notifications", component: placeholder("notifications"), header: key("Notifications"), shared: true },
-  { name: "search", component: placeholder("search"), header: key("Search"), shared: true },
+  { name: "search", component: lazyScreen(() => import("@/screens/search")), header: key("Search"), shared: true },
   { name: "intro", component: placeholder("intro"), header: false, shared: false },
-  { name: "selectLanguage", component: placeholder("selectLanguage"), header: key("Select a language"), shared: true },
+  { name: "selectLanguage", component: lazyScreen(() => import("@/screens/select-language")), header: key("Select a language"), shared: true },
   { name: "requestNotification", component: placeholder("requestNotification"), header: key("Allow push notifications"), shared: true },
   { name: "countryInput", component: placeholder("countryInput"), header: key("Select your country"), shared: true },
   { name: "countryPicker", component: placeholder("countryPicker"), header: false, shared: true },
   { name: "disclaimer", component: placeholder("disclaimer"), header: key("Disclaimer"), shared: true },
   { name: "whatWeAre", component: placeholder("whatWeAre"), header: key("Who are we?"), shared: true },
   { name: "tutorial", component: placeholder("tutorial"), header: key("Video tour of the app"), shared: true },
-  { name: "reportError", component: placeholder("reportError"), header: false, shared: true },
-  { name: "searchAlternative", component: placeholder("searchAlternative"), header: key("Suggest halal alternative"), shared: true },
-  { name: "scanAlternative", component: placeholder("scanAlternative"), header: false, shared: true },
+  { name: "reportError", component: lazyScreen(() => import("@/screens/report-error")), header: false, shared: true },
+  { name: "searchAlternative", component: lazyScreen(() => import("@/screens/search-alternative")), header: key("Suggest halal alternative"), shared: true },
+  { name: "scanAlternative", component: lazyScreen(() => import("@/screens/scan-alternative")), header: false, shared: true },
   { name: "announcement", component: placeholder("announcement"), header: text("Ads"), shared: true },
-  { name: "nonBarcodeProductList", component: placeholder("nonBarcodeProductList"), header: text(""), shared: true },
+  { name: "nonBarcodeProductList", component: lazyScreen(() => import("@/screens/non-barcode-product-list")), header: text(""), shared: true },
   { name: "donation", component: placeholder("donation"), header: false, shared: true },
   { name: "contentDetail", component: placeholder("contentDetail"), header: text(""), shared: true },
   { name: "boycottOverview", component: placeholder("boycottOverview"), header: text("Boycott"), shared: true },
   { name: "boycott", component: placeholder("boycott"), header: text("Boycott list"), shared: true },
   { name: "brand", component: placeholder("brand"), header: false, shared: true },
-  { name: "favorites", component: placeholder("favorites"), header: key("Favorites"), shared: true },
-  { name: "category", component: placeholder("category"), header: text(" "), shared: true },
+  { name: "favorites", component: lazyScreen(() => import("@/screens/favorites")), header: key("Favorites"), shared: true },
+  { name: "category", component: lazyScreen(() => import("@/screens/category")), header: text(" "), shared: true },
   {
     name: "emptyScreen",
-    component: placeholder("emptyScreen"),
+    component: lazyScreen(() => import("@/screens/empty-screen")),
     header: false,
     shared: true,
     // A see-through sheet over the page beneath; the screen draws its own dimmed backdrop

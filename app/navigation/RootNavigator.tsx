@@ -2,8 +2,9 @@ import { forwardRef, type ComponentProps } from "react";
 import { NavigationContainer, type NavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
+import { SplashScreen } from "@/screens/splash";
+
 import { MainNavigator } from "./MainNavigator";
-import { SplashPlaceholderScreen } from "./placeholders";
 import type { RootParamList } from "./types";
 
 /** Kept for compatibility; the navigation state is never saved, so every start opens "splash". */
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: "fade" }}>
-      <Stack.Screen name="splash" component={SplashPlaceholderScreen} />
+      <Stack.Screen name="splash" component={SplashScreen} />
       <Stack.Screen name="mainStack" component={MainNavigator} />
     </Stack.Navigator>
   );

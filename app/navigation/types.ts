@@ -71,7 +71,8 @@ export type MainParamList = {
   disclaimer: undefined;
   whatWeAre: undefined;
   tutorial: undefined;
-  reportError: undefined;
+  // The product the report concerns: the one on screen, an alternative included.
+  reportError: { product_id?: string } | undefined;
   searchAlternative: undefined;
   scanAlternative: undefined;
   announcement: undefined;

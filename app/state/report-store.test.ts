@@ -32,12 +32,18 @@ test.each([
   ["no connection (dropped)", {}, { kind: "drop" as const }, "cannot-connect"],
   ["no connection (refused)", { url: "http://127.0.0.1:9" }, undefined, "cannot-connect"],
   ["a 500", {}, { kind: "status" as const, status: 500 }, "couldNotConnectToServerPleaseTryAgain"],
-  ["no sign-in", { signedIn: false }, undefined, "unauthorized"],
   ["a body that is not JSON", {}, { kind: "malformed" as const }, "couldNotConnectToServerPleaseTryAgain"],
 ])("on %s: resolves to the error text and clears the flag", async (_label, options, fault, text) => {
   const store = await makeStore(options);
   if (fault) backend.faults.add({ path: "/reports", ...fault });
   await expect(store.createReport(REPORT)).resolves.toBe(text);
+  expect(store.isLoading).toBe(false);
+});
+
+test("a guest's report is sent without a bearer header", async () => {
+  const store = await makeStore({ signedIn: false });
+  await expect(store.createReport(REPORT)).resolves.toBeUndefined();
+  expect(backend.lastRequest!.headers.authorization).toBeUndefined();
   expect(store.isLoading).toBe(false);
 });
 

@@ -414,4 +414,11 @@ export const de: TranslationTable = {
     one: "{{count}} Person fand dies hilfreich",
     other: "{{count}} Personen fanden dies hilfreich",
   },
+  // Labels of controls: screen readers and field hints.
+  "Back": "Zurück",
+  "Picture": "Bild",
+  "Barcode number": "Barcode-Nummer",
+  "Loading": "Wird geladen…",
+  "Remove": "Entfernen",
+  "Clear": "Löschen",
 };

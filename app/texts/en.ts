@@ -418,4 +418,11 @@ export const en: TranslationTable = {
     one: "{{count}} person found this helpful",
     other: "{{count}} people found this helpful",
   },
+  // Labels of controls: screen readers and field hints.
+  "Back": "Back",
+  "Picture": "Picture",
+  "Barcode number": "Barcode number",
+  "Loading": "Loading…",
+  "Remove": "Remove",
+  "Clear": "Clear",
 };

@@ -422,4 +422,11 @@ export const fr: TranslationTable = {
     one: "{{count}} personne ont trouvé cela utile",
     other: "{{count}} personnes ont trouvé cela utile",
   },
+  // Labels of controls: screen readers and field hints.
+  "Back": "Retour",
+  "Picture": "Image",
+  "Barcode number": "Numéro du code-barres",
+  "Loading": "Chargement…",
+  "Remove": "Retirer",
+  "Clear": "Effacer",
 };

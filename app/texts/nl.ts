@@ -406,4 +406,11 @@ export const nl: TranslationTable = {
     one: "{{count}} persoon vond dit nuttig",
     other: "{{count}} mensen vonden dit nuttig",
   },
+  // Labels of controls: screen readers and field hints.
+  "Back": "Terug",
+  "Picture": "Afbeelding",
+  "Barcode number": "Barcodenummer",
+  "Loading": "Laden…",
+  "Remove": "Verwijderen",
+  "Clear": "Wissen",
 };

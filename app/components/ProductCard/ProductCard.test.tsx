@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showMessageToast } from "@/components/toasts";
+import { RootStoreProvider, type RootStore } from "@/state";
+
+import { cardChips, ProductCard, productOfRow, type ProductCardProduct } from "./ProductCard";
+
+jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
+
+const mockScreenNavigate = jest.fn();
+jest.mock("@react-navigation/native", () => ({
+  ...jest.requireActual("@react-navigation/native"),
+  useNavigation: () => ({ navigate: mockScreenNavigate }),
+}));
+
+type FakeProductStore = { getProduct: jest.Mock; product: object | null };
+
+function fakeStore(productStore: FakeProductStore): RootStore {
+  // Only what the card reads; the provider just needs a root-store-shaped value.
+  return { appStore: {}, productStore } as unknown as RootStore;
+}
+
+const base: ProductCardProduct = {
+  _id: "p1",
+  product_name: "Date bars",
+  brand: null,
+  brands: null,
+  image_small_url: null,
+  image_url: null,
+  status: null,
+};
+
+function product(fields: Partial<Record<keyof ProductCardProduct, unknown>>): ProductCardProduct {
+  return { ...base, ...fields } as ProductCardProduct;
+}
+
+function renderCard(
+  shown: ProductCardProduct = base,
+  productStore: FakeProductStore = { getProduct: jest.fn(), product: null },
+  props: { onPress?: () => void; navigate?: jest.Mock } = {},
+) {
+  render(
+    <RootStoreProvider value={fakeStore(productStore)}>
+      <ProductCard
+        product={shown}
+        onPress={props.onPress}
+        navigation={props.navigate ? { navigate: props.navigate } : undefined}
+      />
+    </RootStoreProvider>,
+  );
+  return productStore;
+}
+
+const chipTexts = () => screen.getAllByTestId("product-card-chip").map((chip) => within(chip).getByText(/.+/).props.children);
+
+beforeEach(() => {
+  jest.mocked(showMessageToast).mockClear();
+  mockScreenNavigate.mockClear();
+});
+
+describe("chips", () => {
+  test.each([
+    [["Mushbooh (suspicious)", "Halal"], ["Halal", "Suspect"], ["#34A853", "#8A5D02"]],
+    [["unknown", "Mushbooh (suspicious)", "Haram", "Halal"], ["Halal", "Haram", "Suspect", "Unknown"], ["#34A853", "#E11900", "#8A5D02", "#DAC3FF"]],
+    [[" Haram "], [" Haram "], ["#E11900"]],
+    [["Made up"], ["Made up"], ["#DAC3FF"]],
+    [[], ["We don’t know 😲"], ["#DAC3FF"]],
+    [["  "], ["We don’t know 😲"], ["#DAC3FF"]],
+    [null, ["We don’t know 😲"], ["#DAC3FF"]],
+    [undefined, ["We don’t know 😲"], ["#DAC3FF"]],
+  ])("%p gives chips %p coloured %p", (status, labels, colours) => {
+    const chips = cardChips(status);
+    expect(chips.map((chip) => chip.label)).toEqual(labels);
+    expect(chips.map((chip) => chip.backgroundColor)).toEqual(colours);
+  });
+
+  test("the card draws every chip in order, white bold text, fully rounded, and leaves the record unsorted", () => {
+    const status = ["Mushbooh (suspicious)", "Halal"];
+    renderCard(product({ status }));
+    expect(chipTexts()).toEqual(["Halal", "Suspect"]);
+    const [first, second] = screen.getAllByTestId("product-card-chip");
+    expect(first).toHaveStyle({ backgroundColor: "#34A853", borderRadius: 9999 });
+    expect(second).toHaveStyle({ backgroundColor: "#8A5D02" });
+    expect(screen.getByText("Halal")).toHaveStyle({ color: "#ffffff", fontFamily: "Rubik-Bold" });
+    expect(status).toEqual(["Mushbooh (suspicious)", "Halal"]);
+  });
+
+  test("chips scroll sideways without a scroll bar", () => {
+    renderCard(product({ status: ["Halal"] }));
+    const row = screen.getByTestId("product-card-chips");
+    expect(row.props.horizontal).toBe(true);
+    expect(row.props.showsHorizontalScrollIndicator).toBe(false);
+  });
+});
+
+test.each([
+  [{}, "no-name", "No Brand"],
+  [{ product_name: "", brand: "", brands: "Other" }, "no-name", "Other"],
+  [{ product_name: "Date bars", brand: "Oasis", brands: "Other" }, "Date bars", "Oasis"],
+])("texts of %p: name %p, brand %p", (fields, name, brand) => {
+  renderCard(product({ product_name: null, ...fields }));
+  expect(screen.getByText(name)).toHaveProp("numberOfLines", 1);
+  expect(screen.getByText(brand)).toHaveStyle({ fontFamily: "Rubik-Bold" });
+  expect(screen.getByRole("button", { name })).toBeOnTheScreen();
+});
+
+describe("picture", () => {
+  const LOGO = [{ testUri: "../../../assets/images/logo.png" }];
+  const picture = () => screen.getByTestId("product-card-image-picture");
+
+  test.each([
+    [{ image_small_url: "https://img/small.png", image_url: "https://img/big.png" }, [expect.objectContaining({ uri: "https://img/small.png" })]],
+    [{ image_url: "https://img/big.png" }, [expect.objectContaining({ uri: "https://img/big.png" })]],
+    [{}, LOGO],
+  ])("%p shows %p, 50 by 70, whole", (fields, source) => {
+    renderCard(product(fields));
+    expect(picture().props.source).toEqual(source);
+    expect(picture()).toHaveStyle({ width: 50, height: 70 });
+    expect(picture().props.contentFit ?? picture().props.resizeMode).toBe("contain");
+  });
+
+  test("a picture that cannot load gets the logo laid over it", () => {
+    renderCard(product({ image_url: "https://img/broken.png" }));
+    expect(screen.queryByTestId("product-card-image-fallback")).toBeNull();
+    fireEvent(picture(), "error", { nativeEvent: { error: "404" } });
+    expect(screen.getByTestId("product-card-image-fallback").props.source).toEqual(LOGO);
+  });
+});
+
+describe("press", () => {
+  let show: jest.SpyInstance;
+  beforeEach(() => {
+    show = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
+  });
+  afterEach(() => show.mockRestore());
+
+  async function press(name = "Date bars") {
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name }));
+    });
+  }
+
+  test.each([
+    ["cannot-connect", { overlay: true, toast: false, navigated: false }],
+    ["Product is gone", { overlay: false, toast: true, navigated: false }],
+  ])("a load failing with %p", async (error, outcome) => {
+    const navigate = jest.fn();
+    const store = renderCard(base, { getProduct: jest.fn(async () => error), product: { _id: "older" } }, { navigate });
+    await press();
+    expect(store.getProduct).toHaveBeenCalledWith("p1");
+    expect(show.mock.calls).toEqual(outcome.overlay ? [[]] : []);
+    expect(jest.mocked(showMessageToast).mock.calls).toEqual(
+      outcome.toast
+        ? [[{ status: "error", title: "Whoops looks like something went wrong", description: "Product is gone" }]]
+        : [],
+    );
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('a loaded product opens "product" through the navigation given, else the screen\'s', async () => {
+    const navigate = jest.fn();
+    const store: FakeProductStore = { getProduct: jest.fn(), product: null };
+    store.getProduct.mockImplementation(async () => {
+      store.product = { _id: "p1" };
+      return undefined;
+    });
+    renderCard(base, store, { navigate });
+    await press();
+    expect(navigate).toHaveBeenCalledWith("product");
+    expect(mockScreenNavigate).not.toHaveBeenCalled();
+
+    screen.unmount();
+    renderCard(base, store);
+    await press();
+    expect(mockScreenNavigate).toHaveBeenCalledWith("product");
+  });
+
+  test("a product the service no longer knows does nothing visible", async () => {
+    const navigate = jest.fn();
+    renderCard(base, { getProduct: jest.fn(async () => undefined), product: null }, { navigate });
+    await press();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    expect(showMessageToast).not.toHaveBeenCalled();
+  });
+
+  test("its own press replaces loading and navigating", async () => {
+    const onPress = jest.fn();
+    const navigate = jest.fn();
+    const store = renderCard(base, { getProduct: jest.fn(), product: { _id: "p1" } }, { onPress, navigate });
+    await press();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(store.getProduct).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe("productOfRow", () => {
+  test("a row with a product is shown as that product", () => {
+    const nested = product({ _id: "prod-2" });
+    expect(productOfRow({ _id: "hist-1", product_id: "prod-2", product: nested })).toBe(nested);
+  });
+
+  test("a bare row opens its product id, not the row's own id", () => {
+    expect(productOfRow({ _id: "hist-1", product_id: "prod-9", product: null })).toMatchObject({ _id: "prod-9", status: null });
+    expect(productOfRow({ _id: "hist-1", product_id: null, product: null })._id).toBe("hist-1");
+  });
+});

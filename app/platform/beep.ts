@@ -1,0 +1,69 @@
+import type { AudioPlayer } from "expo-audio";
+
+import { logger } from "@/utils/logger";
+
+// Our own short sine beep. A WAV: no mp3 encoder is at hand on the build machines.
+const BEEP_SOUND: number = require("../../assets/sounds/beep.wav");
+
+type Audio = typeof import("expo-audio");
+
+// Loaded on first use: screens that merely import this module (and tests that draw
+// them) never touch the audio module.
+let audio: Promise<Audio | null> | null = null;
+let player: AudioPlayer | null = null;
+
+function loadAudio(): Promise<Audio | null> {
+  audio ??= import("expo-audio").catch((error: unknown) => {
+    logger.warn("audio not available", { error: String(error) });
+    return null;
+  });
+  return audio;
+}
+
+function countForE2e(): void {
+  if (process.env.EXPO_PUBLIC_E2E !== "1") return;
+  const holder = globalThis as { __e2e?: Record<string, unknown> };
+  const beeps = typeof holder.__e2e?.beeps === "number" ? holder.__e2e.beeps : 0;
+  holder.__e2e = { ...holder.__e2e, beeps: beeps + 1 };
+}
+
+/** Loads the audio module and the sound ahead of the first read, so that it beeps at once. */
+export async function preloadBeep(): Promise<void> {
+  const module = await loadAudio();
+  if (!module || player) return;
+  try {
+    player = module.createAudioPlayer(BEEP_SOUND);
+  } catch (error) {
+    logger.warn("beep not loaded", { error: String(error) });
+  }
+}
+
+/**
+ * Plays the scan beep from its start. The player is made once and kept, so back-to-back
+ * reads do not each load the file. Never throws: a missing audio device or a browser
+ * that blocks playback only means no sound.
+ */
+export async function playBeep(): Promise<void> {
+  countForE2e();
+  const module = await loadAudio();
+  if (!module) return;
+  try {
+    player ??= module.createAudioPlayer(BEEP_SOUND);
+    const current = player;
+    // seekTo is asynchronous; a failed rewind must not stop the beep.
+    void Promise.resolve(current.seekTo(0)).catch(() => undefined);
+    current.play();
+  } catch (error) {
+    logger.warn("beep not played", { error: String(error) });
+  }
+}
+
+/** Frees the player; the next beep makes a new one. */
+export function releaseBeep(): void {
+  try {
+    player?.remove();
+  } catch (error) {
+    logger.warn("beep player not released", { error: String(error) });
+  }
+  player = null;
+}

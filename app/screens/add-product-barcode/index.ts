@@ -1,0 +1,1 @@
+export { AddProductBarcodeScreen as default } from "./AddProductBarcodeScreen";

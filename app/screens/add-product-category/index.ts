@@ -1,0 +1,1 @@
+export { AddProductCategoryScreen as default } from "./AddProductCategoryScreen";

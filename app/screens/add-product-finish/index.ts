@@ -1,0 +1,1 @@
+export { AddProductFinishScreen as default } from "./AddProductFinishScreen";

@@ -1,0 +1,1 @@
+export { AddProductFormScreen as default } from "./AddProductFormScreen";

@@ -1,0 +1,1 @@
+export { AddProductIngredientsScreen as default } from "./AddProductIngredientsScreen";

@@ -1,0 +1,1 @@
+export { AddProductScanScreen as default } from "./AddProductScanScreen";

@@ -1,0 +1,63 @@
+import { useCallback } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { useFocusEffect, useIsFocused, useNavigation } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+
+import { Empty } from "@/components/Empty";
+import { LoadingList } from "@/components/LoadingList";
+import { ProductCard } from "@/components/ProductCard";
+import { Screen } from "@/components/Screen";
+import { keyOf, ProductLoadingOverlay, RowSeparator, ThickDivider } from "@/screens/search/listParts";
+import { useRootStore } from "@/state";
+import { getLanguage } from "@/texts";
+import { color } from "@/theme/color";
+import { getLocaleField } from "@/utils/localizedField";
+
+const LOADING_ROWS = 10;
+
+/** The products of the category picked on a product page (the product store's `category`). */
+export const CategoryScreen = observer(function CategoryScreen() {
+  const { productStore } = useRootStore();
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+
+  // Also on the way back from a product page, so the list is fresh.
+  useFocusEffect(
+    useCallback(() => {
+      void productStore.getCategoryProducts();
+      const name = getLocaleField<unknown>(productStore.category, "name", getLanguage());
+      navigation.setOptions({ title: typeof name === "string" ? name : " " });
+    }, [navigation, productStore]),
+  );
+
+  return (
+    <Screen preset="fixed" unsafe backgroundColor={color.background}>
+      <ThickDivider />
+      <View style={styles.body}>
+        {productStore.isSearching ? (
+          <LoadingList maxItems={LOADING_ROWS} />
+        ) : (
+          <FlatList
+            data={productStore.categoryProducts.slice()}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <ProductCard product={item} />}
+            ItemSeparatorComponent={RowSeparator}
+            ListEmptyComponent={<Empty mt={6} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={productStore.isRefreshing}
+                onRefresh={() => void productStore.getCategoryProducts()}
+              />
+            }
+            testID="category-products"
+          />
+        )}
+      </View>
+      <ProductLoadingOverlay isOpen={productStore.isLoadingProduct && isFocused} />
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: color.background },
+});

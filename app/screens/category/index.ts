@@ -1,0 +1,2 @@
+export { CategoryScreen as default } from "./CategoryScreen";
+export { CategoryScreen } from "./CategoryScreen";

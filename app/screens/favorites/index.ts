@@ -1,0 +1,4 @@
+import { FavoriteScreen } from "./FavoriteScreen";
+
+export { FavoriteScreen, loadFavorites } from "./FavoriteScreen";
+export default FavoriteScreen;

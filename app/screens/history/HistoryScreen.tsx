@@ -1,0 +1,108 @@
+import { useFocusEffect, useIsFocused } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import { SectionList, StyleSheet, View } from "react-native";
+
+import { Empty } from "@/components/Empty";
+import { LoadingList } from "@/components/LoadingList";
+import { LoadingModal } from "@/components/LoadingModal";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { Screen } from "@/components/Screen";
+import { Text } from "@/components/Text";
+import { useRootStore } from "@/state";
+import type { HistoryRow } from "@/state/product-store";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { spacing } from "@/theme/spacing";
+import { typography } from "@/theme/typography";
+
+import { groupHistory, type HistorySection } from "./historySections";
+import { AccountPrompt, LOADING_ROWS, RowCard, RowLine, ThickDivider } from "./ListParts";
+
+const emptyDisk: number = require("../../../assets/images/empty-disk.png");
+
+type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
+
+/** Loads the history; offline, the overlay offers to run this same load again. */
+export async function loadHistory(productStore: HistoryLoader): Promise<void> {
+  const error = await productStore.getHistory();
+  if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: () => void loadHistory(productStore) });
+}
+
+function keyOf(row: HistoryRow, index: number): string {
+  return row._id ?? `row-${index}`;
+}
+
+function SectionHeader({ section }: { section: HistorySection<HistoryRow> }) {
+  return (
+    <View style={styles.header}>
+      <ThickDivider />
+      <Text role="heading" style={styles.title} text={section.title} />
+    </View>
+  );
+}
+
+/** The signed-in user's scans, by day. */
+export const HistoryScreen = observer(function HistoryScreen() {
+  const { productStore, authStore } = useRootStore();
+  const isFocused = useIsFocused();
+  const user = authStore.user;
+  // The list belongs to whoever is signed in: a new user, or none, is what calls for a load.
+  const userId = user?._id;
+
+  useFocusEffect(
+    useCallback(() => {
+      // Guests send nothing; the next focus after signing in loads the list.
+      if (userId) void loadHistory(productStore);
+    }, [userId, productStore]),
+  );
+
+  const onRefresh = useCallback(() => {
+    // Its result is not shown: the list keeps what it had.
+    void productStore.getHistory(true);
+  }, [productStore]);
+
+  const busy = productStore.isLoadingHistory || productStore.isRefreshing;
+
+  return (
+    <Screen preset="fixed" unsafe>
+      {user ? (
+        <SectionList
+          testID="history-list"
+          style={styles.list}
+          sections={groupHistory<HistoryRow>(productStore.history)}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <RowCard row={item} />}
+          renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+          ItemSeparatorComponent={RowLine}
+          stickySectionHeadersEnabled={false}
+          showsVerticalScrollIndicator={false}
+          refreshing={productStore.isRefreshing}
+          onRefresh={onRefresh}
+          ListEmptyComponent={
+            busy ? (
+              <LoadingList maxItems={LOADING_ROWS} />
+            ) : (
+              <Empty imageSource={emptyDisk} text1={translate("You haven't scanned any products yet")} mt={10} />
+            )
+          }
+        />
+      ) : (
+        <AccountPrompt text={translate("Create an account to store here past scanned products")} />
+      )}
+      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: color.background },
+  header: { backgroundColor: color.background },
+  title: {
+    fontFamily: typography.bold,
+    fontSize: 24,
+    color: color.text,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+  },
+});

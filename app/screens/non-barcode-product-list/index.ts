@@ -1,0 +1,2 @@
+export { NonBarcodeProductListScreen as default } from "./NonBarcodeProductListScreen";
+export { NonBarcodeProductListScreen } from "./NonBarcodeProductListScreen";

@@ -1,0 +1,4 @@
+import { ProductUnrecognizedScreen } from "./ProductUnrecognizedScreen";
+
+export { ProductUnrecognizedScreen } from "./ProductUnrecognizedScreen";
+export default ProductUnrecognizedScreen;

@@ -1,0 +1,407 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Animated, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+
+import { CommentList, makeUsefulCommentHandler } from "@/components/CommentList";
+import { Empty } from "@/components/Empty";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { PhotoViewer, type PhotoViewerSource } from "@/components/PhotoViewer";
+import { PlaceholderImage } from "@/components/PlaceholderImage";
+import { Screen } from "@/components/Screen";
+import { showMessageToast } from "@/components/toasts";
+import { Box, Pressable, Text } from "@/kit";
+import { shadows } from "@/kit/tokens";
+import type { MainParamList } from "@/navigation/types";
+import { vibrate, FAVORITE_VIBRATION_MS } from "@/platform/vibration";
+import { useRootStore, type RootStore } from "@/state";
+import type { CategorySnapshotIn } from "@/state/category";
+import type { Product } from "@/state/product";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { palette } from "@/theme/palette";
+import type { CountryRecord } from "@/utils/countries";
+import { statusBackgroundColors, statusTextColors } from "@/utils/halal";
+import { logger } from "@/utils/logger";
+
+import {
+  ProductAlternatives,
+  ProductCalories,
+  ProductCategories,
+  ProductCountry,
+  ProductNutriscore,
+  ProductSources,
+  SectionBand,
+  hasCalories,
+  hasItems,
+  hasNutriscore,
+  type AlternativeItem,
+  type CategoryItem,
+} from "./details";
+import { productPageView } from "./productView";
+import { RatingRow } from "./RatingRow";
+import {
+  HalalNotice,
+  ProductCertificate,
+  ProductHeader,
+  ProductIngredients,
+  ProductStatusIngredients,
+  ProductStatusesRow,
+} from "./verdict";
+
+const logo: number = require("../../../assets/images/logo.png");
+
+type ProductNavigation = NativeStackNavigationProp<MainParamList, "product">;
+
+const HEADER_HEIGHT = 150;
+const useNativeDriver = Platform.OS !== "web";
+
+const ERROR_TITLE = "Whoops looks like something went wrong";
+
+function showError(error: string): void {
+  showMessageToast({ status: "error", title: translate(ERROR_TITLE), description: translate(error) });
+}
+
+/** A reload or an alternative's opening: no connection gets the overlay, anything else the toast. */
+function showLoadError(error: string): void {
+  if (error === "cannot-connect") NoInternetConnection.show();
+  else showError(error);
+}
+
+/** The favourite toggle's failure: always a toast, since the toggle has no retry of its own. */
+function showToggleError(error: string): void {
+  showError(error === "cannot-connect" ? "No internet connection" : error);
+}
+
+/** The product the page shows: the alternative slot on an alternative page. */
+export function shownProduct(rootStore: RootStore, isAlternative: boolean): Product | null {
+  const { productStore } = rootStore;
+  return isAlternative ? productStore.alternativeProduct : productStore.product;
+}
+
+/** The id an error report opened from the page names: that of the product on screen. */
+export function reportTargetId(product: Pick<Product, "_id"> | null | undefined): string | undefined {
+  return product?._id ?? undefined;
+}
+
+/** The page's press handlers; each reads the store at press time. */
+function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation, isAlternative: boolean) {
+  const { productStore, authStore } = rootStore;
+
+  return useMemo(() => {
+    const current = () => shownProduct(rootStore, isAlternative);
+    const openSignIn = () => navigation.navigate("authStack");
+    const reloadComments = () => {
+      void productStore.getProductComments(isAlternative);
+    };
+
+    const toggleFavorite = async () => {
+      const product = current();
+      if (!product) return;
+      if (!authStore.user) {
+        openSignIn();
+        return;
+      }
+      if (!product.is_favorite) vibrate(FAVORITE_VIBRATION_MS);
+      const error = await productStore.toggleFavorite(product);
+      if (error) showToggleError(error);
+    };
+
+    const onRefresh = async () => {
+      const id = current()?._id;
+      if (!id) return;
+      const error = isAlternative ? await productStore.getAlternative(id) : await productStore.getProduct(id);
+      reloadComments();
+      if (error) showLoadError(error);
+    };
+
+    const onSuggestIngredient = () => {
+      const product = current();
+      if (!product) return;
+      if (!authStore.token) {
+        openSignIn();
+        return;
+      }
+      productStore.setSuggestionProduct({ product_id: product._id });
+      navigation.navigate("addProductStack", { screen: "addProductIngredients" });
+      void productStore.getCategories();
+    };
+
+    const goToAlternative = (item: AlternativeItem) => async () => {
+      const code = typeof item.code === "string" ? item.code : "";
+      const id = typeof item._id === "string" ? item._id : "";
+      if (!code && !id) return;
+      const error = code ? await productStore.lookupAlternative(code) : await productStore.getAlternative(id);
+      if (error) {
+        showLoadError(error);
+        return;
+      }
+      if (productStore.alternativeProduct) navigation.push("product", { alternative: true });
+    };
+
+    const suggestAlternative = () => {
+      if (authStore.user) navigation.navigate("searchAlternative");
+      else openSignIn();
+    };
+
+    const openCategory = (category: CategoryItem) => () => {
+      // The store checks the record against its model and keeps its own copy.
+      productStore.setCategory(category as CategorySnapshotIn);
+      navigation.navigate("category");
+    };
+
+    const onPressAddComment = () => {
+      if (!authStore.user) {
+        openSignIn();
+        return;
+      }
+      navigation.navigate("commentCreate", { product_id: current()?._id ?? undefined, isAlternative });
+    };
+
+    const useFulComment = makeUsefulCommentHandler({
+      isSignedIn: () => Boolean(authStore.user),
+      openSignIn,
+      useFulComment: (id) => productStore.useFulComment(id),
+      reload: () => productStore.getProductComments(isAlternative),
+    });
+
+    const openReport = () => {
+      // The report names the product on screen, the alternative on an alternative page.
+      navigation.navigate("reportError", { product_id: reportTargetId(current()) });
+    };
+
+    const goToDisclaimer = () => navigation.navigate("disclaimer");
+
+    const goBack = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+
+    return {
+      toggleFavorite,
+      onRefresh,
+      onSuggestIngredient,
+      goToAlternative,
+      suggestAlternative,
+      openCategory,
+      onPressAddComment,
+      useFulComment,
+      openReport,
+      goToDisclaimer,
+      goBack,
+    };
+  }, [rootStore, productStore, authStore, navigation, isAlternative]);
+}
+
+/** A press handler that must not let a rejected promise escape. */
+function guarded(name: string, run: () => Promise<void>): () => void {
+  return () => {
+    run().catch((error: unknown) => logger.error(`product page: ${name} failed`, { error: String(error) }));
+  };
+}
+
+/** What a page whose product went away shows: the way back and an empty state. */
+function GoneProduct({ goBack }: { goBack: () => void }) {
+  return (
+    <Screen preset="fixed" unsafe backgroundColor={color.background}>
+      <ProductHeader productName="" brandName="" isFavorite={false} toggleFavorite={noop} goBack={goBack} />
+      <Box flex={1} justifyContent="center" testID="product-empty">
+        <Empty text1={translate("We don’t know")} />
+      </Box>
+    </Screen>
+  );
+}
+
+function noop() {}
+
+// Navigation comes through hooks, so the screen takes no props and fits the main stack's route table.
+export const ProductScreen = observer(function ProductScreen() {
+  const navigation = useNavigation<ProductNavigation>();
+  const route = useRoute<RouteProp<MainParamList, "product">>();
+  const rootStore = useRootStore();
+  const { productStore } = rootStore;
+  const isAlternative = route.params?.alternative === true;
+  const product = shownProduct(rootStore, isAlternative);
+  const handlers = useProductHandlers(rootStore, navigation, isAlternative);
+
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [viewerSource, setViewerSource] = useState<PhotoViewerSource>(null);
+  const [viewerVisible, setViewerVisible] = useState(false);
+  const [countries, setCountries] = useState<CountryRecord[]>([]);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Once per page: the comments of the slot this page shows.
+    void productStore.getProductComments(isAlternative);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page opens, not on every change
+  }, []);
+
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+  const fades = useMemo(
+    () => ({
+      header: scrollY.interpolate({ inputRange: [0, 40], outputRange: [0, 1], extrapolate: "clamp" }),
+      band: scrollY.interpolate({ inputRange: [0, 20], outputRange: [0, 1], extrapolate: "clamp" }),
+      disc: scrollY.interpolate({ inputRange: [0, 20], outputRange: [1, 0], extrapolate: "clamp" }),
+    }),
+    [scrollY],
+  );
+
+  const onRefresh = useCallback(() => guarded("refresh", handlers.onRefresh)(), [handlers]);
+
+  if (!product) return <GoneProduct goBack={handlers.goBack} />;
+
+  const view = productPageView(product);
+  const width = window.width;
+  const pictureSize = width / 2;
+  const picture = product.image_url ? { uri: product.image_url } : logo;
+  const comments = isAlternative ? productStore.alternativeComments : productStore.productComments;
+  const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
+
+  const openViewer = (uri: string | null | undefined) => {
+    setViewerSource({ uri: uri ?? null });
+    setViewerVisible(true);
+  };
+
+  return (
+    <Screen preset="fixed" unsafe backgroundColor={color.background}>
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={productStore.isRefreshing}
+            onRefresh={onRefresh}
+            tintColor={palette.white}
+            colors={[palette.black]}
+          />
+        }
+        testID="product-scroll"
+      >
+        <View style={[styles.discFrame, { height: width * 0.7 }]}>
+          <Animated.View
+            style={[
+              styles.disc,
+              {
+                width: width * 2,
+                height: width * 1.5,
+                borderRadius: width * 2,
+                top: -width * 0.8,
+                left: -width / 2,
+                backgroundColor: view.tint,
+                opacity: fades.disc,
+              },
+            ]}
+            testID="product-tint"
+          />
+        </View>
+        <Pressable
+          alignSelf="center"
+          style={[styles.picture, { width: pictureSize + 6, height: pictureSize + 6, marginTop: -width / 3.5 }]}
+          onPress={() => openViewer(product.image_url)}
+          accessibilityLabel={product.product_name || translate("No Brand")}
+          testID="product-picture"
+        >
+          <PlaceholderImage
+            source={picture}
+            fallbackSource={logo}
+            w={pictureSize}
+            h={pictureSize}
+            resizeMode="cover"
+            bg="white"
+            rounded={12}
+            overflow="hidden"
+          />
+        </Pressable>
+        <RatingRow rating={product.rating} commentCount={product.comment_count} />
+        <ProductStatusesRow statuses={view.statuses} isUnknown={view.isUnknown} statusBackgroundColors={statusBackgroundColors} />
+        {view.showHalalNotice ? <HalalNotice goToDisclaimer={handlers.goToDisclaimer} /> : null}
+        <ProductStatusIngredients
+          statusBackgroundColors={statusBackgroundColors}
+          statusTextColors={statusTextColors}
+          isUnknown={view.isUnknown}
+          statuses={view.statuses}
+          matchedStatuses={view.matchedStatuses}
+          onSuggestIngredient={handlers.onSuggestIngredient}
+        />
+        <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
+        {hasItems(product._categories) ? <SectionBand /> : null}
+        <ProductCategories categories={view.categories} onBrowse={handlers.openCategory} />
+        <SectionBand />
+        <ProductIngredients ingredients={product.ingredients} statuses={product.statuses} />
+        {view.showAlternatives ? (
+          <>
+            <SectionBand />
+            <ProductAlternatives
+              alternatives={product.alternatives}
+              isLoading={productStore.isLoading}
+              goToAlternative={(item) => guarded("alternative", handlers.goToAlternative(item))}
+              suggestAlternative={handlers.suggestAlternative}
+            />
+          </>
+        ) : null}
+        {hasItems(product.sources) ? <SectionBand /> : null}
+        <ProductSources sources={product.sources} />
+        <ProductCountry product={product} countries={countries} setCountries={setCountries} />
+        {hasCalories(product.calories) ? <SectionBand /> : null}
+        <ProductCalories calories={product.calories} />
+        {hasNutriscore(product.nutriscore) ? <SectionBand /> : null}
+        <ProductNutriscore nutriscore={product.nutriscore} />
+        <SectionBand />
+        <CommentList
+          comments={comments}
+          totalComments={totalComments}
+          isLoading={productStore.isLoading}
+          onPressAddComment={handlers.onPressAddComment}
+          useFulComment={(id) => void handlers.useFulComment(id)}
+        />
+        <SectionBand />
+        <Pressable
+          alignSelf="center"
+          rounded="full"
+          bg={palette.black}
+          px={8}
+          py={3}
+          my={5}
+          onPress={handlers.openReport}
+          testID="product-report-error"
+        >
+          <Text bold color={palette.white}>
+            {translate("Report an error")}
+          </Text>
+        </Pressable>
+      </Animated.ScrollView>
+
+      <View style={[styles.header, { height: HEADER_HEIGHT }]} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]} pointerEvents="none" />
+        <ProductHeader
+          productName={product.product_name ?? ""}
+          brandName={product.brand || translate("No Brand")}
+          isFavorite={Boolean(product.is_favorite)}
+          toggleFavorite={guarded("favourite", handlers.toggleFavorite)}
+          goBack={handlers.goBack}
+        />
+        <Animated.View style={[styles.headerBand, { opacity: fades.band }]} pointerEvents="none" testID="product-header-band" />
+      </View>
+
+      <PhotoViewer isVisible={viewerVisible} setVisible={setViewerVisible} source={viewerSource} />
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: color.background },
+  discFrame: { width: "100%", overflow: "hidden" },
+  disc: { position: "absolute" },
+  picture: { alignItems: "center", justifyContent: "center", backgroundColor: palette.white, borderRadius: 14, ...shadows[4] },
+  header: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 },
+  headerGround: { backgroundColor: palette.white },
+  headerBand: { height: 10, marginTop: 8, backgroundColor: color.line },
+});

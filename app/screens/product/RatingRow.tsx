@@ -1,0 +1,40 @@
+import { DropShadow } from "@/components/DropShadow";
+import { Row, Text } from "@/kit";
+import { palette } from "@/theme/palette";
+
+import { CommentBubble, RatingStar } from "./verdict";
+
+export type RatingRowProps = {
+  rating: number | null | undefined;
+  commentCount: number | null | undefined;
+};
+
+const SHADOW = { shadowColor: palette.black, shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.25, shadowRadius: 2 };
+
+function shown(value: number | null | undefined): string {
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "0";
+}
+
+/** The product's rating and its number of comments. */
+export function RatingRow({ rating, commentCount }: RatingRowProps) {
+  return (
+    <Row justifyContent="center" alignItems="center" space={5} mt={4} testID="product-rating-row">
+      <Row alignItems="center" space={1.5}>
+        <DropShadow style={SHADOW}>
+          <RatingStar size={22} />
+        </DropShadow>
+        <Text bold testID="product-rating">
+          {shown(rating)}
+        </Text>
+      </Row>
+      <Row alignItems="center" space={1.5}>
+        <DropShadow style={SHADOW}>
+          <CommentBubble size={22} />
+        </DropShadow>
+        <Text bold testID="product-comment-count">
+          {shown(commentCount)}
+        </Text>
+      </Row>
+    </Row>
+  );
+}

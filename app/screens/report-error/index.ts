@@ -1,0 +1,2 @@
+export { ReportErrorScreen as default } from "./ReportErrorScreen";
+export { ReportErrorScreen, reportRules, reportTargetId } from "./ReportErrorScreen";

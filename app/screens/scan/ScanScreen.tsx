@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useIsFocused, useNavigation, type NavigationProp } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+
+import { LoadingModal } from "@/components/LoadingModal";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { Screen } from "@/components/Screen";
+import { Text } from "@/components/Text";
+import { showMessageToast } from "@/components/toasts";
+import { Button } from "@/kit";
+import type { MainParamList } from "@/navigation/types";
+import { openAppSettings } from "@/platform/appSettings";
+import { BarcodeEntry, BarcodeReader, hasBarcodeEntry } from "@/platform/barcodeReader";
+import { useCameraPermission } from "@/platform/barcodeReaderPermission";
+import { playBeep, preloadBeep } from "@/platform/beep";
+import { useRootStore } from "@/state";
+import type { Product } from "@/state/product";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { metrics } from "@/theme/metrics";
+import { palette } from "@/theme/palette";
+import { logger } from "@/utils/logger";
+
+import { SoundOffPicture, SoundOnPicture, TorchOffPicture, TorchOnPicture } from "./drawings";
+import { ScanChooser } from "./ScanChooser";
+
+/** How often the chooser looks whether the no-connection overlay it made way for is gone. */
+export const OVERLAY_POLL_MS = 300;
+
+function overlayIsUp(): boolean {
+  return NoInternetConnection.noInternetConnectionInstance?.getModalState() === true;
+}
+
+export const ScanScreen = observer(function ScanScreen() {
+  const { productStore, appStore } = useRootStore();
+  const navigation = useNavigation<NavigationProp<MainParamList>>();
+  const isFocused = useIsFocused();
+  const { allowed } = useCameraPermission();
+
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [torch, setTorch] = useState(false);
+  // The chooser is a system modal, which would cover the overlay: it steps aside meanwhile.
+  const [overlayShown, setOverlayShown] = useState(false);
+
+  // Refs answer the read guards at once; state updates land only at the next draw.
+  const inFlight = useRef(false);
+  const chooserRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void preloadBeep();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!overlayShown) return;
+    const timer = setInterval(() => {
+      if (!overlayIsUp()) setOverlayShown(false);
+    }, OVERLAY_POLL_MS);
+    return () => clearInterval(timer);
+  }, [overlayShown]);
+
+  const openChooser = useCallback(() => {
+    chooserRef.current = true;
+    if (mounted.current) setChooserOpen(true);
+  }, []);
+
+  /** `onClose`: the close button, the backdrop and the system back all come here. */
+  const onClose = useCallback(() => {
+    chooserRef.current = false;
+    if (mounted.current) setChooserOpen(false);
+  }, []);
+
+  /** Runs one look-up with the read guard held, however it ends. */
+  const guarded = useCallback(async (work: () => Promise<void>) => {
+    inFlight.current = true;
+    try {
+      await work();
+    } catch (error) {
+      // The store resolves failures to texts; anything thrown is a fault of ours.
+      logger.error("scan look-up failed", { error: String(error) });
+    } finally {
+      inFlight.current = false;
+    }
+  }, []);
+
+  const showFailure = useCallback((error: string, retry: () => void) => {
+    if (error === "cannot-connect") {
+      NoInternetConnection.show({ onRefresh: retry });
+      if (mounted.current && chooserRef.current) setOverlayShown(true);
+      return;
+    }
+    showMessageToast({
+      status: "error",
+      title: translate("Whoops looks like something went wrong"),
+      description: translate(error),
+    });
+  }, []);
+
+  const openProduct = useCallback(
+    async (record: Pick<Product, "_id">): Promise<void> => {
+      const id = record._id;
+      if (!id) return;
+      const error = await productStore.getProduct(id);
+      if (error) {
+        showFailure(error, () => void guarded(() => openProduct(record)));
+        return;
+      }
+      // No current product: the service no longer knows it; nothing to show.
+      if (!productStore.product) return;
+      onClose();
+      navigation.navigate("product");
+    },
+    [productStore, showFailure, guarded, onClose, navigation],
+  );
+
+  /** `getProduct` of the screen: the look-up of a code read. */
+  const getProduct = useCallback(
+    async (code: string): Promise<void> => {
+      const error = await productStore.scanProducts({ search: code });
+      if (error) {
+        showFailure(error, () => void guarded(() => getProduct(code)));
+        return;
+      }
+      const hits = productStore.scannedProducts;
+      if (hits.length === 1) await openProduct(hits[0]);
+      else if (hits.length > 1) openChooser();
+      else navigation.navigate("productUnrecognized", { code });
+    },
+    [productStore, showFailure, guarded, openProduct, openChooser, navigation],
+  );
+
+  /** `onBarcodeRead`: the camera's and the typed field's one way in. */
+  const onBarcodeRead = useCallback(
+    (code: string) => {
+      // The code itself stays out of the log.
+      logger.debug("Scan Barcode Data", { length: code.length });
+      // Reads that land while something already answers a read would beep and look up again.
+      if (
+        inFlight.current ||
+        productStore.isLoading ||
+        productStore.isLoadingProduct ||
+        chooserRef.current ||
+        overlayIsUp()
+      ) {
+        return;
+      }
+      if (appStore.isSoundEnabled) void playBeep();
+      void guarded(() => getProduct(code));
+    },
+    [productStore, appStore, guarded, getProduct],
+  );
+
+  const busy = productStore.isLoading || productStore.isLoadingProduct;
+  const cameraActive = allowed && isFocused && !busy && !chooserOpen;
+
+  return (
+    <Screen preset="fixed" unsafe backgroundColor={palette.dark} statusBar="light-content" style={styles.fill}>
+      <View style={styles.band} />
+      <View style={styles.area} testID="scan-area">
+        {allowed && isFocused ? <BarcodeReader onRead={onBarcodeRead} active={cameraActive} torch={torch} /> : null}
+
+        {!allowed ? (
+          <View style={styles.denied} pointerEvents="box-none" testID="scan-no-camera">
+            <Text style={styles.deniedText}>{translate("Allow access to camera to scan barcodes")}</Text>
+            <Button variant="rounded" onPress={() => void openAppSettings()} _text={{ bold: true, color: "white" }}>
+              {translate("Open Settings")}
+            </Button>
+          </View>
+        ) : null}
+
+        <View style={styles.toggles} pointerEvents="box-none">
+          <Pressable
+            onPress={() => appStore.toggleSound()}
+            accessibilityRole="switch"
+            accessibilityLabel="sound"
+            accessibilityState={{ checked: appStore.isSoundEnabled }}
+            aria-checked={appStore.isSoundEnabled}
+            hitSlop={10}
+            style={styles.toggle}
+            testID="scan-sound"
+          >
+            {appStore.isSoundEnabled ? <SoundOnPicture /> : <SoundOffPicture />}
+          </Pressable>
+          <Pressable
+            onPress={() => setTorch((value) => !value)}
+            accessibilityRole="switch"
+            accessibilityLabel="torch"
+            accessibilityState={{ checked: torch }}
+            aria-checked={torch}
+            hitSlop={10}
+            style={styles.toggle}
+            testID="scan-torch"
+          >
+            {torch ? <TorchOnPicture /> : <TorchOffPicture />}
+          </Pressable>
+        </View>
+
+        {hasBarcodeEntry && isFocused ? (
+          <View style={styles.entry}>
+            <BarcodeEntry onRead={onBarcodeRead} disabled={busy} />
+          </View>
+        ) : null}
+      </View>
+
+      <ScanChooser
+        isOpen={chooserOpen && !overlayShown}
+        products={productStore.scannedProducts}
+        navigation={navigation}
+        onSelect={(product) => {
+          // One product at a time: a second tap while the first loads does nothing.
+          if (!inFlight.current) void guarded(() => openProduct(product));
+        }}
+        onClose={onClose}
+      />
+      <LoadingModal isLoading={isFocused && busy} />
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { height: metrics.baseMargin, backgroundColor: color.line, opacity: 0.3 },
+  area: { flex: 1, overflow: "hidden" },
+  toggles: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    justifyContent: "space-between",
+    padding: metrics.doubleBaseMargin,
+  },
+  toggle: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  denied: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: metrics.doubleSection,
+    gap: metrics.doubleBaseMargin,
+  },
+  deniedText: { color: palette.white, textAlign: "center", fontSize: 16 },
+  entry: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Image, StyleSheet, View } from "react-native";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+
+import { Empty } from "@/components/Empty";
+import { LoadingList } from "@/components/LoadingList";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { ProductCard } from "@/components/ProductCard";
+import { Screen } from "@/components/Screen";
+import { Box, Button, Center, Text } from "@/kit";
+import type { MainParamList } from "@/navigation/types";
+import { showAlert } from "@/platform/alert";
+import { useRootStore } from "@/state";
+import type { Product } from "@/state/product";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+
+import { searchColors } from "./colors";
+import { CANNOT_CONNECT, isHalalFirst, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
+import { SearchField } from "./SearchField";
+
+const hands: number = require("./images/hands.png");
+
+type Navigation = NativeStackNavigationProp<MainParamList, "searchAlternative">;
+
+/** The search step and the thanks step. */
+const LAST_STEP = 1;
+
+function ThickDivider() {
+  return <Box h={10} bg={color.line} />;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * Proposes a product found by name as the halal alternative of the product store's
+ * current product. The results are the store's shared search list.
+ */
+export const SearchAlternativeScreen = observer(function SearchAlternativeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { productStore, authStore } = useRootStore();
+  const [step, setStep] = useState(0);
+  const [search, setSearch] = useState("");
+  // Sends may finish after the screen has closed; their step change then has no screen.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const nextStep = useCallback(() => {
+    if (alive.current) setStep((current) => stepAfter(current, LAST_STEP));
+  }, []);
+
+  const onSearch = useCallback(async () => {
+    productStore.clearProducts();
+    if (search === "") return;
+    const error = await productStore.getProducts({ search });
+    // Other failures stay silent: the emptied list invites another search.
+    if (error === CANNOT_CONNECT) NoInternetConnection.show();
+  }, [productStore, search]);
+
+  const clearSearch = useCallback(() => {
+    productStore.clearProducts();
+    setSearch("");
+  }, [productStore]);
+
+  const addAlternative = useCallback(
+    async (candidate: Product) => {
+      if (!isSignedIn(authStore)) {
+        navigation.navigate("authStack");
+        return;
+      }
+      const error = await productStore.addAlternative(candidate);
+      if (error === undefined) nextStep();
+      else showFailure(error);
+    },
+    [authStore, navigation, nextStep, productStore],
+  );
+
+  const onPressProduct = useCallback(
+    (candidate: Product) => {
+      if (!isHalalFirst(candidate.status)) {
+        showRefusedCandidate();
+        return;
+      }
+      if (!isSignedIn(authStore)) {
+        navigation.navigate("authStack");
+        return;
+      }
+      showAlert(translate("Suggest halal alternative"), "", [
+        { text: translate("Cancel"), style: "cancel" },
+        { text: translate("Send"), onPress: () => void addAlternative(candidate) },
+      ]);
+    },
+    [addAlternative, authStore, navigation],
+  );
+
+  const renderStep0 = () => (
+    <>
+      <SearchField value={search} onChangeText={setSearch} onSubmit={() => void onSearch()} onClear={clearSearch} />
+      <ThickDivider />
+      {productStore.isSearching ? (
+        <LoadingList maxItems={10} />
+      ) : (
+        <FlatList
+          data={productStore.products.slice()}
+          keyExtractor={(item, index) => item._id ?? `row-${index}`}
+          renderItem={({ item }) => <ProductCard product={item} onPress={() => onPressProduct(item)} />}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={<Empty mt={6} text1={translate("Search for a product and the results will appear here")} />}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          testID="alternative-results"
+        />
+      )}
+    </>
+  );
+
+  const renderStep1 = () => (
+    <>
+      <ThickDivider />
+      <Box px={5} pt={5}>
+        <Text bold fontSize={24}>
+          {`${translate("Done")}!`}
+        </Text>
+        <Text fontSize={16} mt={2} color={color.text}>
+          {translate("Thank you for your contribution")}
+        </Text>
+      </Box>
+      <Center flex={1}>
+        <Image source={hands} style={styles.hands} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </Center>
+      <ThickDivider />
+      <Box px={5} py={4}>
+        <Button variant="rounded" onPress={() => navigation.canGoBack() && navigation.goBack()}>
+          {translate("Back to the application")}
+        </Button>
+      </Box>
+    </>
+  );
+
+  return (
+    <Screen preset="fixed" unsafe>
+      {step === 1 ? renderStep1() : renderStep0()}
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  separator: { height: 2, backgroundColor: searchColors.separator },
+  hands: { width: 280, height: 280 },
+});

@@ -1,0 +1,4 @@
+import { SearchAlternativeScreen } from "./SearchAlternativeScreen";
+
+export { SearchAlternativeScreen } from "./SearchAlternativeScreen";
+export default SearchAlternativeScreen;

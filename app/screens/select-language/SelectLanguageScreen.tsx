@@ -1,0 +1,97 @@
+import { Fragment } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+
+import { Icon, Screen, Text } from "@/components";
+import { showMessageToast } from "@/components/toasts";
+import type { MainParamList, RootParamList } from "@/navigation/types";
+import { useRootStore, type RootStore } from "@/state";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { metrics } from "@/theme/metrics";
+import { getShortLang, languageCodes, languages, type LanguageName } from "@/utils/languages";
+import { setSubscription } from "@/utils/pushTopics";
+
+/** The names in the order the step lists them; shown as they stand, in every language. */
+export const languageNames: readonly LanguageName[] = languageCodes.map((code) => languages[code]);
+
+type RootNavigation = Pick<NativeStackNavigationProp<RootParamList>, "reset">;
+
+/**
+ * Applies the chosen language, moves the push topics to it and, for a signed-in user,
+ * saves it to the profile and runs start-up again; a guest goes on to the home tabs.
+ * A failed save shows the error toast and leaves the user on the step.
+ */
+export async function setLanguage(name: LanguageName, store: RootStore, root: RootNavigation | undefined): Promise<void> {
+  const { authStore, notificationStore } = store;
+  const code = getShortLang(name);
+  if (!code) return;
+  authStore.setLocale(code);
+  void setSubscription(notificationStore.topics, code, authStore.country, authStore.user);
+
+  if (authStore.user && authStore.token) {
+    const error = await authStore.updateProfile({ language: name });
+    if (error) {
+      showMessageToast({
+        status: "error",
+        title: translate("Whoops looks like something went wrong"),
+        description: translate(error),
+      });
+      return;
+    }
+    root?.reset({ index: 0, routes: [{ name: "splash" }] });
+    return;
+  }
+  root?.reset({ index: 0, routes: [{ name: "mainStack", params: { screen: "bottomTabs" } }] });
+}
+
+export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
+  const store = useRootStore();
+  const navigation = useNavigation<NativeStackNavigationProp<MainParamList, "selectLanguage">>();
+  // Read so that the hint turns to a newly chosen language at once.
+  void store.authStore.locale;
+  // Both resets name routes of the root stack, which is this stack's parent.
+  const root = navigation.getParent<NativeStackNavigationProp<RootParamList>>();
+
+  return (
+    <Screen preset="fixed" unsafe>
+      <Text style={styles.hint} text={translate("You can modify it any time in your settings")} />
+      <View style={styles.band} />
+      {languageNames.map((name, index) => (
+        <Fragment key={name}>
+          {index > 0 ? <View style={styles.band} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => void setLanguage(name, store, root)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.name} text={name} />
+            <Icon name="arrowRight" size={20} color={color.text} />
+          </Pressable>
+        </Fragment>
+      ))}
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  hint: {
+    color: color.dim,
+    paddingHorizontal: metrics.doubleBaseMargin,
+    paddingVertical: metrics.doubleBaseMargin,
+  },
+  band: { height: metrics.baseMargin, backgroundColor: color.line },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: metrics.doubleBaseMargin,
+    paddingVertical: metrics.doubleBaseMargin,
+    backgroundColor: color.background,
+  },
+  pressed: { opacity: 0.6 },
+  name: { fontSize: 20 },
+});

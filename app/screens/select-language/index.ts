@@ -1,0 +1,5 @@
+import { SelectLanguageScreen } from "./SelectLanguageScreen";
+
+export { languageNames, SelectLanguageScreen, setLanguage } from "./SelectLanguageScreen";
+
+export default SelectLanguageScreen;

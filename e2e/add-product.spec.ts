@@ -1,0 +1,164 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// The back-end's address is baked into the build; run.mjs notes its port beside the build.
+function backendUrl(): string {
+  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+// A fixture user of the dev back-end (development data only).
+const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
+// No fixture product carries this barcode.
+const UNKNOWN = "4012345678901";
+
+type Session = { token: string; refreshToken: string };
+type Suggestion = Record<string, unknown> & { user_id?: string };
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  return errors;
+}
+
+async function signIn(request: APIRequestContext): Promise<Session> {
+  const response = await request.post(`${backendUrl()}/auth/login`, { data: AMINA });
+  expect(response.status()).toBe(200);
+  const session = ((await response.json()) as { data: Session }).data;
+  // The start takes the interface language from the profile; this test reads English.
+  const profile = await request.put(`${backendUrl()}/profile`, {
+    data: { language: "English" },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(profile.ok()).toBe(true);
+  return session;
+}
+
+/** A returning English user past the first-run steps; signed in when a session is given. */
+async function openApp(page: Page, session: Session | null) {
+  await page.addInitScript((pair) => {
+    if (window.sessionStorage.getItem("add-product-started")) return;
+    window.sessionStorage.setItem("add-product-started", "1");
+    window.localStorage.clear();
+    window.localStorage.setItem(
+      "root",
+      JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
+    );
+    if (pair) {
+      window.sessionStorage.setItem("token", pair.token);
+      window.sessionStorage.setItem("refreshToken", pair.refreshToken);
+    }
+  }, session);
+  await page.goto("/");
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+}
+
+/** The deepest active route, as the app saves it with its state. */
+async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** Types an unknown barcode on the scan tab and lands on the page that offers to add it. */
+async function scanUnknown(page: Page) {
+  await page.getByTestId("tab-scan").click();
+  const field = page.getByLabel("Barcode", { exact: true });
+  await field.fill(UNKNOWN);
+  await field.press("Enter");
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  await page.getByRole("button", { name: "Help us and add the product" }).click();
+}
+
+async function suggestions(request: APIRequestContext): Promise<Suggestion[]> {
+  const response = await request.get(`${backendUrl()}/__dev/suggestions`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { data: Suggestion[] }).data;
+}
+
+// The flow's steps stay in the page once left, hidden from the accessibility tree; role
+// queries find the one in front.
+const next = (page: Page) => page.getByRole("button", { name: "Next", exact: true });
+
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post(`${backendUrl()}/__dev/reset`);
+  expect(reset.ok()).toBe(true);
+});
+
+test("a signed-in user adds an unknown product step by step and the service receives the suggestion", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openApp(page, await signIn(request));
+  await scanUnknown(page);
+
+  // Barcode step: the unrecognised barcode is there, drawn as bars.
+  await expect.poll(() => activeScreen(page)).toBe("addProductBarcode");
+  await expect(page.getByRole("heading", { name: "Add the barcode" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Barcode number" })).toHaveValue(UNKNOWN);
+  await expect(page.getByRole("img", { name: UNKNOWN })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/add-product-barcode.png" });
+  await next(page).click();
+
+  // Name and brand: the name is required.
+  await expect.poll(() => activeScreen(page)).toBe("addProductForm");
+  await next(page).click();
+  await expect(page.getByText("The product name is required")).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter the product name" }).fill("Medjool dates");
+  await page.getByRole("textbox", { name: "Enter the product brand" }).fill("Oasis Farms");
+  await next(page).click();
+
+  // Ingredients, one at a time.
+  await expect.poll(() => activeScreen(page)).toBe("addProductIngredients");
+  const ingredient = page.getByRole("textbox", { name: "Ingredients" });
+  for (const text of ["dates", "glucose syrup"]) {
+    await ingredient.fill(text);
+    await page.getByRole("button", { name: "Add ingredients" }).click();
+  }
+  await expect(page.getByText("glucose syrup")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/add-product-ingredients.png" });
+  await next(page).click();
+
+  // Categories, loaded when the flow opened.
+  await expect.poll(() => activeScreen(page)).toBe("addProductCategory");
+  const sweets = page.getByRole("checkbox", { name: "Sweets" });
+  await sweets.click();
+  await expect(sweets).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: "e2e/artifacts/add-product-category.png" });
+  await page.getByRole("button", { name: "Finish and submit the product" }).click();
+
+  await expect(page.getByText("Done!")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/add-product-finish.png" });
+  const received = await suggestions(request);
+  expect(received).toHaveLength(1);
+  expect(received[0]).toMatchObject({
+    code: UNKNOWN,
+    product_id: null,
+    product_name: "Medjool dates",
+    brand: "Oasis Farms",
+    ingredients: ["dates", "glucose syrup"],
+    categories: ["Sweets"],
+    alternatives: [],
+    status: "pending",
+  });
+
+  await page.getByRole("button", { name: "Go back to the app" }).click();
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  expect(errors).toEqual([]);
+});
+
+test("a guest who offers to add the product is sent to sign in", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openApp(page, null);
+  await scanUnknown(page);
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(await suggestions(request)).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,134 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// The back-end's address is baked into the build; run.mjs notes its port beside the build.
+function backendUrl(): string {
+  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
+const JONAS = { email: "jonas@example.com", password: "halal-dev-2" };
+
+type Session = { token: string; refreshToken: string };
+
+async function signIn(request: APIRequestContext, user: { email: string; password: string }): Promise<Session> {
+  const response = await request.post(`${backendUrl()}/auth/login`, { data: user });
+  expect(response.status()).toBe(200);
+  const { data } = (await response.json()) as { data: Session };
+  return data;
+}
+
+/** A returning English user, past the first-run steps, signed in when a session is given. */
+async function openApp(page: Page, session?: Session) {
+  await page.addInitScript(
+    ({ session: pair }) => {
+      window.localStorage.setItem(
+        "root",
+        JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
+      );
+      if (pair) {
+        window.sessionStorage.setItem("token", pair.token);
+        window.sessionStorage.setItem("refreshToken", pair.refreshToken);
+      }
+    },
+    { session },
+  );
+  await page.goto("/");
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+}
+
+// Tabs by id: signing in switches the app to the user's own language.
+async function openHistory(page: Page) {
+  await page.getByTestId("tab-history").click();
+  await expect(page.getByTestId("tab-history")).toHaveAttribute("aria-selected", "true");
+}
+
+/** The deepest active route, as the app saves it with its state. */
+async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+const card = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+test.use({ timezoneId: "UTC" });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${backendUrl()}/__dev/reset`)).ok()).toBe(true);
+});
+
+// Amina's profile is in French, Jonas's in Dutch: the texts and dates follow.
+test("history lists the signed-in user's scans by day, today first, and a card opens its product", async ({ page, request }) => {
+  const session = await signIn(request, AMINA);
+  // A scan today, recorded by the service for this user.
+  const scan = await request.get(`${backendUrl()}/v2/products/lookup`, {
+    params: { code: "8712345678906", scan: "true", device_id: "e2e" },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(scan.status()).toBe(200);
+
+  await openApp(page, session);
+  await openHistory(page);
+
+  const headings = page.getByTestId("history-list").getByRole("heading");
+  await expect(headings).toHaveText(["Aujourd'hui", "02 mars 2024", "10 janvier 2024"]);
+  await expect(card(page, "Dark chocolate 70%")).toBeVisible();
+  await expect(card(page, "Gummy bears")).toBeVisible();
+  await expect(card(page, "Hazelnut cocoa spread")).toBeVisible();
+  await expect(card(page, "Gummy bears").getByText("Haram")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/history-signed-in.png" });
+
+  await card(page, "Gummy bears").click();
+  await expect.poll(() => activeScreen(page)).toBe("product");
+});
+
+test("another user sees only their own scans: none yet", async ({ page, request }) => {
+  await openApp(page, await signIn(request, JONAS));
+  await openHistory(page);
+  await expect(page.getByText("Je hebt nog geen producten gescand")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Gummy bears" })).toHaveCount(0);
+});
+
+test("offline, history raises the no-connection overlay and its retry loads the list", async ({ page, request }) => {
+  const session = await signIn(request, AMINA);
+  await openApp(page, session);
+  // Chromium silently retries a request once when a kept-alive socket closes on it.
+  const fault = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "GET", path: "/products/history", kind: "drop", times: 2 },
+  });
+  expect(fault.status()).toBe(201);
+  await openHistory(page);
+  await expect(page.getByText("Pas de connexion internet")).toBeVisible();
+  await page.getByRole("button", { name: "Essayer à nouveau d’utiliser l’app" }).click();
+  await expect(card(page, "Gummy bears")).toBeVisible();
+});
+
+test("a guest is asked to create an account instead", async ({ page }) => {
+  await openApp(page);
+  await openHistory(page);
+  await expect(page.getByText("Create an account to store here past scanned products")).toBeVisible();
+  await page.getByRole("button", { name: "Create an account" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+});
+
+test("favourites list the signed-in user's products in the service's order", async ({ page, request }) => {
+  await openApp(page, await signIn(request, AMINA));
+  // The home screen's link and the settings row come with their screens; until then the
+  // browser-test handle opens the route.
+  await page.waitForFunction(() => Boolean((globalThis as { __e2e?: { navigate?: unknown } }).__e2e?.navigate));
+  await page.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("favorites"));
+  await expect(card(page, "Crispy chicken nuggets")).toBeVisible();
+  await expect(card(page, "Dark chocolate 70%")).toBeVisible();
+  const names = await page.getByRole("button", { name: /^(Crispy chicken nuggets|Dark chocolate 70%)$/ }).allTextContents();
+  expect(names.map((text) => (text.startsWith("Crispy") ? "prod-3" : "prod-4"))).toEqual(["prod-3", "prod-4"]);
+});

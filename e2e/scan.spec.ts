@@ -1,0 +1,170 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, test, type Page } from "@playwright/test";
+
+// The build remembers the dev back-end's port beside itself.
+function backendUrl(): string {
+  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+const UNKNOWN = "1234567890128";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  return errors;
+}
+
+/** A guest's start past the first-run steps, in English, with sound as given. */
+async function openApp(page: Page, { sound = true }: { sound?: boolean } = {}) {
+  await page.addInitScript(
+    ({ isSoundEnabled }) => {
+      if (window.sessionStorage.getItem("scan-started")) return;
+      window.sessionStorage.setItem("scan-started", "1");
+      window.localStorage.clear();
+      const authStore = { locale: "en", country: "FR", isRequestedNotification: true };
+      window.localStorage.setItem("root", JSON.stringify({ authStore, appStore: { isSoundEnabled } }));
+    },
+    { isSoundEnabled: sound },
+  );
+  await page.goto("/");
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+}
+
+async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+async function openScanTab(page: Page) {
+  await page.getByTestId("tab-scan").click();
+  await expect(page.getByTestId("tab-scan")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("scan");
+}
+
+/** Types a code into the scan screen's field, as a shopper without a camera would. */
+async function typeCode(page: Page, code: string) {
+  const field = page.getByLabel("Barcode", { exact: true });
+  await field.fill(code);
+  await field.press("Enter");
+}
+
+const beeps = (page: Page) =>
+  page.evaluate(() => (globalThis as { __e2e?: { beeps?: number } }).__e2e?.beeps ?? 0);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl()}/__dev/reset`);
+});
+
+test("a browser without a camera offers Open Settings, the typed field and the toggles", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openScanTab(page);
+  await expect(page.getByText("Allow access to the camera to scan barcodes")).toBeVisible();
+  await expect(page.getByLabel("Barcode", { exact: true })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "sound" })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "torch" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Open Settings" })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/scan-tab.png" });
+
+  // The toggles work without a camera.
+  await expect(page.getByRole("switch", { name: "sound" })).toBeChecked();
+  await page.getByRole("switch", { name: "sound" }).click();
+  await expect(page.getByRole("switch", { name: "sound" })).not.toBeChecked();
+  await page.getByRole("switch", { name: "torch" }).click();
+  await expect(page.getByRole("switch", { name: "torch" })).toBeChecked();
+  expect(errors).toEqual([]);
+});
+
+test("an unknown code typed into the field opens productUnrecognized with the code, with a beep", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openScanTab(page);
+  await typeCode(page, UNKNOWN);
+
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  await expect(page.getByText(`Oops... seems we do not recognized this article with the barcode ${UNKNOWN}`)).toBeVisible();
+  expect(await beeps(page)).toBe(1);
+  await page.screenshot({ path: "e2e/artifacts/scan-unrecognized.png" });
+  expect(errors).toEqual([]);
+});
+
+test("several hits open the chooser in the service's order; its close button closes it", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openScanTab(page);
+  // A brand name stands in for a barcode that three products share.
+  await typeCode(page, "Fruchtwerk");
+
+  await expect(page.getByText("Several products have this barcode in our database")).toBeVisible();
+  const cards = page.getByTestId("product-card");
+  await expect(cards).toHaveCount(3);
+  expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual([
+    "Gummy bears",
+    "Fish gelatine dessert",
+    "Caramel wafers",
+  ]);
+  await page.screenshot({ path: "e2e/artifacts/scan-chooser.png" });
+
+  await page.getByTestId("scan-chooser-close").click();
+  await expect(page.getByText("Several products have this barcode in our database")).toBeHidden();
+  expect(await activeScreen(page)).toBe("scan");
+  expect(errors).toEqual([]);
+});
+
+test("with sound off a read looks the code up silently", async ({ page }) => {
+  await openApp(page, { sound: false });
+  await openScanTab(page);
+  await expect(page.getByRole("switch", { name: "sound" })).not.toBeChecked();
+  await typeCode(page, UNKNOWN);
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  expect(await beeps(page)).toBe(0);
+});
+
+test('a guest\'s "Help us and add the product" opens the sign-in stack', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openScanTab(page);
+  await typeCode(page, UNKNOWN);
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+
+  await page.getByRole("button", { name: "Help us and add the product" }).click();
+  // The sign-in stack opens on its first screen.
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(errors).toEqual([]);
+});
+
+test('with the back-end unreachable a read shows the no-connection overlay; "Try again" works once it answers', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openScanTab(page);
+  await request.post(`${backendUrl()}/__dev/faults`, { data: { path: "/v2/products", kind: "drop" } });
+
+  await typeCode(page, UNKNOWN);
+  await expect(page.getByText("No internet connection", { exact: true })).toBeVisible();
+  expect(await activeScreen(page)).toBe("scan");
+  await page.screenshot({ path: "e2e/artifacts/scan-offline.png" });
+
+  // Reads behind the overlay are not looked up again.
+  const beepsBefore = await beeps(page);
+  await typeCode(page, UNKNOWN);
+  expect(await beeps(page)).toBe(beepsBefore);
+
+  await request.delete(`${backendUrl()}/__dev/faults`);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  await expect(page.getByText("No internet connection", { exact: true })).toBeHidden();
+  expect(errors).toEqual([]);
+});

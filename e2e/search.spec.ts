@@ -1,0 +1,153 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, test, type Page } from "@playwright/test";
+
+// The build remembers the dev back-end's port beside itself.
+function backendUrl(): string {
+  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+type Session = { token: string; refreshToken: string };
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  return errors;
+}
+
+/** A start past the first-run steps, in English, as a guest or with a session in secure storage. */
+async function openApp(page: Page, session?: Session) {
+  await page.addInitScript(
+    ({ session: signedIn }) => {
+      if (window.sessionStorage.getItem("search-started")) return;
+      window.sessionStorage.setItem("search-started", "1");
+      window.localStorage.clear();
+      const authStore: Record<string, unknown> = { locale: "en", country: "FR", isRequestedNotification: true };
+      if (signedIn) {
+        window.sessionStorage.setItem("token", signedIn.token);
+        // The start renews the pair and reads the profile from the service.
+        window.sessionStorage.setItem("refreshToken", signedIn.refreshToken);
+      }
+      window.localStorage.setItem("root", JSON.stringify({ authStore }));
+    },
+    { session },
+  );
+  await page.goto("/");
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+}
+
+async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+async function openSearchTab(page: Page) {
+  await page.getByTestId("tab-search").click();
+  await expect(page.getByTestId("tab-search")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("search");
+}
+
+async function searchFor(page: Page, text: string) {
+  const field = page.getByTestId("search-input");
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl()}/__dev/reset`);
+});
+
+test("a search by name lists the results and a result opens the product page", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openSearchTab(page);
+  await expect(page.getByText("Search for a product and the results will appear here")).toBeVisible();
+
+  await searchFor(page, "chicken");
+  const nuggets = page.getByRole("button", { name: "Crispy chicken nuggets", exact: true });
+  await expect(nuggets).toBeVisible();
+  await expect(page.getByRole("button", { name: "Chicken shawarma", exact: true })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/search-results.png" });
+
+  await nuggets.click();
+  await expect.poll(() => activeScreen(page)).toBe("product");
+  const back = page.getByTestId("product-header-back");
+  await expect(back).toBeVisible();
+
+  // The results are still there on the way back.
+  await back.click();
+  await expect.poll(() => activeScreen(page)).toBe("search");
+  await expect(nuggets).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a category without barcode lists its products", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openSearchTab(page);
+
+  await page.getByRole("button", { name: "Without barcode", exact: true }).click();
+  await expect(page.getByTestId("search-input")).toBeHidden();
+  await page.getByRole("button", { name: "Fresh meat 🥩", exact: true }).click();
+
+  await expect.poll(() => activeScreen(page)).toBe("nonBarcodeProductList");
+  await expect(page.getByRole("heading", { name: "Fresh meat", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Lamb chops", exact: true })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/search-category.png" });
+
+  // The header's close control goes back to the grid.
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("search");
+  await expect(page.getByRole("button", { name: "Bakery 🥖", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("an error report from a product page reaches the service with that product", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const login = await request.post(`${backendUrl()}/auth/login`, {
+    data: { email: "amina@example.com", password: "halal-dev-1" },
+  });
+  expect(login.ok()).toBe(true);
+  const session = ((await login.json()) as { data: Session }).data;
+  await openApp(page, session);
+  await openSearchTab(page);
+
+  await searchFor(page, "shawarma");
+  await page.getByRole("button", { name: "Chicken shawarma", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("product");
+  await page.getByTestId("product-report-error").click();
+  await expect.poll(() => activeScreen(page)).toBe("reportError");
+
+  // The signed-in user's address is filled in. Her profile language may switch the texts,
+  // so the form is driven by its test ids.
+  await expect(page.getByTestId("report-email")).toHaveValue("amina@example.com");
+  await page.getByTestId("report-send").click();
+  await expect(page.getByRole("alert")).toHaveCount(2);
+
+  await page.getByTestId("report-title").fill("Wrong certificate");
+  await page.getByTestId("report-content").fill("The certificate on the pack is another one.");
+  await page.screenshot({ path: "e2e/artifacts/search-report.png" });
+  await page.getByTestId("report-send").click();
+  await expect.poll(() => activeScreen(page)).toBe("product");
+
+  const received = await request.get(`${backendUrl()}/__dev/reports`);
+  const reports = ((await received.json()) as { data: Record<string, unknown>[] }).data;
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatchObject({
+    title: "Wrong certificate",
+    email: "amina@example.com",
+    content: "The certificate on the pack is another one.",
+    product_id: "prod-15",
+    user_id: "user-amina",
+  });
+  expect(errors).toEqual([]);
+});
