@@ -1,5 +1,5 @@
 import { showAlert } from "./alert";
-import { BROWSER_CAMERA_HELP_KEY, openAppSettings } from "./appSettings.web";
+import { openAppSettings } from "./appSettings.web";
 
 jest.mock("./alert", () => ({ showAlert: jest.fn() }));
 
@@ -8,6 +8,6 @@ test("a browser explains where the camera is allowed, in words rather than a key
   expect(showAlert).toHaveBeenCalledTimes(1);
   const [title, message] = (showAlert as jest.Mock).mock.calls[0];
   expect(title).toBe("Authorization required to use the camera");
-  expect(message).not.toBe(BROWSER_CAMERA_HELP_KEY);
+  expect(message).not.toBe("allowCameraInBrowserSettings");
   expect(message).toMatch(/camera/i);
 });

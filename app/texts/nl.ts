@@ -413,4 +413,6 @@ export const nl: TranslationTable = {
   "Loading": "Laden…",
   "Remove": "Verwijderen",
   "Clear": "Wissen",
+  allowCameraInBrowserSettings:
+    "Je browser blokkeert de camera voor deze site. Klik links in de adresbalk op het camera- of slotje-icoon, sta de camera toe en laad de pagina opnieuw. Je kunt de barcode ook in het veld hieronder typen of plakken.",
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { configure, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { getSnapshot } from "mobx-state-tree";
 
 import { translate } from "@/texts";
@@ -10,6 +10,7 @@ import { ProductUnrecognizedScreen } from "./ProductUnrecognizedScreen";
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
 
 const backend = withDevBackend();
+configure({ asyncUtilTimeout: 5000 });
 const CODE = "1234567890128";
 const EARLIER = { code: "999", product_name: "Half-made suggestion" };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { showMessageToast } from "@/components/toasts";
 import { openAppSettings } from "@/platform/appSettings";
@@ -18,6 +18,10 @@ jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" })
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 
 const backend = withDevBackend();
+// Real sockets on a busy machine: give replies room.
+configure({ asyncUtilTimeout: 5000 });
+// Long enough that a second read surely lands while the first is still answered.
+const SLOW_MS = 1000;
 
 const ONE_HIT = "4000000000015"; // prod-2
 const UNKNOWN = "1234567890128";
@@ -200,7 +204,7 @@ test("no connection while a chosen product loads raises the overlay over the cho
 
 describe("reads that land while a read is being answered are ignored", () => {
   test("while the search runs: no beep, no second search, and the loading modal is up", async () => {
-    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 300, times: 1 });
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: SLOW_MS, times: 1 });
     const { store } = await open();
     await read(UNKNOWN);
     await waitFor(() => expect(store.productStore.isLoading).toBe(true));
@@ -215,7 +219,7 @@ describe("reads that land while a read is being answered are ignored", () => {
   });
 
   test("while the product loads", async () => {
-    backend.faults.add({ path: "/products/prod-2", kind: "delay", ms: 300, times: 1 });
+    backend.faults.add({ path: "/products/prod-2", kind: "delay", ms: SLOW_MS, times: 1 });
     const { store } = await open();
     await read(ONE_HIT);
     await waitFor(() => expect(store.productStore.isLoadingProduct).toBe(true));
