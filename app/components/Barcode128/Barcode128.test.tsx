@@ -19,7 +19,7 @@ test("draws one rectangle per bar, with the text under them", () => {
   expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(bars);
 });
 
-test.each(["", "naïve", "tab\there"])("draws nothing for %p, which cannot be encoded", (value) => {
+test.each(["", "naïve", "🍫"])("draws nothing for %p, which cannot be encoded", (value) => {
   render(<Barcode128 value={value} testID="code" />);
   expect(screen.queryByTestId("code")).toBeNull();
   expect(screen.toJSON()).toBeNull();
