@@ -615,6 +615,37 @@ const products = [
     status: ["Halal"],
     calories: 198,
   }),
+  // Three products under one barcode, listed out of name order: the chooser keeps the service's.
+  product(16, {
+    code: "4000000000044",
+    product_name: "Sesame halva",
+    brand: "Levant Deli",
+    brands: "Levant Deli",
+    ingredients_text: "Sesame paste 50%, sugar, glucose syrup",
+    ingredients: ["Sesame paste 50%", "sugar", "glucose syrup"],
+    statuses: [],
+    status: ["Halal"],
+  }),
+  product(17, {
+    code: "4000000000044",
+    product_name: "Marshmallow bites",
+    brand: "Levant Deli",
+    brands: "Levant Deli",
+    ingredients_text: "Sugar, glucose syrup, water, gelatine, flavouring",
+    ingredients: ["Sugar", "glucose syrup", "water", "gelatine", "flavouring"],
+    statuses: [STATUS.gelatin],
+    status: ["Haram"],
+  }),
+  product(18, {
+    code: "4000000000044",
+    product_name: "Date rolls",
+    brand: "Levant Deli",
+    brands: "Levant Deli",
+    ingredients_text: "Dates 70%, wheat flour, sunflower oil",
+    ingredients: ["Dates 70%", "wheat flour", "sunflower oil"],
+    statuses: [STATUS.halalMeat],
+    status: ["Halal"],
+  }),
 ];
 
 const users = [

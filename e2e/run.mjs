@@ -1,121 +1,19 @@
 // Builds the web app, starts the dev back-end and a static server for the build, runs the
 // browser tests against them and exits with Playwright's code.
-import { spawn } from "node:child_process";
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import http from "node:http";
-import { createRequire } from "node:module";
-import net from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+import { backendPortFor, closeServers, exportWeb, root, run, serveStatic, startBackend } from "./harness.mjs";
+
 // E2E_DIST lets several checkouts or runs build side by side without clobbering each other.
 const distDir = path.resolve(root, process.env.E2E_DIST || "dist-e2e");
-// The back-end address is baked into the bundle, so a reused build needs its old port.
-const portFile = path.join(distDir, ".e2e-backend-port");
-const require = createRequire(import.meta.url);
-
-function freePort(preferred = 0) {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once("error", (error) => (preferred ? resolve(freePort(0)) : reject(error)));
-    probe.listen(preferred, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
-    child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    child.on("error", () => resolve(1));
-  });
-}
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".mp3": "audio/mpeg",
-  ".wav": "audio/wav",
-};
-
-function serveStatic(dir) {
-  const base = path.resolve(dir);
-  const indexFile = path.join(base, "index.html");
-  const server = http.createServer((req, res) => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const candidate = path.resolve(base, "." + path.posix.normalize("/" + pathname));
-    // Anything that would leave the build folder is answered as a missing file.
-    const inside = candidate === base || candidate.startsWith(base + path.sep);
-    let file = indexFile;
-    if (inside && existsSync(candidate) && statSync(candidate).isFile()) file = candidate;
-    else if (inside && path.extname(candidate) && !candidate.endsWith(".html")) {
-      // Browsers ask for a favicon on their own; the build may not ship one.
-      res.writeHead(pathname === "/favicon.ico" ? 204 : 404).end();
-      return;
-    }
-    res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-    if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
-
-async function startBackend(port) {
-  const serverPath = path.join(root, "dev-backend", "server.js");
-  if (!existsSync(serverPath)) {
-    console.warn("e2e: dev-backend/server.js not found, running without a back-end");
-    return undefined;
-  }
-  const { startDevBackend } = require(serverPath);
-  return startDevBackend({ port });
-}
 
 async function main() {
-  const skipExport = process.env.E2E_SKIP_EXPORT === "1" && existsSync(path.join(distDir, "index.html"));
-  const previousPort = skipExport && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : 0;
-  const backendPort = await freePort(previousPort || 0);
-  if (skipExport && previousPort && backendPort !== previousPort) {
-    console.warn(`e2e: port ${previousPort} of the reused build is taken; requests to the back-end will fail`);
-  }
+  // The back-end address is baked into the bundle, so a reused build needs its old port.
+  const { reuse, backendPort } = await backendPortFor(distDir, process.env.E2E_SKIP_EXPORT === "1");
 
-  if (!skipExport) {
-    // --clear: the back-end address is baked into the bundle, and Metro's shared transform
-    // cache could otherwise hand this build another run's address.
-    const code = await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)], {
-      EXPO_NO_TELEMETRY: "1",
-      CI: "1",
-      API_HOST: `http://127.0.0.1:${backendPort}`,
-      // Builds for the browser tests carry their test-only handles (globalThis.__e2e).
-      EXPO_PUBLIC_E2E: "1",
-    });
-    if (code !== 0) {
-      console.error("e2e: web export failed");
-      return code;
-    }
-    writeFileSync(portFile, String(backendPort));
+  if (!reuse) {
+    const code = await exportWeb(distDir, backendPort);
+    if (code !== 0) return code;
   }
 
   let backend;
@@ -127,9 +25,7 @@ async function main() {
     console.log(`e2e: app at ${baseUrl}, back-end at ${backend?.url ?? "(none)"}`);
     return await run("npx", ["playwright", "test", ...process.argv.slice(2)], { BASE_URL: baseUrl });
   } finally {
-    await backend?.close().catch(() => {});
-    await new Promise((resolve) => (web ? web.close(resolve) : resolve()));
-    web?.closeAllConnections?.();
+    await closeServers(backend, web);
   }
 }
 

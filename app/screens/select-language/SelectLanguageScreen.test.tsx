@@ -143,10 +143,13 @@ describe("SelectLanguageScreen", () => {
     const { names } = renderFirstStart(store);
     await waitFor(() => expect(names.at(-1)).toBe("home"));
     act(() => RootNavigation.navigate("selectLanguage", { isCardScreen: true }));
+    const before = names.length;
     fireEvent.press(await screen.findByRole("button", { name: "German" }));
 
-    await waitFor(() => expect(names.at(-1)).toBe("splash"));
+    // Start-up may run through before a poll sees the splash, so the whole way is checked.
+    await waitFor(() => expect(names.slice(before)).toContain("splash"));
     await waitFor(() => expect(names.at(-1)).toBe("home"));
+    expect(names.slice(before).indexOf("splash")).toBeLessThan(names.slice(before).lastIndexOf("home"));
     // Start-up read the profile back, which now says German.
     expect(store.authStore.user?.language).toBe("German");
     expect(store.authStore.locale).toBe("de");

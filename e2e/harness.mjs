@@ -1,0 +1,136 @@
+// Shared by the browser tests (e2e/run.mjs) and the browser benchmarks: the web export, a
+// static server for it, and the dev back-end.
+import { spawn } from "node:child_process";
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import { createRequire } from "node:module";
+import net from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const require = createRequire(import.meta.url);
+
+/** Where a build notes the back-end port baked into it. */
+export function portFileOf(distDir) {
+  return path.join(distDir, ".e2e-backend-port");
+}
+
+export function freePort(preferred = 0) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", (error) => (preferred ? resolve(freePort(0)) : reject(error)));
+    probe.listen(preferred, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+    child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on("error", () => resolve(1));
+  });
+}
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+};
+
+export function serveStatic(dir) {
+  const base = path.resolve(dir);
+  const indexFile = path.join(base, "index.html");
+  const server = http.createServer((req, res) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const candidate = path.resolve(base, "." + path.posix.normalize("/" + pathname));
+    // Anything that would leave the build folder is answered as a missing file.
+    const inside = candidate === base || candidate.startsWith(base + path.sep);
+    let file = indexFile;
+    if (inside && existsSync(candidate) && statSync(candidate).isFile()) file = candidate;
+    else if (inside && path.extname(candidate) && !candidate.endsWith(".html")) {
+      // Browsers ask for a favicon on their own; the build may not ship one.
+      res.writeHead(pathname === "/favicon.ico" ? 204 : 404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    if (req.method === "HEAD") res.end();
+    else createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+export async function startBackend(port) {
+  const serverPath = path.join(root, "dev-backend", "server.js");
+  if (!existsSync(serverPath)) {
+    console.warn("e2e: dev-backend/server.js not found, running without a back-end");
+    return undefined;
+  }
+  const { startDevBackend } = require(serverPath);
+  return startDevBackend({ port });
+}
+
+/**
+ * Picks the back-end port for a build: a reused build (`skipExport` and an index.html in
+ * place) keeps the port baked into it where that port is still free.
+ */
+export async function backendPortFor(distDir, skipExport) {
+  const portFile = portFileOf(distDir);
+  const reuse = skipExport && existsSync(path.join(distDir, "index.html"));
+  const previousPort = reuse && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : 0;
+  const backendPort = await freePort(previousPort || 0);
+  if (reuse && previousPort && backendPort !== previousPort) {
+    console.warn(`e2e: port ${previousPort} of the reused build is taken; requests to the back-end will fail`);
+  }
+  return { reuse, backendPort };
+}
+
+/** Exports the web app for the browser into `distDir`, talking to the back-end on `backendPort`. */
+export async function exportWeb(distDir, backendPort) {
+  // --clear: the back-end address is baked into the bundle, and Metro's shared transform
+  // cache could otherwise hand this build another run's address.
+  const code = await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)], {
+    EXPO_NO_TELEMETRY: "1",
+    CI: "1",
+    API_HOST: `http://127.0.0.1:${backendPort}`,
+    // Builds for the browser tests carry their test-only handles (globalThis.__e2e).
+    EXPO_PUBLIC_E2E: "1",
+  });
+  if (code !== 0) {
+    console.error("e2e: web export failed");
+    return code;
+  }
+  writeFileSync(portFileOf(distDir), String(backendPort));
+  return 0;
+}
+
+/** Closes what `startBackend` and `serveStatic` opened; either may be missing. */
+export async function closeServers(backend, web) {
+  await backend?.close().catch(() => {});
+  await new Promise((resolve) => (web ? web.close(resolve) : resolve()));
+  web?.closeAllConnections?.();
+}

@@ -1,0 +1,145 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, test, type Page } from "@playwright/test";
+
+// The build remembers the dev back-end's port beside itself.
+function backendUrl(): string {
+  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The barcode three fixture products share. */
+const SHARED = "4000000000044";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  return errors;
+}
+
+/** A guest's start past the first-run steps, in English. */
+async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem("road-started")) return;
+    window.sessionStorage.setItem("road-started", "1");
+    window.localStorage.clear();
+    const authStore = { locale: "en", country: "FR", isRequestedNotification: true };
+    window.localStorage.setItem("root", JSON.stringify({ authStore }));
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
+}
+
+/** The deepest active route, as the app saves it with its state. */
+async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+async function openScanTab(page: Page) {
+  await page.getByTestId("tab-scan").click();
+  await expect(page.getByTestId("tab-scan")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("scan");
+}
+
+/** Types a code into the scan screen's field, as a shopper without a camera would. */
+async function typeCode(page: Page, code: string) {
+  const field = page.getByLabel("Barcode", { exact: true });
+  await field.fill(code);
+  await field.press("Enter");
+}
+
+/** Paths of the back-end requests the page makes from now on, in order. */
+function watchBackend(page: Page): string[] {
+  const seen: string[] = [];
+  const origin = backendUrl();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && request.method() === "GET") seen.push(url.pathname);
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${backendUrl()}/__dev/reset`)).ok()).toBe(true);
+});
+
+const ONE_HIT = [
+  { code: "4000000000037", id: "prod-8", name: "Beef sausages", chips: ["Haram"] },
+  { code: "3760123450089", id: "prod-9", name: "Vanilla ice cream", chips: ["Suspect"] },
+  { code: "8712345678913", id: "prod-10", name: "Basmati rice", chips: ["Halal"] },
+] as const;
+
+for (const hit of ONE_HIT) {
+  test(`a code with one hit (${hit.name}) opens its product page with the verdict, no chooser`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await openScanTab(page);
+    const requests = watchBackend(page);
+
+    await typeCode(page, hit.code);
+
+    await expect.poll(() => activeScreen(page)).toBe("product");
+    await expect(page.getByRole("heading", { name: hit.name })).toBeVisible();
+    await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
+    expect(await page.getByTestId("product-status-chip").allInnerTexts()).toEqual(hit.chips);
+    await expect(page.getByText("Several products have this barcode in our database")).toHaveCount(0);
+    // The search first, then the product it found.
+    expect(requests.slice(0, 2)).toEqual(["/v2/products", `/products/${hit.id}`]);
+
+    // Back lands on a bare scan tab, ready for the next read.
+    await page.getByTestId("product-header-back").click();
+    await expect.poll(() => activeScreen(page)).toBe("scan");
+    await expect(page.getByLabel("Barcode", { exact: true })).toBeEditable();
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a code with three hits opens the chooser in the service's order; the second choice opens that product", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // What the service answers for the code, in its own order.
+  const answer = await request.get(`${backendUrl()}/v2/products`, { params: { search: SHARED } });
+  const served = ((await answer.json()) as { data: { _id: string; product_name: string }[] }).data;
+  expect(served.map((p) => p.product_name)).toEqual(["Sesame halva", "Marshmallow bites", "Date rolls"]);
+
+  await openApp(page);
+  await openScanTab(page);
+  await typeCode(page, SHARED);
+
+  await expect(page.getByText("Several products have this barcode in our database")).toBeVisible();
+  await expect(page.getByText("Select the product you are looking for")).toBeVisible();
+  const cards = page.getByTestId("scan-chooser").getByTestId("product-card");
+  await expect(cards).toHaveCount(3);
+  expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(
+    served.map((p) => p.product_name),
+  );
+  expect(await activeScreen(page)).toBe("scan");
+
+  const requests = watchBackend(page);
+  await cards.nth(1).click();
+
+  await expect.poll(() => activeScreen(page)).toBe("product");
+  await expect(page.getByRole("heading", { name: "Marshmallow bites" })).toBeVisible();
+  await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
+  expect(await page.getByTestId("product-status-chip").allInnerTexts()).toEqual(["Haram"]);
+  expect(requests[0]).toBe(`/products/${served[1]._id}`);
+  await page.screenshot({ path: "e2e/artifacts/road-second-choice.png" });
+
+  // The chooser was closed before the page opened: the scan tab is bare on the way back.
+  await page.getByTestId("product-header-back").click();
+  await expect.poll(() => activeScreen(page)).toBe("scan");
+  await expect(page.getByText("Several products have this barcode in our database")).toHaveCount(0);
+  await expect(page.getByLabel("Barcode", { exact: true })).toBeEditable();
+  expect(errors).toEqual([]);
+});
