@@ -1,72 +1,11 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-// The back-end's address is baked into the build; run.mjs notes its port beside the build.
-function backendUrl(): string {
-  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
+import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, watchErrors } from "./support";
 
-// A fixture user of the dev back-end (development data only).
-const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
 // No fixture product carries this barcode.
 const UNKNOWN = "4012345678901";
 
-type Session = { token: string; refreshToken: string };
 type Suggestion = Record<string, unknown> & { user_id?: string };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
-
-async function signIn(request: APIRequestContext): Promise<Session> {
-  const response = await request.post(`${backendUrl()}/auth/login`, { data: AMINA });
-  expect(response.status()).toBe(200);
-  const session = ((await response.json()) as { data: Session }).data;
-  // The start takes the interface language from the profile; this test reads English.
-  const profile = await request.put(`${backendUrl()}/profile`, {
-    data: { language: "English" },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(profile.ok()).toBe(true);
-  return session;
-}
-
-/** A returning English user past the first-run steps; signed in when a session is given. */
-async function openApp(page: Page, session: Session | null) {
-  await page.addInitScript((pair) => {
-    if (window.sessionStorage.getItem("add-product-started")) return;
-    window.sessionStorage.setItem("add-product-started", "1");
-    window.localStorage.clear();
-    window.localStorage.setItem(
-      "root",
-      JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
-    );
-    if (pair) {
-      window.sessionStorage.setItem("token", pair.token);
-      window.sessionStorage.setItem("refreshToken", pair.refreshToken);
-    }
-  }, session);
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-}
-
-/** The deepest active route, as the app saves it with its state. */
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
 
 /** Types an unknown barcode on the scan tab and lands on the page that offers to add it. */
 async function scanUnknown(page: Page) {
@@ -89,13 +28,12 @@ async function suggestions(request: APIRequestContext): Promise<Suggestion[]> {
 const next = (page: Page) => page.getByRole("button", { name: "Next", exact: true });
 
 test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${backendUrl()}/__dev/reset`);
-  expect(reset.ok()).toBe(true);
+  await resetBackend(request);
 });
 
 test("a signed-in user adds an unknown product step by step and the service receives the suggestion", async ({ page, request }) => {
   const errors = watchErrors(page);
-  await openApp(page, await signIn(request));
+  await openApp(page, { seedKey: "add-product-started", session: await signIn(request, AMINA, { language: "English" }) });
   await scanUnknown(page);
 
   // Barcode step: the unrecognised barcode is there, drawn as bars.
@@ -156,7 +94,7 @@ test("a signed-in user adds an unknown product step by step and the service rece
 
 test("a guest who offers to add the product is sent to sign in", async ({ page, request }) => {
   const errors = watchErrors(page);
-  await openApp(page, null);
+  await openApp(page, { seedKey: "add-product-started" });
   await scanUnknown(page);
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
   expect(await suggestions(request)).toEqual([]);

@@ -1,25 +1,6 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
+import { expect, test, type Page, type Request } from "@playwright/test";
 
-import { expect, test, type APIRequestContext, type Page, type Request } from "@playwright/test";
-
-// The back-end's address is baked into the build; run.mjs notes its port beside the build.
-function backendUrl(): string {
-  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
-
-// A fixture user of the dev back-end (development data only).
-const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
-
-type Session = { token: string; refreshToken: string };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
+import { AMINA, openApp, resetBackend, signIn, watchErrors } from "./support";
 
 /** Every proposal the page sends, as it leaves the browser. */
 function watchProposals(page: Page): Request[] {
@@ -28,37 +9,6 @@ function watchProposals(page: Page): Request[] {
     if (request.method() === "POST" && new URL(request.url()).pathname === "/alternatives") proposals.push(request);
   });
   return proposals;
-}
-
-/** Signs the fixture user in; her profile is set to English, which the start then applies. */
-async function signIn(request: APIRequestContext): Promise<Session> {
-  const response = await request.post(`${backendUrl()}/auth/login`, { data: AMINA });
-  expect(response.status()).toBe(200);
-  const session = ((await response.json()) as { data: Session }).data;
-  const profile = await request.put(`${backendUrl()}/profile`, {
-    data: { language: "English" },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(profile.ok()).toBe(true);
-  return session;
-}
-
-/** A returning English user past the first-run steps, with the session in the web's secure storage. */
-async function openApp(page: Page, session: Session) {
-  await page.addInitScript((pair) => {
-    if (window.sessionStorage.getItem("alternatives-started")) return;
-    window.sessionStorage.setItem("alternatives-started", "1");
-    window.localStorage.clear();
-    window.localStorage.setItem(
-      "root",
-      JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
-    );
-    // The start renews the pair and reads the profile from the service.
-    window.sessionStorage.setItem("token", pair.token);
-    window.sessionStorage.setItem("refreshToken", pair.refreshToken);
-  }, session);
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
 }
 
 /** The product page of `name`, reached as a user does: the search tab, then the result. */
@@ -81,14 +31,13 @@ async function searchAlternative(page: Page, search: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${backendUrl()}/__dev/reset`);
-  expect(reset.ok()).toBe(true);
+  await resetBackend(request);
 });
 
 test("a signed-in user proposes an alternative found by search, and the service receives it", async ({ page, request }) => {
   const errors = watchErrors(page);
   const proposals = watchProposals(page);
-  await openApp(page, await signIn(request));
+  await openApp(page, { seedKey: "alternatives-started", session: await signIn(request, AMINA, { language: "English" }) });
   await openProductPage(page, "sausages", "Beef sausages");
 
   await searchAlternative(page, "chocolate");
@@ -122,7 +71,7 @@ test("a signed-in user proposes an alternative found by search, and the service 
 test("a candidate that is not Halal is refused in the app and nothing is sent", async ({ page, request }) => {
   const errors = watchErrors(page);
   const proposals = watchProposals(page);
-  await openApp(page, await signIn(request));
+  await openApp(page, { seedKey: "alternatives-started", session: await signIn(request, AMINA, { language: "English" }) });
   await openProductPage(page, "sausages", "Beef sausages");
 
   await searchAlternative(page, "gummy");

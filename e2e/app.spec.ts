@@ -1,18 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { watchErrors } from "./support";
+
 type Saved = {
   appStore?: { activeScreen?: string | null; isSoundEnabled?: boolean };
   authStore?: { locale?: string | null; token?: unknown; refreshToken?: unknown };
 };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console error: ${message.text()} (${message.location().url})`);
-  });
-  return errors;
-}
 
 async function savedRoot(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem("root"));
@@ -46,7 +39,7 @@ async function appDrawn(page: Page, where: "home" | "language" = "home") {
 }
 
 test("the web build boots without errors and draws the language step on a first start", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { console: "withUrl" });
   await page.goto("/");
   await appDrawn(page, "language");
   await page.screenshot({ path: "e2e/artifacts/boot.png" });
@@ -54,7 +47,7 @@ test("the web build boots without errors and draws the language step on a first 
 });
 
 test("the snapshot is saved after start and restored after a reload", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { console: "withUrl" });
   await page.goto("/");
   await appDrawn(page, "language");
   const first = await savedAfterStart(page);

@@ -1,70 +1,13 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
+import { expect, test, type Page } from "@playwright/test";
 
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-
-// The back-end's address is baked into the build; run.mjs notes its port beside the build.
-function backendUrl(): string {
-  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
-
-const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
-const JONAS = { email: "jonas@example.com", password: "halal-dev-2" };
-
-type Session = { token: string; refreshToken: string };
-
-async function signIn(request: APIRequestContext, user: { email: string; password: string }): Promise<Session> {
-  const response = await request.post(`${backendUrl()}/auth/login`, { data: user });
-  expect(response.status()).toBe(200);
-  const { data } = (await response.json()) as { data: Session };
-  return data;
-}
-
-/** A returning English user, past the first-run steps, signed in when a session is given. */
-async function openApp(page: Page, session?: Session) {
-  await page.addInitScript(
-    ({ session: pair }) => {
-      window.localStorage.setItem(
-        "root",
-        JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
-      );
-      if (pair) {
-        window.sessionStorage.setItem("token", pair.token);
-        window.sessionStorage.setItem("refreshToken", pair.refreshToken);
-      }
-    },
-    { session },
-  );
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-}
-
-// Tabs by id: signing in switches the app to the user's own language.
-async function openHistory(page: Page) {
-  await page.getByTestId("tab-history").click();
-  await expect(page.getByTestId("tab-history")).toHaveAttribute("aria-selected", "true");
-}
-
-/** The deepest active route, as the app saves it with its state. */
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
+import { activeScreen, AMINA, backendUrl, JONAS, openApp, openTab, resetBackend, signIn } from "./support";
 
 const card = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 test.use({ timezoneId: "UTC" });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${backendUrl()}/__dev/reset`)).ok()).toBe(true);
+  await resetBackend(request);
 });
 
 // Amina's profile is in French, Jonas's in Dutch: the texts and dates follow.
@@ -77,8 +20,8 @@ test("history lists the signed-in user's scans by day, today first, and a card o
   });
   expect(scan.status()).toBe(200);
 
-  await openApp(page, session);
-  await openHistory(page);
+  await openApp(page, { session });
+  await openTab(page, "history");
 
   const headings = page.getByTestId("history-list").getByRole("heading");
   await expect(headings).toHaveText(["Aujourd'hui", "02 mars 2024", "10 janvier 2024"]);
@@ -93,21 +36,21 @@ test("history lists the signed-in user's scans by day, today first, and a card o
 });
 
 test("another user sees only their own scans: none yet", async ({ page, request }) => {
-  await openApp(page, await signIn(request, JONAS));
-  await openHistory(page);
+  await openApp(page, { session: await signIn(request, JONAS) });
+  await openTab(page, "history");
   await expect(page.getByText("Je hebt nog geen producten gescand")).toBeVisible();
   await expect(page.getByRole("button", { name: "Gummy bears" })).toHaveCount(0);
 });
 
 test("offline, history raises the no-connection overlay and its retry loads the list", async ({ page, request }) => {
   const session = await signIn(request, AMINA);
-  await openApp(page, session);
+  await openApp(page, { session });
   // Chromium silently retries a request once when a kept-alive socket closes on it.
   const fault = await request.post(`${backendUrl()}/__dev/faults`, {
     data: { method: "GET", path: "/products/history", kind: "drop", times: 2 },
   });
   expect(fault.status()).toBe(201);
-  await openHistory(page);
+  await openTab(page, "history");
   await expect(page.getByText("Pas de connexion internet")).toBeVisible();
   await page.getByRole("button", { name: "Essayer à nouveau d’utiliser l’app" }).click();
   await expect(card(page, "Gummy bears")).toBeVisible();
@@ -115,14 +58,14 @@ test("offline, history raises the no-connection overlay and its retry loads the 
 
 test("a guest is asked to create an account instead", async ({ page }) => {
   await openApp(page);
-  await openHistory(page);
+  await openTab(page, "history");
   await expect(page.getByText("Create an account to store here past scanned products")).toBeVisible();
   await page.getByRole("button", { name: "Create an account" }).click();
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
 });
 
 test("favourites list the signed-in user's products in the service's order", async ({ page, request }) => {
-  await openApp(page, await signIn(request, AMINA));
+  await openApp(page, { session: await signIn(request, AMINA) });
   // The home screen's link and the settings row come with their screens; until then the
   // browser-test handle opens the route.
   await page.waitForFunction(() => Boolean((globalThis as { __e2e?: { navigate?: unknown } }).__e2e?.navigate));

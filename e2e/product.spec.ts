@@ -1,13 +1,6 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
-// The dev back-end's address is baked into the build; run.mjs leaves its port beside it.
-const backendUrl = `http://127.0.0.1:${readFileSync(
-  path.join(path.resolve(process.env.E2E_DIST || "dist-e2e"), ".e2e-backend-port"),
-  "utf8",
-).trim()}`;
+import { resetBackend, watchErrors } from "./support";
 
 type E2eHandle = { openProduct(id: string): Promise<string | undefined> };
 
@@ -18,12 +11,6 @@ const rgb = (hex: string) => {
 
 const TINT = { Haram: "#FFDFE3", Mushbooh: "#FFF0D2", Halal: "#D2FBD0" } as const;
 const INK = { haram: "#E11900", suspect: "#8A5D02", halal: "#0A5F07" } as const;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
 
 /** An English start that lands on the home tab, with no first-run steps. */
 async function openApp(page: Page) {
@@ -63,9 +50,8 @@ async function ingredientInk(page: Page, text: string): Promise<string> {
     .evaluate((node) => getComputedStyle(node).color);
 }
 
-test.beforeEach(async () => {
-  const response = await fetch(`${backendUrl}/__dev/reset`, { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" });
-  expect(response.ok).toBe(true);
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
 });
 
 const CASES = [

@@ -1,54 +1,9 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
-// The build remembers the dev back-end's port beside itself.
-function backendUrl(): string {
-  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
+import { activeScreen, backendUrl, openApp, openTab, resetBackend, watchErrors } from "./support";
 
 /** The barcode three fixture products share. */
 const SHARED = "4000000000044";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
-
-/** A guest's start past the first-run steps, in English. */
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem("road-started")) return;
-    window.sessionStorage.setItem("road-started", "1");
-    window.localStorage.clear();
-    const authStore = { locale: "en", country: "FR", isRequestedNotification: true };
-    window.localStorage.setItem("root", JSON.stringify({ authStore }));
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-}
-
-/** The deepest active route, as the app saves it with its state. */
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
-
-async function openScanTab(page: Page) {
-  await page.getByTestId("tab-scan").click();
-  await expect(page.getByTestId("tab-scan")).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => activeScreen(page)).toBe("scan");
-}
 
 /** Types a code into the scan screen's field, as a shopper without a camera would. */
 async function typeCode(page: Page, code: string) {
@@ -69,7 +24,7 @@ function watchBackend(page: Page): string[] {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${backendUrl()}/__dev/reset`)).ok()).toBe(true);
+  await resetBackend(request);
 });
 
 const ONE_HIT = [
@@ -81,8 +36,8 @@ const ONE_HIT = [
 for (const hit of ONE_HIT) {
   test(`a code with one hit (${hit.name}) opens its product page with the verdict, no chooser`, async ({ page }) => {
     const errors = watchErrors(page);
-    await openApp(page);
-    await openScanTab(page);
+    await openApp(page, { seedKey: "road-started" });
+    await openTab(page, "scan", "scan");
     const requests = watchBackend(page);
 
     await typeCode(page, hit.code);
@@ -113,8 +68,8 @@ test("a code with three hits opens the chooser in the service's order; the secon
   const served = ((await answer.json()) as { data: { _id: string; product_name: string }[] }).data;
   expect(served.map((p) => p.product_name)).toEqual(["Sesame halva", "Marshmallow bites", "Date rolls"]);
 
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "road-started" });
+  await openTab(page, "scan", "scan");
   await typeCode(page, SHARED);
 
   await expect(page.getByText("Several products have this barcode in our database")).toBeVisible();

@@ -1,55 +1,8 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
-// The build remembers the dev back-end's port beside itself.
-function backendUrl(): string {
-  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
+import { activeScreen, backendUrl, openApp, openTab, resetBackend, watchErrors } from "./support";
 
 const UNKNOWN = "1234567890128";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
-
-/** A guest's start past the first-run steps, in English, with sound as given. */
-async function openApp(page: Page, { sound = true }: { sound?: boolean } = {}) {
-  await page.addInitScript(
-    ({ isSoundEnabled }) => {
-      if (window.sessionStorage.getItem("scan-started")) return;
-      window.sessionStorage.setItem("scan-started", "1");
-      window.localStorage.clear();
-      const authStore = { locale: "en", country: "FR", isRequestedNotification: true };
-      window.localStorage.setItem("root", JSON.stringify({ authStore, appStore: { isSoundEnabled } }));
-    },
-    { isSoundEnabled: sound },
-  );
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-}
-
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
-
-async function openScanTab(page: Page) {
-  await page.getByTestId("tab-scan").click();
-  await expect(page.getByTestId("tab-scan")).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => activeScreen(page)).toBe("scan");
-}
 
 /** Types a code into the scan screen's field, as a shopper without a camera would. */
 async function typeCode(page: Page, code: string) {
@@ -62,13 +15,13 @@ const beeps = (page: Page) =>
   page.evaluate(() => (globalThis as { __e2e?: { beeps?: number } }).__e2e?.beeps ?? 0);
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${backendUrl()}/__dev/reset`);
+  await resetBackend(request, { check: false });
 });
 
 test("a browser without a camera offers Open Settings, the typed field and the toggles", async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
+  await openTab(page, "scan", "scan");
   await expect(page.getByText("Allow access to the camera to scan barcodes")).toBeVisible();
   await expect(page.getByLabel("Barcode", { exact: true })).toBeVisible();
   await expect(page.getByRole("switch", { name: "sound" })).toBeVisible();
@@ -87,8 +40,8 @@ test("a browser without a camera offers Open Settings, the typed field and the t
 
 test("an unknown code typed into the field opens productUnrecognized with the code, with a beep", async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
+  await openTab(page, "scan", "scan");
   await typeCode(page, UNKNOWN);
 
   await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
@@ -100,8 +53,8 @@ test("an unknown code typed into the field opens productUnrecognized with the co
 
 test("several hits open the chooser in the service's order; its close button closes it", async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
+  await openTab(page, "scan", "scan");
   // A brand name stands in for a barcode that three products share.
   await typeCode(page, "Fruchtwerk");
 
@@ -122,8 +75,8 @@ test("several hits open the chooser in the service's order; its close button clo
 });
 
 test("with sound off a read looks the code up silently", async ({ page }) => {
-  await openApp(page, { sound: false });
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: false } });
+  await openTab(page, "scan", "scan");
   await expect(page.getByRole("switch", { name: "sound" })).not.toBeChecked();
   await typeCode(page, UNKNOWN);
   await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
@@ -132,8 +85,8 @@ test("with sound off a read looks the code up silently", async ({ page }) => {
 
 test('a guest\'s "Help us and add the product" opens the sign-in stack', async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
+  await openTab(page, "scan", "scan");
   await typeCode(page, UNKNOWN);
   await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
 
@@ -148,8 +101,8 @@ test('with the back-end unreachable a read shows the no-connection overlay; "Try
   request,
 }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openScanTab(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
+  await openTab(page, "scan", "scan");
   await request.post(`${backendUrl()}/__dev/faults`, { data: { path: "/v2/products", kind: "drop" } });
 
   await typeCode(page, UNKNOWN);

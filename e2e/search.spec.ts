@@ -1,60 +1,6 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
-// The build remembers the dev back-end's port beside itself.
-function backendUrl(): string {
-  const dist = path.resolve(process.env.E2E_DIST || "dist-e2e");
-  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
-  return `http://127.0.0.1:${port}`;
-}
-
-type Session = { token: string; refreshToken: string };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
-}
-
-/** A start past the first-run steps, in English, as a guest or with a session in secure storage. */
-async function openApp(page: Page, session?: Session) {
-  await page.addInitScript(
-    ({ session: signedIn }) => {
-      if (window.sessionStorage.getItem("search-started")) return;
-      window.sessionStorage.setItem("search-started", "1");
-      window.localStorage.clear();
-      const authStore: Record<string, unknown> = { locale: "en", country: "FR", isRequestedNotification: true };
-      if (signedIn) {
-        window.sessionStorage.setItem("token", signedIn.token);
-        // The start renews the pair and reads the profile from the service.
-        window.sessionStorage.setItem("refreshToken", signedIn.refreshToken);
-      }
-      window.localStorage.setItem("root", JSON.stringify({ authStore }));
-    },
-    { session },
-  );
-  await page.goto("/");
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-}
-
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
-
-async function openSearchTab(page: Page) {
-  await page.getByTestId("tab-search").click();
-  await expect(page.getByTestId("tab-search")).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => activeScreen(page)).toBe("search");
-}
+import { activeScreen, backendUrl, openApp, openTab, resetBackend, type Session, watchErrors } from "./support";
 
 async function searchFor(page: Page, text: string) {
   const field = page.getByTestId("search-input");
@@ -63,13 +9,13 @@ async function searchFor(page: Page, text: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${backendUrl()}/__dev/reset`);
+  await resetBackend(request, { check: false });
 });
 
 test("a search by name lists the results and a result opens the product page", async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openSearchTab(page);
+  await openApp(page, { seedKey: "search-started" });
+  await openTab(page, "search", "search");
   await expect(page.getByText("Search for a product and the results will appear here")).toBeVisible();
 
   await searchFor(page, "chicken");
@@ -92,8 +38,8 @@ test("a search by name lists the results and a result opens the product page", a
 
 test("a category without barcode lists its products", async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
-  await openSearchTab(page);
+  await openApp(page, { seedKey: "search-started" });
+  await openTab(page, "search", "search");
 
   await page.getByRole("button", { name: "Without barcode", exact: true }).click();
   await expect(page.getByTestId("search-input")).toBeHidden();
@@ -118,8 +64,8 @@ test("an error report from a product page reaches the service with that product"
   });
   expect(login.ok()).toBe(true);
   const session = ((await login.json()) as { data: Session }).data;
-  await openApp(page, session);
-  await openSearchTab(page);
+  await openApp(page, { seedKey: "search-started", session });
+  await openTab(page, "search", "search");
 
   await searchFor(page, "shawarma");
   await page.getByRole("button", { name: "Chicken shawarma", exact: true }).click();

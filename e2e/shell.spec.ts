@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
+import { activeScreen, watchErrors } from "./support";
+
 // The shell's own texts in English: the header label of each tab's stack.
 const TABS = [
   { screen: "home", title: "Home", label: "Salam" },
@@ -11,15 +13,6 @@ const TABS = [
 
 const WHITE = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console error: ${message.text()}`);
-  });
-  return errors;
-}
 
 async function openApp(page: Page) {
   // A fresh English start, whatever an earlier test left in storage.
@@ -44,18 +37,6 @@ function headerLabel(page: Page): Locator {
   return page.getByRole("heading").and(page.getByTestId("header-label"));
 }
 
-/** The deepest active route, as the app saves it with its state. */
-async function activeScreen(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => {
-    try {
-      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
-        .appStore?.activeScreen;
-    } catch {
-      return undefined;
-    }
-  });
-}
-
 /** The background of the tab bar: the first painted ancestor of the tab buttons. */
 async function tabBarBackground(page: Page): Promise<string> {
   return tab(page, "home").evaluate((button) => {
@@ -68,7 +49,7 @@ async function tabBarBackground(page: Page): Promise<string> {
 }
 
 test("the five tabs switch, each with its own header label", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { console: "text" });
   await openApp(page);
   await expect(page.getByRole("tab")).toHaveCount(5);
 

@@ -1,22 +1,15 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
 import { expect, test, type Page } from "@playwright/test";
 
 import { DEV_USERS } from "../dev-backend/testing";
 
-// The dev back-end's address is baked into the build; run.mjs leaves its port beside it.
-const backendUrl = `http://127.0.0.1:${readFileSync(
-  path.join(path.resolve(process.env.E2E_DIST || "dist-e2e"), ".e2e-backend-port"),
-  "utf8",
-).trim()}`;
+import { backendUrl, watchErrors } from "./support";
 
 const STORE_PAGE = "https://store.example/app";
 
 type Saved = { authStore?: { locale?: string | null; user?: { _id?: string; language?: string } | null } };
 
 async function backend(route: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${backendUrl}${route}`, {
+  const response = await fetch(`${backendUrl()}${route}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -48,12 +41,6 @@ async function seed(page: Page, tokens: { token: string; refreshToken: string } 
 
 async function saved(page: Page): Promise<Saved> {
   return page.evaluate(() => JSON.parse(window.localStorage.getItem("root") ?? "{}") as Saved);
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  return errors;
 }
 
 const homeTab = (page: Page) => page.getByTestId("tab-home");

@@ -1,0 +1,122 @@
+// Helpers the browser tests share: the dev back-end, fixture users, seeded starts and tabs.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+// The back-end's address is baked into the build; run.mjs notes its port beside the build.
+export function backendUrl(): string {
+  const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
+  const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
+  return `http://127.0.0.1:${port}`;
+}
+
+// Fixture users of the dev back-end (development data only).
+export const AMINA = { email: "amina@example.com", password: "halal-dev-1" };
+export const JONAS = { email: "jonas@example.com", password: "halal-dev-2" };
+
+export type Session = { token: string; refreshToken: string };
+
+/** Puts the dev back-end's data back as it starts; `check: false` ignores its answer. */
+export async function resetBackend(request: APIRequestContext, { check = true }: { check?: boolean } = {}) {
+  const reset = await request.post(`${backendUrl()}/__dev/reset`);
+  if (check) expect(reset.ok()).toBe(true);
+}
+
+/** Signs a fixture user in; with `language`, her profile is set to it, which the start then applies. */
+export async function signIn(
+  request: APIRequestContext,
+  user: { email: string; password: string },
+  { language }: { language?: string } = {},
+): Promise<Session> {
+  const response = await request.post(`${backendUrl()}/auth/login`, { data: user });
+  expect(response.status()).toBe(200);
+  const session = ((await response.json()) as { data: Session }).data;
+  if (language) {
+    const profile = await request.put(`${backendUrl()}/profile`, {
+      data: { language },
+      headers: { Authorization: `Bearer ${session.token}` },
+    });
+    expect(profile.ok()).toBe(true);
+  }
+  return session;
+}
+
+/**
+ * Page errors from now on; `console` also collects console errors, with or without the
+ * script they came from.
+ */
+export function watchErrors(page: Page, { console = "off" }: { console?: "off" | "text" | "withUrl" } = {}): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  if (console !== "off") {
+    page.on("console", (message) => {
+      if (message.type() !== "error") return;
+      errors.push(
+        console === "withUrl"
+          ? `console error: ${message.text()} (${message.location().url})`
+          : `console error: ${message.text()}`,
+      );
+    });
+  }
+  return errors;
+}
+
+type StartOptions = {
+  /** The session to put in the web's secure storage; a guest without one. */
+  session?: Session | null;
+  /** Saved app settings next to the English user's. */
+  appStore?: Record<string, unknown>;
+  /**
+   * With a key, storage is cleared and seeded on the tab's first load only, so reloads keep
+   * what the app saved; without one, the seed is written over storage on every load.
+   */
+  seedKey?: string;
+};
+
+/** A returning English user past the first-run steps, landing on the home tab. */
+export async function openApp(page: Page, { session, appStore, seedKey }: StartOptions = {}) {
+  await page.addInitScript(
+    ({ pair, app, key }) => {
+      if (key) {
+        if (window.sessionStorage.getItem(key)) return;
+        window.sessionStorage.setItem(key, "1");
+        window.localStorage.clear();
+      }
+      const authStore = { locale: "en", country: "FR", isRequestedNotification: true };
+      window.localStorage.setItem("root", JSON.stringify(app ? { authStore, appStore: app } : { authStore }));
+      if (pair) {
+        // The start renews the pair and reads the profile from the service.
+        window.sessionStorage.setItem("token", pair.token);
+        window.sessionStorage.setItem("refreshToken", pair.refreshToken);
+      }
+    },
+    { pair: session ?? null, app: appStore ?? null, key: seedKey ?? null },
+  );
+  await page.goto("/");
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+}
+
+/** The deepest active route, as the app saves it with its state. */
+export async function activeScreen(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { appStore?: { activeScreen?: string | null } })
+        .appStore?.activeScreen;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+// Tabs by id: signing in switches the app to the user's own language.
+export function tabById(page: Page, name: string) {
+  return page.getByTestId(`tab-${name}`);
+}
+
+/** Opens a tab; with `screen`, also waits until the app has saved that route. */
+export async function openTab(page: Page, name: string, screen?: string) {
+  await tabById(page, name).click();
+  await expect(tabById(page, name)).toHaveAttribute("aria-selected", "true");
+  if (screen) await expect.poll(() => activeScreen(page)).toBe(screen);
+}
