@@ -1,0 +1,60 @@
+"use strict";
+// Faults a test asks for: delays, status answers, time-outs, drops and malformed bodies.
+
+const { FAULT_KINDS, METHODS, MAX_DELAY_MS } = require("./constants");
+
+function validateFault(input) {
+  if (!input || typeof input !== "object" || Array.isArray(input)) return "a fault is a JSON object";
+  const { method, path, kind, ms, status, times } = input;
+  if (typeof path !== "string" || !path.startsWith("/")) return "path must be a text starting with /";
+  if (!FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(", ")}`;
+  if (method !== undefined && (typeof method !== "string" || !METHODS.includes(method.toUpperCase())))
+    return `method must be one of ${METHODS.join(", ")}`;
+  if (kind === "delay" && !(Number.isFinite(ms) && ms >= 0 && ms <= MAX_DELAY_MS))
+    return `ms must be a number from 0 to ${MAX_DELAY_MS}`;
+  if (kind === "status" && !(Number.isInteger(status) && status >= 200 && status <= 599))
+    return "status must be a whole number from 200 to 599";
+  if (times !== undefined && !(Number.isInteger(times) && times > 0)) return "times must be a positive whole number";
+  return null;
+}
+
+function createFaults() {
+  let list = [];
+  let nextId = 1;
+  return {
+    add(input) {
+      const problem = validateFault(input);
+      if (problem) throw new Error(`Invalid fault: ${problem}`);
+      const fault = {
+        id: nextId++,
+        method: input.method ? input.method.toUpperCase() : undefined,
+        path: input.path,
+        kind: input.kind,
+        ms: input.ms,
+        status: input.status,
+        body: input.body,
+        times: input.times,
+      };
+      list.push(fault);
+      return { ...fault };
+    },
+    clear() {
+      list = [];
+    },
+    list() {
+      return list.map((fault) => ({ ...fault }));
+    },
+    /** The fault for this request, used up by one when it has a count. */
+    take(method, path) {
+      const fault = list.find((f) => f.path === path && (!f.method || f.method === method));
+      if (!fault) return null;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) list = list.filter((f) => f !== fault);
+      }
+      return fault;
+    },
+  };
+}
+
+module.exports = { validateFault, createFaults };
