@@ -7,12 +7,13 @@
 // Prints figures only; nothing here asserts a timing.
 //
 // BENCH_DIST picks the build folder (dist-bench); BENCH_SKIP_EXPORT=1 reuses a build there.
-import { existsSync } from "node:fs";
 import path from "node:path";
 
 import { chromium } from "playwright-core";
 
 import { backendPortFor, closeServers, exportWeb, root, serveStatic, startBackend } from "../e2e/harness.mjs";
+
+import { CHROMIUM_ARGS, chromiumPath, mb, median, ms } from "./browser.mjs";
 
 const distDir = path.resolve(root, process.env.BENCH_DIST || "dist-bench");
 const ROUNDS = 15;
@@ -38,34 +39,6 @@ const ONE_HIT = [
 ];
 // Three products share this one: the heap walk goes through the chooser too.
 const SHARED = "4000000000044";
-
-// Debian's chromium with the launch flags of playwright.config.ts.
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** A guest past the first-run steps, in English; seeded once, before the app's first load. */
 async function openApp(page, baseUrl) {
