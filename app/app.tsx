@@ -5,7 +5,6 @@ import "dayjs";
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { StatusBar } from "expo-status-bar";
 import { createNavigationContainerRef, type NavigationState } from "@react-navigation/native";
@@ -27,6 +26,7 @@ import {
   type RootParamList,
 } from "@/navigation";
 import { AlertHost } from "@/platform/alert";
+import { GestureRoot } from "@/platform/gestureRoot";
 import { initCrashReporting } from "@/platform/crashReporting";
 import { installPushE2eHooks } from "@/platform/push";
 import { installProductE2eHooks } from "@/screens/product/e2eHooks";
@@ -108,7 +108,7 @@ export default function App() {
   if (!rootStore || !fontsSettled) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <RootStoreProvider value={rootStore}>
         <KitProvider theme={theme}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -123,7 +123,7 @@ export default function App() {
           </SafeAreaProvider>
         </KitProvider>
       </RootStoreProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,6 +7,8 @@ import { Rubik_700Bold } from "@expo-google-fonts/rubik/700Bold";
 import { Rubik_800ExtraBold } from "@expo-google-fonts/rubik/800ExtraBold";
 import { Rubik_900Black } from "@expo-google-fonts/rubik/900Black";
 
+import { settleWithin } from "./settle";
+
 // The faces under the names the theme's font table uses; 800 is the family's ExtraBold.
 export const rubikFaces = {
   "Rubik-Light": Rubik_300Light,
@@ -27,22 +29,10 @@ export const FONT_LOAD_TIMEOUT_MS = 4000;
  * `timeoutMs`: a face that fails falls back to the system font, which is better than an
  * app that never starts.
  */
-export async function loadAppFonts(
+export function loadAppFonts(
   load: LoadFonts = Font.loadAsync,
   onError: (message: string) => void = () => {},
   timeoutMs: number = FONT_LOAD_TIMEOUT_MS,
 ): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`fonts took longer than ${timeoutMs} ms`)), timeoutMs);
-  });
-  try {
-    await Promise.race([load(rubikFaces), timeout]);
-    return true;
-  } catch (error) {
-    onError(error instanceof Error ? error.message : String(error));
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
+  return settleWithin(() => load(rubikFaces), timeoutMs, onError, "fonts");
 }

@@ -1,5 +1,4 @@
-import { getLocales } from "expo-localization";
-
+import { deviceLanguageTags } from "@/platform/deviceLanguages";
 import { de } from "@/texts/de";
 import { en } from "@/texts/en";
 import { fr } from "@/texts/fr";
@@ -17,7 +16,7 @@ const tables: TranslationTables = { en, fr, de, nl };
 
 function devicePreferences(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag || locale.languageCode || "");
+    return deviceLanguageTags();
   } catch (error) {
     logger.warn("Device languages unavailable", error instanceof Error ? error.message : undefined);
     return [];
