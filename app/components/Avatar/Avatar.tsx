@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { observer } from "mobx-react-lite";
 
-import { FastImage } from "@/components/FastImage";
 import { DefaultAvatarDrawing } from "@/components/TabIcon/drawings";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -49,10 +48,13 @@ export const Avatar = observer(function Avatar({ size, onPress, color: ink = col
     >
       {address ? (
         <View style={[styles.round, { width: edge, height: edge, borderRadius: edge / 2 }]}>
-          <FastImage
+          {/* The platform's own image: the header draws this on the first screen, where the
+              cached image library would be loaded for one small picture. */}
+          <Image
             source={{ uri: address }}
             style={{ width: edge, height: edge }}
             resizeMode="cover"
+            accessibilityIgnoresInvertColors
             testID={`${testID}-picture`}
           />
         </View>
