@@ -25,8 +25,10 @@ describe("set-up at load", () => {
     expect(texts.getLanguage()).toBe(expected);
   });
 
-  it("shows Dutch on a Dutch phone and English on a Spanish one", () => {
-    expect(loadWith(locales("nl-NL")).translate("No internet connection")).toBe("Geen internetverbinding");
+  it("shows Dutch on a Dutch phone and English on a Spanish one", async () => {
+    const dutch = loadWith(locales("nl-NL"));
+    await dutch.loadLanguage("nl");
+    expect(dutch.translate("No internet connection")).toBe("Geen internetverbinding");
     expect(loadWith(locales("es-ES")).translate("No internet connection")).toBe("No internet connection");
   });
 
@@ -54,10 +56,12 @@ describe("set-up at load", () => {
 });
 
 describe("changing the language", () => {
-  it("switches lookups to the new table, English where it lacks the key", () => {
-    const { translate, setLanguage, getLanguage } = loadWith(locales("fr-FR"));
+  it("switches lookups to the new table, English where it lacks the key", async () => {
+    const { translate, setLanguage, getLanguage, loadLanguage } = loadWith(locales("fr-FR"));
+    await loadLanguage("fr");
     expect(translate("Whoops looks like something went wrong")).toBe("Oops, on dirait qu'il y a eu un problème");
     setLanguage("de");
+    await loadLanguage("de");
     expect(getLanguage()).toBe("de");
     expect(translate("Whoops looks like something went wrong")).toBe("Whoops sieht aus wie etwas schief gelaufen ist");
     expect(translate("tab_content")).toBe("Content");
@@ -76,5 +80,29 @@ describe("changing the language", () => {
     const { setLanguage, getLanguage } = loadWith(locales("nl-NL"));
     setLanguage(undefined as unknown as string);
     expect(getLanguage()).toBe("nl");
+  });
+});
+
+describe("tables fetched when needed", () => {
+  it("starts with English and the device's language only, and lets observers redraw when a table arrives", async () => {
+    const { translate, setLanguage, loadLanguage } = loadWith(locales("fr-FR"));
+    const { autorun } = require("mobx") as typeof import("mobx");
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(translate("Cancel")));
+    await loadLanguage("fr");
+    setLanguage("nl");
+    // Until the Dutch table is in, lookups give English rather than a key or a stale French.
+    expect(translate("No internet connection")).toBe("No internet connection");
+    await loadLanguage("nl");
+    expect(translate("No internet connection")).toBe("Geen internetverbinding");
+    stop();
+    expect(seen[seen.length - 1]).toBe("Annuleren");
+  });
+
+  it("answers false for a code without a table, never reaching the object's own keys", async () => {
+    const { loadLanguage } = loadWith(locales("en-GB"));
+    await expect(loadLanguage("xx")).resolves.toBe(false);
+    await expect(loadLanguage("constructor")).resolves.toBe(false);
+    await expect(loadLanguage("de")).resolves.toBe(true);
   });
 });

@@ -1,12 +1,16 @@
 import { Linking } from "react-native";
 
+import { settleWithin } from "@/kit/settle";
 import { showAlert } from "@/platform/alert";
 import { checkForUpdate, type UpdateDecision } from "@/platform/appVersion";
 import type { RootStore } from "@/state";
-import { translate } from "@/texts";
+import { getLanguage, loadLanguage, translate } from "@/texts";
 import { getShortLang } from "@/utils/languages";
 import { logger } from "@/utils/logger";
 import { setSubscription } from "@/utils/pushTopics";
+
+// How long the splash waits for the stored language's texts before going on in English.
+const TEXTS_WAIT_MS = 3000;
 
 /** Where the splash screen sends the app once start-up is done. */
 export type StartTarget = "bottomTabs" | "selectLanguage";
@@ -109,6 +113,9 @@ export async function startup(store: RootStore): Promise<void> {
   }
   storeStore.setFilters();
   void setSubscription(notificationStore.topics, authStore.locale, authStore.country, authStore.user);
+  // The first screen draws in the stored language, not in English first.
+  await settleWithin(() => loadLanguage(authStore.locale ?? getLanguage()), TEXTS_WAIT_MS, (message) =>
+    logger.warn("startup: texts", message), "texts");
 }
 
 /** Applies the stored language and tells where to go: the tabs, or the language step when none is stored. */
