@@ -9,7 +9,7 @@ const rgb = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
-const TINT = { Haram: "#FFDFE3", Mushbooh: "#FFF0D2", Halal: "#D2FBD0" } as const;
+const TINT = { Haram: "#FFDFE3", Mushbooh: "#FFF0D2", Halal: "#D2FBD0", unknown: "#DAC3FF" } as const;
 const INK = { haram: "#E11900", suspect: "#8A5D02", halal: "#0A5F07" } as const;
 
 /** An English start that lands on the home tab, with no first-run steps. */
@@ -93,8 +93,8 @@ const CASES = [
     id: "prod-11",
     title: "Oat biscuits",
     chips: ["We don’t know 😲"],
-    tint: TINT.Halal,
-    notice: true,
+    tint: TINT.unknown,
+    notice: false,
     detected: null,
     flagged: [],
     clean: ["Oat flakes 45%", "butter"],
@@ -103,7 +103,7 @@ const CASES = [
     name: "a product with an exception term",
     id: "prod-12",
     title: "Fish gelatine dessert",
-    chips: ["Haram"],
+    chips: ["Halal", "Haram"],
     tint: TINT.Haram,
     notice: false,
     detected: null,
