@@ -127,6 +127,9 @@ describe("the search step", () => {
 describe("choosing a candidate", () => {
   const candidates: [string, string[] | null][] = [
     ["Haram then Halal", ["Haram", "Halal"]],
+    // A later warning counts as much as the first verdict.
+    ["Halal then Haram", ["Halal", "Haram"]],
+    ["Halal then suspicious", ["Halal", "Mushbooh (suspicious)"]],
     ["no verdict at all", []],
     ["a missing verdict list", null],
     ["a padded Halal", [" Halal"]],
@@ -147,8 +150,8 @@ describe("choosing a candidate", () => {
     expect(alternativesSent()).toHaveLength(0);
   });
 
-  test("Halal then Haram is accepted: the alert asks, Send proposes it for the current product and thanks", async () => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Haram"] }] });
+  test("a Halal candidate is accepted: the alert asks, Send proposes it for the current product and thanks", async () => {
+    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Halal"] }] });
     const { currentRoute } = draw(store);
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(["Suggest halal alternative", ""]);
@@ -238,7 +241,7 @@ describe("sending fails", () => {
   });
 });
 
-test("a second proposal that succeeds while the thanks step shows starts again at the search", async () => {
+test("a second proposal that succeeds while the thanks step shows leaves the thanks up", async () => {
   const store = await makeStore({ products: [
     { _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] },
     { _id: "prod-10", product_name: "Basmati rice", status: ["Halal"] },
@@ -256,7 +259,7 @@ test("a second proposal that succeeds while the thanks step shows starts again a
   });
   await waitFor(() => expect(screen.getByText("Done!")).toBeOnTheScreen());
   await waitFor(() => expect(alternativesSent()).toHaveLength(2));
-  await waitFor(() => expect(screen.getByRole("button", { name: "Basmati rice" })).toBeOnTheScreen());
-  expect(screen.queryByText("Done!")).toBeNull();
-  expect(store.productStore.isLoading).toBe(false);
+  await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+  expect(screen.getByText("Done!")).toBeOnTheScreen();
+  expect(screen.queryByRole("button", { name: "Basmati rice" })).toBeNull();
 });

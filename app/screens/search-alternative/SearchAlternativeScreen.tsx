@@ -18,7 +18,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchColors } from "./colors";
-import { CANNOT_CONNECT, isHalalFirst, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
+import { CANNOT_CONNECT, isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
 import { SearchField } from "./SearchField";
 
 const hands: number = require("./images/hands.png");
@@ -86,7 +86,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
 
   const onPressProduct = useCallback(
     (candidate: Product) => {
-      if (!isHalalFirst(candidate.status)) {
+      if (!isHalalCandidate(candidate.status)) {
         showRefusedCandidate();
         return;
       }
