@@ -2,6 +2,7 @@ import { getLocales } from "expo-localization";
 
 import { de } from "@/texts/de";
 import { en } from "@/texts/en";
+import { errorTextWith } from "@/texts/errorText";
 import { fr } from "@/texts/fr";
 import { pickStartLanguage } from "@/texts/language";
 import { nl } from "@/texts/nl";
@@ -30,6 +31,11 @@ let current: string = pickStartLanguage(devicePreferences());
 /** The text of `key` in the current language, English where its table lacks the key. */
 export function translate(key: string, options?: TranslateOptions): string {
   return translateWith(tables, current, key, options);
+}
+
+/** The readable text of an error text a store returned, in the current language. */
+export function translateError(error: string): string {
+  return errorTextWith(tables, current, error);
 }
 
 /** The current interface language code. */

@@ -170,10 +170,10 @@ test("a product that fails to load keeps the chooser's state and says why; one t
   await read(THREE_HITS);
   await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(3));
 
-  backend.faults.add({ path: "/products/prod-13", kind: "status", status: 422, body: { message: "down" }, times: 1 });
+  backend.faults.add({ path: "/products/prod-13", kind: "status", status: 422, body: { message: "The product is being updated." }, times: 1 });
   fireEvent.press(screen.getByRole("button", { name: "Caramel wafers" }));
   await waitFor(() => expect(toasts()).toHaveLength(1));
-  expect(toasts()[0].description).toBe("down");
+  expect(toasts()[0].description).toBe("The product is being updated.");
   await idle(store);
   expect(screen.getAllByTestId("product-card")).toHaveLength(3);
 

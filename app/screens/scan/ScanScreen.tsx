@@ -16,7 +16,7 @@ import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep, preloadBeep } from "@/platform/beep";
 import { useRootStore } from "@/state";
 import type { Product } from "@/state/product";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -96,7 +96,7 @@ export const ScanScreen = observer(function ScanScreen() {
     showMessageToast({
       status: "error",
       title: translate("Whoops looks like something went wrong"),
-      description: translate(error),
+      description: translateError(error),
     });
   }, []);
 

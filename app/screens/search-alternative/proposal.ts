@@ -1,6 +1,6 @@
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 
 // What both alternative screens share: who may propose, which candidate is accepted,
 // and how a failed send or look-up is shown.
@@ -37,7 +37,7 @@ export function showFailure(error: string): void {
   showMessageToast({
     status: "error",
     title: translate("Whoops looks like something went wrong"),
-    description: translate(error),
+    description: translateError(error),
   });
 }
 

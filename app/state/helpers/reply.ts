@@ -1,7 +1,7 @@
 import type { IAnyType, SnapshotIn } from "mobx-state-tree";
 
 /** What an action resolves to when the service's reply does not fit the models. */
-export const BAD_REPLY_ERROR = "couldNotConnectToServerPleaseTryAgain";
+export const BAD_REPLY_ERROR = "unreadableReply";
 
 /**
  * The reply's payload as a snapshot of `type`, or undefined when the models reject it.
