@@ -110,17 +110,30 @@ describe("the search step", () => {
   });
 
   test.each([
-    ["a dropped connection raises the overlay", { kind: "drop" as const }, 1],
-    ["a server error stays silent", { kind: "status" as const, status: 500 }, 0],
-  ])("%s", async (_label, fault, overlays) => {
+    ["a dropped connection raises the overlay", { kind: "drop" as const }, 1, 0],
+    ["a server error shows the error toast", { kind: "status" as const, status: 500 }, 0, 1],
+  ])("%s and keeps the results", async (_label, fault, overlays, toasts) => {
     const store = await makeStore();
     draw(store);
-    backend.faults.add({ path: "/v2/products", ...fault });
     await searchFor("gummy");
+    expect(store.productStore.products).toHaveLength(1);
+    backend.faults.add({ path: "/v2/products", ...fault });
+    await searchFor("chocolate");
     expect(overlay).toHaveBeenCalledTimes(overlays);
-    expect(showMessageToast).not.toHaveBeenCalled();
+    expect(showMessageToast).toHaveBeenCalledTimes(toasts);
     expect(store.productStore.isSearching).toBe(false);
+    expect(screen.getByRole("button", { name: "Gummy bears" })).toBeOnTheScreen();
+  });
+
+  test("blanks send nothing; a search without hits says No result", async () => {
+    const store = await makeStore();
+    draw(store);
+    await searchFor("   ");
+    expect(backend.requests.filter((r) => r.path === "/v2/products")).toHaveLength(0);
     expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
+    await searchFor("nothing matches this");
+    expect(store.productStore.products).toHaveLength(0);
+    expect(screen.getByText("No result")).toBeOnTheScreen();
   });
 });
 
