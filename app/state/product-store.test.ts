@@ -313,6 +313,23 @@ describe.each(LOADS)("$name", ({ run, path, query, snapshot, read, expected, bad
 });
 
 test.each([
+  ["getProducts", "/v2/products", (s: ProductStore) => s.getProducts({ search: "x" }), (s: ProductStore) => ids(s.products)],
+  ["getCategoryProducts", "/v2/products", (s: ProductStore) => s.getCategoryProducts(), (s: ProductStore) => ids(s.categoryProducts)],
+  ["getBrands", "/brands", (s: ProductStore) => s.getBrands({}), (s: ProductStore) => ids(s.brands)],
+])("%s leaves out the records the models reject and shows the rest", async (_name, path, run, read) => {
+  const store = await makeStore({ snapshot: { category: sweets } });
+  backend.faults.add({
+    path,
+    kind: "status",
+    status: 200,
+    body: { data: [{ _id: "a", name: "A" }, { _id: 7, name: "rejected" }, { _id: "b", name: "B" }] },
+  });
+  await expect(run(store)).resolves.toBeUndefined();
+  expect(read(store)).toEqual(["a", "b"]);
+  expect(busyFlags(store)).toEqual([]);
+});
+
+test.each([
   ["getHistory", (s: ProductStore) => s.getHistory()],
   ["getFavorites", (s: ProductStore) => s.getFavorites()],
   ["getBoycott", (s: ProductStore) => s.getBoycott()],

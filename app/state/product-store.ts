@@ -21,7 +21,7 @@ import { BrandModel } from "./brand";
 import { CategoryModel, type Category, type CategorySnapshotIn } from "./category";
 import { CommentModel } from "./comment";
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
 import { ProductModel, Reacted, ReactionCount, type Product, type ProductSnapshotIn } from "./product";
 
 const text = types.maybeNull(types.string);
@@ -241,7 +241,7 @@ export const ProductStoreModel = types
       return yield* busy(self, flags, name, function* () {
         const result = yield* request();
         if (result.kind !== "ok") return getApiError(result);
-        const list = readReply(LIST_TYPES[field], replyData(result.data));
+        const list = readListReply(LIST_TYPES[field], replyData(result.data), `product store: ${name}`);
         if (!list) return rejected(name);
         self[field] = cast(list);
         return undefined;
