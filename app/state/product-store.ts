@@ -349,6 +349,12 @@ export const ProductStoreModel = types
       }),
 
       getCategoryProducts: flow(function* (): Step {
+        const name = self.category?.name_en?.trim();
+        // Without a name the query would go out unfiltered and list unrelated products.
+        if (!name) {
+          self.categoryProducts.clear();
+          return undefined;
+        }
         const query: ApiQuery = { category: self.category?.name_en ?? undefined, limit: 100 };
         return yield* readList("getCategoryProducts", ["isSearching"], "categoryProducts", () =>
           wait(api().getProducts(query)),
@@ -363,6 +369,7 @@ export const ProductStoreModel = types
 
       getNonBarcodeProducts: flow(function* (category: string): Step {
         self.nonBarcodeProducts.clear();
+        if (typeof category !== "string" || category.trim() === "") return undefined;
         return yield* readList("getNonBarcodeProducts", ["isLoading"], "nonBarcodeProducts", () =>
           wait(api().getProducts({ category })),
         );
