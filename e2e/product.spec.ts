@@ -157,3 +157,24 @@ test("a guest's heart opens the sign-in", async ({ page }) => {
     .toBe("onboarding");
   expect(errors).toEqual([]);
 });
+
+test("a source opens in a new tab that has no handle on the app's window and no referrer", async ({ page, context }) => {
+  const errors = watchErrors(page, { console: "text" });
+  // No internet here: the source's page is answered locally.
+  await context.route("https://example.org/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>source</title><p>source</p>" }),
+  );
+  await openApp(page);
+  await openProduct(page, "prod-1");
+
+  const opened = context.waitForEvent("page");
+  await page.getByTestId("source-row").first().click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe("https://example.org/sources/spread");
+  expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  expect(await tab.evaluate(() => document.referrer)).toBe("");
+  // The app's window stays where it was.
+  await expect(page.getByTestId("product-scroll")).toBeVisible();
+  expect(errors).toEqual([]);
+});
