@@ -288,6 +288,9 @@ const RUNTIME_KEYS = [
   "couldNotConnectToServerPleaseTryAgain",
   "Please check your username or password and try again",
   "Your email is already registered",
+  // The search lists' empty text, chosen by whether a search was made.
+  "No result",
+  "Search for a product and the results will appear here",
 ];
 
 describe("keys the code looks up", () => {
