@@ -11,14 +11,13 @@ import { Screen } from "@/components/Screen";
 import { Box, Button, Center, Text } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
+import { emptyResultsKey, searchQueryOf, showSearchFailure } from "@/screens/search/searchQuery";
 import { useRootStore } from "@/state";
 import type { Product } from "@/state/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchColors } from "./colors";
-import { emptyResultsKey, searchQueryOf, showSearchFailure } from "@/screens/search/searchQuery";
-
 import { isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
 import { SearchField } from "./SearchField";
 
