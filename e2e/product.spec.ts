@@ -9,7 +9,7 @@ const rgb = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
-const TINT = { Haram: "#FFDFE3", Mushbooh: "#FFF0D2", Halal: "#D2FBD0" } as const;
+const TINT = { Haram: "#FFDFE3", Mushbooh: "#FFF0D2", Halal: "#D2FBD0", unknown: "#DAC3FF" } as const;
 const INK = { haram: "#E11900", suspect: "#8A5D02", halal: "#0A5F07" } as const;
 
 /** An English start that lands on the home tab, with no first-run steps. */
@@ -93,8 +93,8 @@ const CASES = [
     id: "prod-11",
     title: "Oat biscuits",
     chips: ["We don’t know 😲"],
-    tint: TINT.Halal,
-    notice: true,
+    tint: TINT.unknown,
+    notice: false,
     detected: null,
     flagged: [],
     clean: ["Oat flakes 45%", "butter"],
@@ -103,7 +103,7 @@ const CASES = [
     name: "a product with an exception term",
     id: "prod-12",
     title: "Fish gelatine dessert",
-    chips: ["Haram"],
+    chips: ["Halal", "Haram"],
     tint: TINT.Haram,
     notice: false,
     detected: null,
@@ -155,5 +155,26 @@ test("a guest's heart opens the sign-in", async ({ page }) => {
       }),
     )
     .toBe("onboarding");
+  expect(errors).toEqual([]);
+});
+
+test("a source opens in a new tab that has no handle on the app's window and no referrer", async ({ page, context }) => {
+  const errors = watchErrors(page, { console: "text" });
+  // No internet here: the source's page is answered locally.
+  await context.route("https://example.org/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>source</title><p>source</p>" }),
+  );
+  await openApp(page);
+  await openProduct(page, "prod-1");
+
+  const opened = context.waitForEvent("page");
+  await page.getByTestId("source-row").first().click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe("https://example.org/sources/spread");
+  expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  expect(await tab.evaluate(() => document.referrer)).toBe("");
+  // The app's window stays where it was.
+  await expect(page.getByTestId("product-scroll")).toBeVisible();
   expect(errors).toEqual([]);
 });

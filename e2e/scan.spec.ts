@@ -121,3 +121,33 @@ test('with the back-end unreachable a read shows the no-connection overlay; "Try
   await expect(page.getByText("No internet connection", { exact: true })).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test("a code typed in Arabic-Indic digits, with blanks around it, is looked up as the digits it is", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const lookups: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/v2/products") lookups.push(url.searchParams.get("search") ?? "");
+  });
+  await openApp(page, { seedKey: "scan-started" });
+  await openTab(page, "scan", "scan");
+  await typeCode(page, "  ١٢٣٤٥٦٧٨٩٠١٢٨ ");
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  expect(lookups).toEqual([UNKNOWN]);
+  expect(errors).toEqual([]);
+});
+
+test("a typed code longer than 64 characters is refused with a message before any request", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const lookups: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/v2/products") lookups.push(request.url());
+  });
+  await openApp(page, { seedKey: "scan-started" });
+  await openTab(page, "scan", "scan");
+  await typeCode(page, "7".repeat(65));
+  await expect(page.getByRole("alert").filter({ hasText: "too long for a barcode" })).toBeVisible();
+  expect(await activeScreen(page)).toBe("scan");
+  expect(lookups).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -45,3 +45,19 @@ test("no answer within the time-out gives undefined", async () => {
   backend.faults.add({ path: "/files/product-1.png", kind: "timeout" });
   await expect(downloadBase64File(`${backend.url}/files/product-1.png`, 200)).resolves.toBeUndefined();
 });
+
+test.each([
+  ["a file address", "file:///etc/passwd"],
+  ["a data address", "data:text/plain;base64,aGk="],
+  ["a script address", "javascript:alert(1)"],
+  ["a relative path", "/files/product-1.png"],
+  ["no text", undefined as unknown as string],
+])("%s is never fetched", async (_name, url) => {
+  const fetchSpy = jest.spyOn(globalThis, "fetch");
+  try {
+    await expect(downloadBase64File(url)).resolves.toBeUndefined();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  } finally {
+    fetchSpy.mockRestore();
+  }
+});

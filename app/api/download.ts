@@ -19,12 +19,24 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
+function isWebAddress(url: unknown): url is string {
+  if (typeof url !== "string") return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Fetches the file at an absolute URL as base64, for sharing. Goes out without
+ * Fetches the file at an absolute http(s) URL as base64, for sharing. Goes out without
  * the `Api` client's base URL or headers. Anything but a 200, a failed transfer
  * or no answer within `timeoutMs` gives undefined.
  */
 export async function downloadBase64File(url: string, timeoutMs = 20000): Promise<string | undefined> {
+  // Only web addresses: a record's address must not read local files or other schemes.
+  if (!isWebAddress(url)) return undefined;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

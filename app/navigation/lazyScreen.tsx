@@ -1,30 +1,85 @@
-import { Suspense, lazy, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { Button, Text } from "@/kit";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
+import { logger } from "@/utils/logger";
+
+type ScreenModule<P> = { default: ComponentType<P> };
 
 /**
  * A screen whose code is fetched the first time it opens, so that screens off the
- * first screen's road stay out of the start-up bundle.
+ * first screen's road stay out of the start-up bundle. A fetch that fails (offline)
+ * is not kept: the no-connection overlay offers to fetch it again, and the rest of
+ * the app goes on working meanwhile.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Lazy = lazy(load);
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  // One fetch at a time for every open copy of the screen; a failed one is forgotten.
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
   function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let open = true;
+      setFailed(false);
+      fetchScreen().then(
+        (component) => {
+          if (open) setScreen(() => component);
+        },
+        (error: unknown) => {
+          logger.warn("a screen's code did not load", error instanceof Error ? error.name : undefined);
+          if (!open) return;
+          setFailed(true);
+          NoInternetConnection.show({ onRefresh: () => open && setAttempt((count) => count + 1) });
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.fallback}>
-            <ActivityIndicator color={color.primary} />
-          </View>
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
+      <View style={styles.fallback} testID="lazy-screen-fallback">
+        {failed ? (
+          <>
+            <Text textAlign="center" mb={4}>
+              {translate("No internet connection")}
+            </Text>
+            <Button variant="rounded" onPress={() => setAttempt((count) => count + 1)}>
+              {translate("Try again")}
+            </Button>
+          </>
+        ) : (
+          <ActivityIndicator color={color.primary} accessibilityLabel={translate("Loading")} />
+        )}
+      </View>
     );
   }
   return LazyScreen;
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: color.background },
+  fallback: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: color.background },
 });

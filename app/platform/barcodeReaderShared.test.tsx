@@ -51,4 +51,30 @@ describe("BarcodeEntryField", () => {
     fireEvent.press(screen.getByRole("button", { name: "Search" }));
     expect(onRead).not.toHaveBeenCalled();
   });
+
+  test("typed digits of other scripts are read as ASCII digits", () => {
+    const onRead = jest.fn();
+    render(<BarcodeEntryField onRead={onRead} />);
+    fireEvent.changeText(screen.getByLabelText("Barcode"), " ٣٧٦٠١٢٣٤٥٠٠١١ ");
+    fireEvent(screen.getByLabelText("Barcode"), "submitEditing");
+    fireEvent.changeText(screen.getByLabelText("Barcode"), "３７６０１２３４５００１１");
+    fireEvent(screen.getByLabelText("Barcode"), "submitEditing");
+    expect(onRead.mock.calls).toEqual([["3760123450011"], ["3760123450011"]]);
+  });
+
+  test("a code longer than 64 characters is refused with a message and kept for mending", () => {
+    const onRead = jest.fn();
+    render(<BarcodeEntryField onRead={onRead} />);
+    const long = "4".repeat(65);
+    fireEvent.changeText(screen.getByLabelText("Barcode"), long);
+    fireEvent.press(screen.getByRole("button", { name: "Search" }));
+    expect(onRead).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert")).toHaveTextContent("This code is too long for a barcode: at most 64 characters.");
+    expect(screen.getByLabelText("Barcode").props.value).toBe(long);
+
+    fireEvent.changeText(screen.getByLabelText("Barcode"), "4".repeat(64));
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Search" }));
+    expect(onRead).toHaveBeenCalledWith("4".repeat(64));
+  });
 });

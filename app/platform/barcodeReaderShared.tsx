@@ -1,10 +1,11 @@
 import { useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { BarcodeType } from "expo-camera";
 
 import { Icon } from "@/components/Icon";
 import { Input, Pressable } from "@/kit";
 import { translate } from "@/texts";
+import { readTypedCode } from "@/utils/typedCode";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -64,15 +65,27 @@ export function ScanFrame() {
 /** The field to type or paste a code into, for a browser without a usable camera. */
 export function BarcodeEntryField({ onRead, disabled, style }: BarcodeEntryProps) {
   const [text, setText] = useState("");
+  // Set when the typed text was refused; typing again takes the message away.
+  const [refused, setRefused] = useState(false);
   // Enter and the button can both fire for one submission.
   const sending = useRef(false);
+  const onChangeText = (value: string) => {
+    setText(value);
+    setRefused(false);
+  };
   const submit = () => {
-    const code = text.trim();
-    if (!code || disabled || sending.current) return;
+    if (disabled || sending.current) return;
+    const typed = readTypedCode(text);
+    if (typed.kind === "empty") return;
+    // Refused before any request, the text kept so that it can be mended.
+    if (typed.kind === "tooLong") {
+      setRefused(true);
+      return;
+    }
     sending.current = true;
     setText("");
     try {
-      onRead(code);
+      onRead(typed.code);
     } finally {
       sending.current = false;
     }
@@ -81,11 +94,12 @@ export function BarcodeEntryField({ onRead, disabled, style }: BarcodeEntryProps
   const send = translate("tab_search");
   return (
     <View style={[styles.entry, style]} testID="barcode-entry">
+      <View style={styles.entryRow}>
       <Input
         flex={1}
         bg="white"
         value={text}
-        onChangeText={setText}
+        onChangeText={onChangeText}
         onSubmitEditing={submit}
         accessibilityLabel={label}
         placeholder={translate("Enter the product barcode here without mistake")}
@@ -105,6 +119,12 @@ export function BarcodeEntryField({ onRead, disabled, style }: BarcodeEntryProps
       >
         <Icon name="arrowRight" size={24} color={palette.white} />
       </Pressable>
+      </View>
+      {refused ? (
+        <Text role="alert" style={styles.refused}>
+          {translate("barcodeTooLong")}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -123,11 +143,18 @@ const styles = StyleSheet.create({
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE },
   laser: { height: 2, marginHorizontal: EDGE * 2, backgroundColor: LASER_COLOR },
   entry: {
-    flexDirection: "row",
-    alignItems: "center",
     gap: metrics.baseMargin,
     padding: metrics.baseMargin,
     backgroundColor: color.transparent,
+  },
+  entryRow: { flexDirection: "row", alignItems: "center", gap: metrics.baseMargin },
+  refused: {
+    color: palette.white,
+    backgroundColor: palette.black,
+    borderRadius: 8,
+    paddingHorizontal: metrics.baseMargin,
+    paddingVertical: 6,
+    fontSize: 14,
   },
   send: {
     width: 44,

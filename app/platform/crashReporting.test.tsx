@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { captureException, getCrashReportingSettings, initCrashReporting, wrap } from "./crashReporting";
+import { captureException, getCrashReportingSettings, initCrashReporting, resetCrashReporting, wrap } from "./crashReporting";
 
 jest.mock("@/texts", () => ({ translate: (key: string) => key }));
 
@@ -18,6 +18,16 @@ beforeEach(() => {
 
 afterEach(() => {
   globalThis.fetch = realFetch;
+  resetCrashReporting();
+});
+
+test("an error thrown outside drawing reaches the endpoint too", async () => {
+  const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (error: unknown, fatal?: boolean) => void } })
+    .ErrorUtils;
+  // The test runtime's own handler throws it on, as the platform's would show it.
+  expect(() => errorUtils.getGlobalHandler()(new Error("thrown in a timer"), false)).toThrow("thrown in a timer");
+  await Promise.resolve();
+  expect(sentEvents()).toEqual([expect.objectContaining({ name: "Error", message: "thrown in a timer", source: "global" })]);
 });
 
 function sentEvents(): Record<string, unknown>[] {

@@ -1,6 +1,7 @@
 import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
+import { installGlobalErrorHandlers } from "@/platform/globalErrors";
 import { translate } from "@/texts";
 import { logger } from "@/utils/logger";
 
@@ -25,11 +26,23 @@ let settings: Settings = { initialised: false, tracesSampleRate: 0 };
 
 const MAX_STACK = 4000;
 
+// Installed once: a second initialisation only changes the settings.
+let uninstallGlobalHandlers: (() => void) | null = null;
+
 export function initCrashReporting(options: CrashReportingOptions): void {
   const rate = Number.isFinite(options.tracesSampleRate)
     ? Math.min(1, Math.max(0, options.tracesSampleRate))
     : 0;
   settings = { initialised: true, endpoint: options.endpoint || undefined, tracesSampleRate: rate };
+  // Errors of handlers, timers and promises never reach the drawing boundary.
+  uninstallGlobalHandlers ??= installGlobalErrorHandlers((error, source) => captureException(error, { source }));
+}
+
+/** Takes the global handlers away again; for tests that initialise more than once. */
+export function resetCrashReporting(): void {
+  uninstallGlobalHandlers?.();
+  uninstallGlobalHandlers = null;
+  settings = { initialised: false, tracesSampleRate: 0 };
 }
 
 export function getCrashReportingSettings(): Readonly<Settings> {

@@ -4,7 +4,7 @@ import { getApiError, type ApiQuery, type ApiResult } from "@/api";
 
 import { ArticleModel, type Article, type ArticleSnapshotIn } from "./article";
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
 
 const ArticleList = types.array(ArticleModel);
 
@@ -36,7 +36,7 @@ export const ArticleStoreModel = types
       try {
         const result = yield self.environment.api.getArticles(query);
         if (result.kind !== "ok") return getApiError(result);
-        const articles = readReply(ArticleList, replyData(result.data));
+        const articles = readListReply(ArticleList, replyData(result.data), "article store: articles");
         if (!articles) return BAD_REPLY_ERROR;
         self.articles.replace(articles.map((a) => ArticleModel.create(a)));
         return undefined;

@@ -4,7 +4,7 @@ import { getApiError, type ApiResult } from "@/api";
 import { setBadgeCount } from "@/platform/badge";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, replyData } from "./helpers/reply";
 import { NotificationModel, type NotificationSnapshotIn } from "./notification";
 
 /** One push-topic setting. */
@@ -62,7 +62,7 @@ export const NotificationStoreModel = types
         try {
           const result = yield self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY });
           if (result.kind !== "ok") return getApiError(result);
-          const list = readReply(NotificationList, replyData(result.data));
+          const list = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
           if (!list) return BAD_REPLY_ERROR;
           showList(list, countUnread(list));
           return undefined;
@@ -88,7 +88,7 @@ export const NotificationStoreModel = types
         try {
           const result = yield self.environment.api.readAllNotifications();
           if (result.kind !== "ok") return getApiError(result);
-          const list = readReply(NotificationList, replyData(result.data));
+          const list = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
           if (!list) return BAD_REPLY_ERROR;
           showList(list, 0);
           return undefined;

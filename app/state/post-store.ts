@@ -3,7 +3,7 @@ import { flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, 
 import { getApiError, type ApiQuery, type ApiResult } from "@/api";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
 import { AnnouncementModel, PostModel, type Post, type PostSnapshotIn } from "./post";
 
 const PostList = types.array(PostModel);
@@ -57,7 +57,7 @@ export const PostStoreModel = types
       try {
         const result = yield self.environment.api.getPosts(query);
         if (result.kind !== "ok") return getApiError(result);
-        const posts = readReply(PostList, replyData(result.data));
+        const posts = readListReply(PostList, replyData(result.data), "post store: posts");
         if (!posts) return BAD_REPLY_ERROR;
         self.posts.replace(posts.map((p) => PostModel.create(p)));
         return undefined;
@@ -71,7 +71,7 @@ export const PostStoreModel = types
     getAnnouncement: flow(function* (query: ApiQuery): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
       const result = yield self.environment.api.getAnnouncements(query);
       if (result.kind !== "ok") return getApiError(result);
-      const announcements = readReply(AnnouncementList, replyData(result.data));
+      const announcements = readListReply(AnnouncementList, replyData(result.data), "post store: announcements");
       if (!announcements) return BAD_REPLY_ERROR;
       const first = announcements[0];
       self.announcement = first ? AnnouncementModel.create(first) : null;

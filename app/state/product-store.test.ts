@@ -313,6 +313,43 @@ describe.each(LOADS)("$name", ({ run, path, query, snapshot, read, expected, bad
 });
 
 test.each([
+  ["getProducts", "/v2/products", (s: ProductStore) => s.getProducts({ search: "x" }), (s: ProductStore) => ids(s.products)],
+  ["getCategoryProducts", "/v2/products", (s: ProductStore) => s.getCategoryProducts(), (s: ProductStore) => ids(s.categoryProducts)],
+  ["getBrands", "/brands", (s: ProductStore) => s.getBrands({}), (s: ProductStore) => ids(s.brands)],
+])("%s leaves out the records the models reject and shows the rest", async (_name, path, run, read) => {
+  const store = await makeStore({ snapshot: { category: sweets } });
+  backend.faults.add({
+    path,
+    kind: "status",
+    status: 200,
+    body: { data: [{ _id: "a", name: "A" }, { _id: 7, name: "rejected" }, { _id: "b", name: "B" }] },
+  });
+  await expect(run(store)).resolves.toBeUndefined();
+  expect(read(store)).toEqual(["a", "b"]);
+  expect(busyFlags(store)).toEqual([]);
+});
+
+test.each([
+  ["no English name", { _id: "cat-x", name_fr: "Bonbons" }],
+  ["a blank English name", { _id: "cat-x", name_en: "  " }],
+])("a category with %s sends no request and lists nothing", async (_name, category) => {
+  const store = await makeStore({ snapshot: { category, categoryProducts: [OLD_PRODUCT] } });
+  const before = backend.requests.length;
+  await expect(store.getCategoryProducts()).resolves.toBeUndefined();
+  expect(backend.requests.slice(before).filter((r) => r.path === "/v2/products")).toEqual([]);
+  expect(store.categoryProducts).toHaveLength(0);
+  expect(busyFlags(store)).toEqual([]);
+});
+
+test.each([[""], ["  "]])("the products of a category named %p are not asked for", async (name) => {
+  const store = await makeStore({ snapshot: { nonBarcodeProducts: [OLD_PRODUCT] } });
+  const before = backend.requests.length;
+  await expect(store.getNonBarcodeProducts(name)).resolves.toBeUndefined();
+  expect(backend.requests.slice(before).filter((r) => r.path === "/v2/products")).toEqual([]);
+  expect(store.nonBarcodeProducts).toHaveLength(0);
+});
+
+test.each([
   ["getHistory", (s: ProductStore) => s.getHistory()],
   ["getFavorites", (s: ProductStore) => s.getFavorites()],
   ["getBoycott", (s: ProductStore) => s.getBoycott()],
@@ -394,10 +431,11 @@ describe("searches", () => {
     expect(store.isSearching).toBe(false);
   });
 
-  test("getCategoryProducts with no current category sends only limit 100", async () => {
+  test("getCategoryProducts with no current category sends nothing", async () => {
     const store = await makeStore();
-    await store.getCategoryProducts();
-    expect(backend.lastRequest!.query).toEqual({ limit: "100" });
+    const before = backend.requests.length;
+    await expect(store.getCategoryProducts()).resolves.toBeUndefined();
+    expect(backend.requests.slice(before).filter((r) => r.path === "/v2/products")).toEqual([]);
   });
 
   test("getHistory and getFavorites as a refresh set isRefreshing while they wait", async () => {

@@ -21,7 +21,7 @@ import { BrandModel } from "./brand";
 import { CategoryModel, type Category, type CategorySnapshotIn } from "./category";
 import { CommentModel } from "./comment";
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
 import { ProductModel, Reacted, ReactionCount, type Product, type ProductSnapshotIn } from "./product";
 
 const text = types.maybeNull(types.string);
@@ -241,7 +241,7 @@ export const ProductStoreModel = types
       return yield* busy(self, flags, name, function* () {
         const result = yield* request();
         if (result.kind !== "ok") return getApiError(result);
-        const list = readReply(LIST_TYPES[field], replyData(result.data));
+        const list = readListReply(LIST_TYPES[field], replyData(result.data), `product store: ${name}`);
         if (!list) return rejected(name);
         self[field] = cast(list);
         return undefined;
@@ -349,6 +349,12 @@ export const ProductStoreModel = types
       }),
 
       getCategoryProducts: flow(function* (): Step {
+        const name = self.category?.name_en?.trim();
+        // Without a name the query would go out unfiltered and list unrelated products.
+        if (!name) {
+          self.categoryProducts.clear();
+          return undefined;
+        }
         const query: ApiQuery = { category: self.category?.name_en ?? undefined, limit: 100 };
         return yield* readList("getCategoryProducts", ["isSearching"], "categoryProducts", () =>
           wait(api().getProducts(query)),
@@ -363,6 +369,7 @@ export const ProductStoreModel = types
 
       getNonBarcodeProducts: flow(function* (category: string): Step {
         self.nonBarcodeProducts.clear();
+        if (typeof category !== "string" || category.trim() === "") return undefined;
         return yield* readList("getNonBarcodeProducts", ["isLoading"], "nonBarcodeProducts", () =>
           wait(api().getProducts({ category })),
         );

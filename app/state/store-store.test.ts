@@ -311,7 +311,7 @@ const ACTIONS: Action[] = [
     run: (s) => s.getStores({ sort: "-rating" }),
     state: (s) => getSnapshot(s.stores),
     rejected: [
-      { data: [shop("ok"), { _id: "no-name", type: "Butcher", location: {} }] },
+      { data: [{ _id: "no-name", type: "Butcher", location: {} }] },
       { data: [shop("no-location", { location: undefined })] },
       { data: [shop("bad-lat", { location: { latitude: "48.8" as never, longitude: 2 } })] },
       { data: [shop("bad-rating", { rating: "five" as never })] },
@@ -399,6 +399,19 @@ describe.each(ACTIONS)("$name on failure", (action) => {
       },
     );
   }
+});
+
+test("getStores leaves out the shops the models reject and shows the rest", async () => {
+  const storeStore = await makeStore();
+  backend.faults.add({
+    path: "/stores",
+    kind: "status",
+    status: 200,
+    body: { data: [shop("ok"), { _id: "no-name", type: "Butcher", location: {} }, shop("also-ok")] },
+  });
+  await expect(storeStore.getStores({ sort: "-rating" })).resolves.toBeUndefined();
+  expect(storeStore.stores.map((s) => s._id)).toEqual(["ok", "also-ok"]);
+  expect(storeStore.isLoading).toBe(false);
 });
 
 describe("settings", () => {

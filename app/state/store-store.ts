@@ -6,7 +6,7 @@ import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
 import { GeoPoint, type GeoPointSnapshot } from "./geo-point";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
 import { StoreModel, StoreTypeModel, type Store, type StoreSnapshotIn } from "./shop";
 
 export { StoreModel, StoreTypeModel } from "./shop";
@@ -123,7 +123,7 @@ export const StoreStoreModel = types
       try {
         const result = yield self.environment.api.getStores(query);
         if (result.kind !== "ok") return getApiError(result);
-        const stores = readReply(StoreList, replyData(result.data));
+        const stores = readListReply(StoreList, replyData(result.data), "shops store: shops");
         if (!stores) return BAD_REPLY_ERROR;
         self.stores = cast(query?.sort === RATING_SORT ? byRating(stores) : stores);
         return undefined;
@@ -166,7 +166,7 @@ export const StoreStoreModel = types
       try {
         const result = yield self.environment.api.getStoreTypes(query);
         if (result.kind !== "ok") return getApiError(result);
-        const storeTypes = readReply(StoreTypeList, replyData(result.data));
+        const storeTypes = readListReply(StoreTypeList, replyData(result.data), "shops store: shop types");
         if (!storeTypes) return BAD_REPLY_ERROR;
         self.storeTypes = cast(storeTypes);
         return undefined;

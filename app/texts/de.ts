@@ -423,4 +423,16 @@ export const de: TranslationTable = {
   "Clear": "Löschen",
   allowCameraInBrowserSettings:
     "Ihr Browser blockiert die Kamera für diese Seite. Klicken Sie links in der Adressleiste auf das Kamera- oder Schloss-Symbol, erlauben Sie die Kamera und laden Sie die Seite neu. Sie können den Barcode auch in das Feld unten eingeben oder einfügen.",
+  "cannot-connect": "Der Server war nicht erreichbar. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.",
+  unauthorized: "Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.",
+  noStoreSelected: "Bitte wählen Sie zuerst ein Geschäft.",
+  account_unverified: "Ihr Konto ist noch nicht bestätigt. Geben Sie den Code ein, den wir an Ihre E-Mail-Adresse gesendet haben.",
+  "Session Expired!": "Sitzung abgelaufen!",
+  "You should sign in again": "Bitte melden Sie sich erneut an.",
+  "Invalid email": "Ungültige E-Mail",
+  "Could not upload avatar": "Ihr Bild konnte nicht hochgeladen werden",
+  "Please try again": "Bitte versuchen Sie es erneut",
+  unreadableReply: "Mit den empfangenen Daten stimmt etwas nicht. Bitte versuchen Sie es später erneut.",
+  genericError: "Etwas ist schiefgelaufen. Bitte versuchen Sie es später erneut.",
+  barcodeTooLong: "Dieser Code ist zu lang für einen Barcode: höchstens 64 Zeichen.",
 };

@@ -427,4 +427,17 @@ export const en: TranslationTable = {
   "Clear": "Clear",
   allowCameraInBrowserSettings:
     "Your browser blocks the camera for this site. Click the camera or lock sign at the left of the address bar, allow the camera, then reload the page. You can also type or paste the barcode in the field below.",
+  // Error texts the stores return, made readable.
+  "cannot-connect": "We could not reach the server. Check your internet connection and try again.",
+  unauthorized: "Your session has ended. Please sign in again.",
+  noStoreSelected: "Please choose a shop first.",
+  account_unverified: "Your account is not verified yet. Enter the code we sent to your e-mail address.",
+  "Session Expired!": "Session Expired!",
+  "You should sign in again": "You should sign in again.",
+  "Invalid email": "Invalid email",
+  "Could not upload avatar": "Could not upload your picture",
+  "Please try again": "Please try again",
+  unreadableReply: "Something went wrong with the data we received. Please try again later.",
+  genericError: "Something went wrong. Please try again later.",
+  barcodeTooLong: "This code is too long for a barcode: at most 64 characters.",
 };

@@ -431,4 +431,16 @@ export const fr: TranslationTable = {
   "Clear": "Effacer",
   allowCameraInBrowserSettings:
     "Votre navigateur bloque la caméra pour ce site. Cliquez sur l’icône de caméra ou de cadenas à gauche de la barre d’adresse, autorisez la caméra, puis rechargez la page. Vous pouvez aussi saisir ou coller le code-barres dans le champ ci-dessous.",
+  "cannot-connect": "Nous n’avons pas pu joindre le serveur. Vérifiez votre connexion internet et réessayez.",
+  unauthorized: "Votre session a pris fin. Veuillez vous reconnecter.",
+  noStoreSelected: "Veuillez d’abord choisir un magasin.",
+  account_unverified: "Votre compte n’est pas encore vérifié. Saisissez le code envoyé à votre adresse e-mail.",
+  "Session Expired!": "Session expirée !",
+  "You should sign in again": "Veuillez vous reconnecter.",
+  "Invalid email": "E-mail invalide",
+  "Could not upload avatar": "Impossible d’envoyer votre photo",
+  "Please try again": "Veuillez réessayer",
+  unreadableReply: "Un problème est survenu avec les données reçues. Veuillez réessayer plus tard.",
+  genericError: "Un problème est survenu. Veuillez réessayer plus tard.",
+  barcodeTooLong: "Ce code est trop long pour un code-barres : 64 caractères au plus.",
 };

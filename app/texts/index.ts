@@ -2,6 +2,7 @@ import { observable, runInAction } from "mobx";
 
 import { deviceLanguageTags } from "@/platform/deviceLanguages";
 import { en } from "@/texts/en";
+import { errorTextWith } from "@/texts/errorText";
 import { pickStartLanguage } from "@/texts/language";
 import { translateWith, type TranslationTables } from "@/texts/translate";
 import type { TranslateOptions, TranslationTable } from "@/texts/types";
@@ -68,6 +69,12 @@ void loadLanguage(current);
 export function translate(key: string, options?: TranslateOptions): string {
   void arrivals.get();
   return translateWith(tables, current, key, options);
+}
+
+/** The readable text of an error text a store returned, in the current language. */
+export function translateError(error: string): string {
+  void arrivals.get();
+  return errorTextWith(tables, current, error);
 }
 
 /** The current interface language code. */

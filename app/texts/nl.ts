@@ -415,4 +415,16 @@ export const nl: TranslationTable = {
   "Clear": "Wissen",
   allowCameraInBrowserSettings:
     "Je browser blokkeert de camera voor deze site. Klik links in de adresbalk op het camera- of slotje-icoon, sta de camera toe en laad de pagina opnieuw. Je kunt de barcode ook in het veld hieronder typen of plakken.",
+  "cannot-connect": "We konden de server niet bereiken. Controleer je internetverbinding en probeer het opnieuw.",
+  unauthorized: "Je sessie is verlopen. Log opnieuw in.",
+  noStoreSelected: "Kies eerst een winkel.",
+  account_unverified: "Je account is nog niet bevestigd. Voer de code in die we naar je e-mailadres hebben gestuurd.",
+  "Session Expired!": "Sessie verlopen!",
+  "You should sign in again": "Log opnieuw in.",
+  "Invalid email": "Ongeldig e-mailadres",
+  "Could not upload avatar": "Je foto kon niet worden geüpload",
+  "Please try again": "Probeer het opnieuw",
+  unreadableReply: "Er ging iets mis met de ontvangen gegevens. Probeer het later opnieuw.",
+  genericError: "Er ging iets mis. Probeer het later opnieuw.",
+  barcodeTooLong: "Deze code is te lang voor een barcode: hoogstens 64 tekens.",
 };

@@ -288,6 +288,9 @@ const RUNTIME_KEYS = [
   "couldNotConnectToServerPleaseTryAgain",
   "Please check your username or password and try again",
   "Your email is already registered",
+  // The search lists' empty text, chosen by whether a search was made.
+  "No result",
+  "Search for a product and the results will appear here",
 ];
 
 describe("keys the code looks up", () => {
@@ -327,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 360],
-    ["fr", fr, 356],
-    ["de", de, 351],
-    ["nl", nl, 351],
+    ["en", en, 372],
+    ["fr", fr, 368],
+    ["de", de, 363],
+    ["nl", nl, 363],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

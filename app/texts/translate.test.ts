@@ -67,7 +67,7 @@ describe("translateWith on the app's tables", () => {
     ["", "tab_map", undefined, "Orvelle"],
     ["constructor", "tab_map", undefined, "Orvelle"],
     // keys in no table come back as they are
-    ["fr", "cannot-connect", undefined, "cannot-connect"],
+    ["fr", "bad_request", undefined, "bad_request"],
     ["fr", "Request failed. Code: 42", undefined, "Request failed. Code: 42"],
     ["fr", "Hello {{name}}", { name: "Ali" }, "Hello {{name}}"],
     ["fr", "constructor", undefined, "constructor"],

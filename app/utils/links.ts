@@ -1,18 +1,9 @@
-import * as WebBrowser from "expo-web-browser";
-import { Linking } from "react-native";
-
+import { openWebPage } from "@/platform/webPage";
 import { logger } from "@/utils/logger";
 
 // Only web pages are opened: an address from a server or a record must not be
 // able to start another app (intent:, tel:) or run script (javascript:).
 const allowedProtocols = new Set(["http:", "https:"]);
-
-const browserOptions: WebBrowser.WebBrowserOpenOptions = {
-  dismissButtonStyle: "close",
-  controlsColor: "#000000",
-  toolbarColor: "#ffffff",
-  secondaryToolbarColor: "#000000",
-};
 
 function webAddress(address: unknown): string | undefined {
   if (typeof address !== "string") {
@@ -34,19 +25,9 @@ function webAddress(address: unknown): string | undefined {
   return parsed.href;
 }
 
-/** Opens a web page in the in-app browser, else with the system. Never rejects. */
+/** Opens a web page in the in-app browser, else with the system (a new tab on the web). Never rejects. */
 export async function openURL(address: string | null | undefined): Promise<void> {
   const url = webAddress(address);
   if (!url) return;
-  try {
-    await WebBrowser.openBrowserAsync(url, browserOptions);
-    return;
-  } catch (error) {
-    logger.info("openURL: in-app browser unavailable", error instanceof Error ? error.name : undefined);
-  }
-  try {
-    await Linking.openURL(url);
-  } catch (error) {
-    logger.warn("openURL: system opener failed", error instanceof Error ? error.name : undefined);
-  }
+  await openWebPage(url);
 }

@@ -48,7 +48,7 @@ test.each<[string, string | undefined, string]>([
 ])("a failure shows the error toast with %s and still reloads", async (_case, errorTitle, title) => {
   const o = options({ useFulComment: jest.fn(async () => "cannot-connect"), errorTitle });
   await makeUsefulCommentHandler(o)("c1");
-  expect(toast).toHaveBeenCalledWith({ status: "error", title, description: "cannot-connect" });
+  expect(toast).toHaveBeenCalledWith({ status: "error", title, description: "We could not reach the server. Check your internet connection and try again." });
   expect(o.reload).toHaveBeenCalledTimes(1);
 });
 

@@ -1,5 +1,5 @@
 import { showMessageToast } from "@/components/toasts";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { logger } from "@/utils/logger";
 
 export type UsefulCommentOptions = {
@@ -40,7 +40,7 @@ export function makeUsefulCommentHandler(options: UsefulCommentOptions): (commen
       showMessageToast({
         status: "error",
         title: translate(options.errorTitle ?? DEFAULT_USEFUL_ERROR_TITLE),
-        description: translate(error),
+        description: translateError(error),
       });
     }
     try {

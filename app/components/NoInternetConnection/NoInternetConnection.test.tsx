@@ -102,18 +102,37 @@ test("a reload that fails within the fade-out keeps the overlay up without onHid
   expect(onShow).toHaveBeenCalledTimes(2);
 });
 
-test("a show without options keeps the onRefresh of an earlier show", () => {
-  mount();
+test.each([
+  ["after the earlier overlay closed", true],
+  ["while the earlier overlay is still up", false],
+])("a show without a retry never runs an earlier show's retry, %s", (_name, closeFirst) => {
+  const overlay = mount();
   const onRefresh = jest.fn();
   act(() => NoInternetConnection.show({ onRefresh }));
   advance(FADE_MS + 50);
-  act(() => NoInternetConnection.hide());
-  advance(FADE_MS + 50);
+  if (closeFirst) {
+    act(() => NoInternetConnection.hide());
+    advance(FADE_MS + 50);
+  }
 
   act(() => NoInternetConnection.show({}));
   advance(FADE_MS + 50);
   fireEvent.press(screen.getByText("Try again"));
-  expect(onRefresh).toHaveBeenCalledTimes(1);
+  advance(FADE_MS + 50);
+  expect(onRefresh).not.toHaveBeenCalled();
+  expect(overlay.getModalState()).toBe(false);
+});
+
+test("the latest show's retry is the one that runs", () => {
+  mount();
+  const first = jest.fn();
+  const second = jest.fn();
+  act(() => NoInternetConnection.show({ onRefresh: first }));
+  act(() => NoInternetConnection.show({ onRefresh: second }));
+  advance(FADE_MS + 50);
+  fireEvent.press(screen.getByText("Try again"));
+  expect(first).not.toHaveBeenCalled();
+  expect(second).toHaveBeenCalledTimes(1);
 });
 
 test("static hide while hidden does nothing", () => {

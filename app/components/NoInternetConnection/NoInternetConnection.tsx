@@ -60,9 +60,9 @@ export class NoInternetConnection extends Component<object, State> {
   }
 
   show = (options: NoInternetConnectionOptions = {}): void => {
-    const given: Partial<State> = {};
-    // Only callbacks this call names replace the held ones.
-    if (options.onRefresh) given.onRefresh = options.onRefresh;
+    // Each show owns its retry: without one, "Try again" only closes, and never runs
+    // what an earlier screen left behind.
+    const given: Partial<State> = { onRefresh: options.onRefresh };
     if (options.onShow) given.onShow = options.onShow;
     if (options.onHide) given.onHide = options.onHide;
     this.apply({ ...given, visible: true });

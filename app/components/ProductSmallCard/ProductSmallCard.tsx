@@ -10,7 +10,7 @@ import { Pressable } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import type { Product } from "@/state/product";
 import { useRootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { spacing } from "@/theme/spacing";
@@ -86,7 +86,7 @@ export async function openProduct(
     showMessageToast({
       status: "error",
       title: translate("Whoops looks like something went wrong"),
-      description: translate(error),
+      description: translateError(error),
     });
     return;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { toast } from "@/kit";
 import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/flowHarness";
 import type { RootStoreSnapshotIn } from "@/state";
 
@@ -121,21 +122,28 @@ test("no connection raises the overlay without a retry and stays with the sugges
   expect(screen.queryByTestId("submit-spinner")).toBeNull();
 });
 
-test.each<[string, object]>([
-  ["a server error", { kind: "status", status: 500, body: { message: "boom" } }],
-  ["a refusal", { kind: "status", status: 422, body: { error: "code_product_id_or_name_required" } }],
-])("%s shows nothing and leaves the step ready to send again", async (_case, fault) => {
+test.each<[string, object, string]>([
+  ["a server error", { kind: "status", status: 500, body: { message: "boom" } }, "We were unable to connect to the server. Try Again."],
+  ["a refusal with a code", { kind: "status", status: 422, body: { error: "code_product_id_or_name_required" } }, "Something went wrong. Please try again later."],
+  ["a refusal with a sentence", { kind: "status", status: 422, body: { error: "This product was already suggested." } }, "This product was already suggested."],
+  ["a time-out", { kind: "timeout" }, "We were unable to connect to the server. Try Again."],
+  ["a malformed reply", { kind: "malformed" }, "We were unable to connect to the server. Try Again."],
+])("%s shows the error toast and leaves the step, as typed, ready to send again", async (_case, fault, description) => {
   const show = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
+  const shown = jest.spyOn(toast, "show");
   backend.faults.add({ method: "POST", path: "/product-suggestions", times: 1, ...fault } as Parameters<typeof backend.faults.add>[0]);
-  const store = await openCategories({ code: "1234567" });
+  const store = await openCategories({ code: "1234567", product_name: "Dates", categories: ["Sweets"] });
   submit();
   await waitFor(() => expect(suggestionPosts()).toHaveLength(1));
-  await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+  await waitFor(() => expect(store.productStore.isLoading).toBe(false), { timeout: 8000 });
+  await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+  expect(shown.mock.calls[0][0]).toMatchObject({ status: "error", title: "Whoops looks like something went wrong", description });
   expect(show).not.toHaveBeenCalled();
-  expect(screen.queryByRole("alert")).toBeNull();
   expect(currentRoute()).toBe("addProductCategory");
+  expect(store.productStore.suggestionProduct).toMatchObject({ code: "1234567", product_name: "Dates", categories: ["Sweets"] });
+  expect(screen.getByRole("checkbox", { name: "Sweets" })).toBeChecked();
 
   submit();
   await waitFor(() => expect(currentRoute()).toBe("addProductFinish"));
   expect(suggestionPosts()).toHaveLength(2);
-});
+}, 15000);

@@ -7,12 +7,13 @@ import { observer } from "mobx-react-lite";
 import { FastImage } from "@/components/FastImage";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Screen } from "@/components/Screen";
+import { showMessageToast } from "@/components/toasts";
 import { Button, Modal, Spinner, Text } from "@/kit";
 import type { AddProductParamList } from "@/navigation/types";
 import { Band, stepColors, updateSuggestion } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
 import type { Category } from "@/state/category";
-import { getLanguage, translate } from "@/texts";
+import { getLanguage, translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { getLocaleField } from "@/utils/localizedField";
@@ -49,9 +50,15 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
     setSubmitting(true);
     try {
       const error = await productStore.addProductSuggestion();
+      // On failure the step stays with the suggestion as typed, and the user may send again.
       if (error === undefined) navigation.navigate("addProductFinish");
-      // Other failures stay silent: the suggestion is kept and the user may send again.
       else if (error === "cannot-connect") NoInternetConnection.show();
+      else
+        showMessageToast({
+          status: "error",
+          title: translate("Whoops looks like something went wrong"),
+          description: translateError(error),
+        });
     } finally {
       submitting.current = false;
       setSubmitting(false);

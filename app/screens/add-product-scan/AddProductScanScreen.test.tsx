@@ -95,8 +95,10 @@ test("a read while the product store is loading is ignored", async () => {
 });
 
 test.each<[string, string | null, string]>([
-  ["no connection", null, "cannot-connect"],
-  ["a refused lookup", "boom", "boom"],
+  ["no connection", null, "We could not reach the server. Check your internet connection and try again."],
+  // A service code is no text for people; its sentence is.
+  ["a refused lookup with a code", "boom", "Something went wrong. Please try again later."],
+  ["a refused lookup with a sentence", "This code is blocked.", "This code is blocked."],
   ["a server error", "", "We were unable to connect to the server. Try Again."],
 ])("%s shows the error toast and the step stays ready", async (_case, message, description) => {
   const show = jest.spyOn(toast, "show");

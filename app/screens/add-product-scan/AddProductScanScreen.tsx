@@ -15,7 +15,7 @@ import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep } from "@/platform/beep";
 import { stepColors } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -41,7 +41,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
         showMessageToast({
           status: "error",
           title: translate("Whoops looks like something went wrong"),
-          description: translate(error),
+          description: translateError(error),
         });
         return;
       }

@@ -56,6 +56,13 @@ const PRODUCTS = {
     statuses: [flavouring],
     ingredients: ["wheat", "natural flavouring"],
   },
+  haramOwnHalalEntry: {
+    _id: "prod-14",
+    product_name: "Chicken nuggets",
+    status: ["Haram"],
+    statuses: [halalChicken],
+    ingredients: ["chicken"],
+  },
   mixed: {
     _id: "prod-2",
     product_name: "Gummy bears",
@@ -184,10 +191,13 @@ describe("sections by kind of product", () => {
     ["haram", ["Haram"], "#FFDFE3", false, false, true, "Ingredients detected as Haram:"],
     ["mushbooh", ["Suspect"], "#FFF0D2", false, false, true, "Ingredients detected as Mushbooh (suspicious):"],
     ["halal", ["Halal"], "#D2FBD0", true, false, true, null],
-    ["unknown", ["We don’t know 😲"], "#D2FBD0", true, true, true, null],
-    ["exception", ["Haram"], "#FFDFE3", false, false, true, null],
-    // Entries without status: the product's own verdict, and no alternatives.
-    ["ownStatus", ["Suspect"], "#FFF0D2", false, false, false, null],
+    // Without a verdict: the unknown tint, never the halal notice.
+    ["unknown", ["We don’t know 😲"], "#DAC3FF", false, true, true, null],
+    ["exception", ["Halal", "Haram"], "#FFDFE3", false, false, true, null],
+    // Entries without status: the product's own verdict, and its alternatives.
+    ["ownStatus", ["Suspect"], "#FFF0D2", false, false, true, null],
+    // An own Haram beside a Halal entry: one verdict, Haram.
+    ["haramOwnHalalEntry", ["Halal", "Haram"], "#FFDFE3", false, false, true, null],
     // Chips keep their order; the tint follows the most severe.
     ["mixed", ["Halal", "Haram", "Suspect"], "#FFDFE3", false, false, true, "Ingredients detected as Haram:"],
   ] as const)("%s: chips %p, tint %p", async (kind, chips, tint, halalNotice, unknownNotice, alternatives, detected) => {

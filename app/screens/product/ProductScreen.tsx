@@ -19,7 +19,7 @@ import { vibrate, FAVORITE_VIBRATION_MS } from "@/platform/vibration";
 import { useRootStore, type RootStore } from "@/state";
 import type { CategorySnapshotIn } from "@/state/category";
 import type { Product } from "@/state/product";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 import type { CountryRecord } from "@/utils/countries";
@@ -61,7 +61,7 @@ const useNativeDriver = Platform.OS !== "web";
 const ERROR_TITLE = "Whoops looks like something went wrong";
 
 function showError(error: string): void {
-  showMessageToast({ status: "error", title: translate(ERROR_TITLE), description: translate(error) });
+  showMessageToast({ status: "error", title: translate(ERROR_TITLE), description: translateError(error) });
 }
 
 /** A reload or an alternative's opening: no connection gets the overlay, anything else the toast. */

@@ -22,12 +22,11 @@ test.each([
   expect(entriesCarryStatus(entries)).toBe(expected);
 });
 
-test("no verdict and no entries: the unknown chip, but the Halal tint and notice, and alternatives", () => {
+test("no verdict and no entries: the unknown chip and tint, no halal notice, and alternatives", () => {
   expect(productPageView({ status: null, statuses: null })).toMatchObject({
     isUnknown: true,
-    statuses: ["Halal"],
-    tint: "#D2FBD0",
-    showHalalNotice: true,
+    tint: "#DAC3FF",
+    showHalalNotice: false,
     showAlternatives: true,
     matchedStatuses: [],
     categories: [],
@@ -39,4 +38,19 @@ test("an entry list that also holds Halal still leads with the most severe", () 
   expect(view.statuses).toEqual(["Halal", "Haram"]);
   expect(view.leadingStatus).toBe("Haram");
   expect(view.showHalalNotice).toBe(false);
+});
+
+// kind, product, leading status, halal notice, alternatives
+test.each([
+  ["an own Haram whose one entry is Halal", { status: ["Haram"], statuses: [{ status: "Halal", search_name_en: ["rice"] }], ingredients: ["rice"] }, "Haram", false, true],
+  ["an own Haram whose entries carry none", { status: ["Haram"], statuses: [{ status: "" }] }, "Haram", false, true],
+  ["an own Mushbooh without entries", { status: ["Mushbooh (suspicious)"], statuses: null }, "Mushbooh (suspicious)", false, true],
+  ["an own Halal whose entries carry none", { status: ["Halal"], statuses: [{}] }, "Halal", true, false],
+  ["an own Halal with a Halal entry", { status: ["Halal"], statuses: [{ status: "Halal" }] }, "Halal", true, true],
+])("one verdict per product: %s", (_name, product, leading, notice, alternatives) => {
+  const view = productPageView(product);
+  expect(view.leadingStatus).toBe(leading);
+  expect(view.statuses).toContain(leading);
+  expect(view.showHalalNotice).toBe(notice);
+  expect(view.showAlternatives).toBe(alternatives);
 });

@@ -79,9 +79,10 @@ export function productPageView(product: ShownProduct): ProductPageView {
     leadingStatus: verdict.leadingStatus,
     tint: getStatusColor(statusTintColors, verdict.leadingStatus),
     showHalalNotice: verdict.leadingStatus === HALAL,
-    // Hidden only for a product with a verdict whose entries carry none: there is
-    // nothing to replace, and nothing unknown to complete.
-    showAlternatives: verdict.isUnknown || entriesCarryStatus(product.statuses),
+    // Hidden only for a product whose joined verdict is plainly Halal and whose entries
+    // carry none: there is nothing to replace, and nothing unknown to complete.
+    showAlternatives:
+      verdict.isUnknown || entriesCarryStatus(product.statuses) || verdict.leadingStatus !== HALAL,
     matchedStatuses: getMatchedStatuses(product.ingredients, product.statuses),
     certificate: certificateOf(product),
     categories,

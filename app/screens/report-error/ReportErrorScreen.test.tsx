@@ -138,7 +138,7 @@ test("messages change only at the next press; correcting the fields clears them 
 test.each([
   ["a refusal's own message", { kind: "status", status: 422, body: { message: "Report refused" } }, "Report refused"],
   ["a server error's fixed text", { kind: "status", status: 500 }, "We were unable to connect to the server. Try Again."],
-  ["no connection, also as the toast", { kind: "drop" }, "cannot-connect"],
+  ["no connection, also as the toast", { kind: "drop" }, "We could not reach the server. Check your internet connection and try again."],
 ] as const)("a failed send shows %s and keeps what was typed", async (_name, fault, description) => {
   backend.faults.add({ path: "/reports", ...fault });
   const { nav, store } = await open();

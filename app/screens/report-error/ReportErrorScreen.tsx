@@ -10,7 +10,7 @@ import { Button, Input, Spinner, Text } from "@/kit";
 import type { ApiBody } from "@/api";
 import type { ProductStore } from "@/state/product-store";
 import { useRootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { getValidateError, validate, type ValidationRules } from "@/utils/validation";
@@ -123,7 +123,7 @@ export const ReportErrorScreen = observer(function ReportErrorScreen() {
     if (productId) report.product_id = productId;
     const error = await reportStore.createReport(report);
     if (error) {
-      showMessageToast({ status: "error", title: translate("Can not send report"), description: translate(error) });
+      showMessageToast({ status: "error", title: translate("Can not send report"), description: translateError(error) });
       return;
     }
     // Closed by the user while sending: going back now would close the page beneath.

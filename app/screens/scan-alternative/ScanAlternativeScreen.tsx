@@ -21,7 +21,7 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
-import { isHalalFirst, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "../search-alternative/proposal";
+import { isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "../search-alternative/proposal";
 import { AlternativeChips } from "./AlternativeChips";
 import { scanAlternativeColors } from "./colors";
 
@@ -117,7 +117,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
   const addAlternative = useCallback(async () => {
     const candidate = productStore.alternativeProduct;
     if (!candidate) return;
-    if (!isHalalFirst(candidate.status)) {
+    if (!isHalalCandidate(candidate.status)) {
       showRefusedCandidate();
       return;
     }

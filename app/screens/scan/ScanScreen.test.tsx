@@ -2,13 +2,13 @@ import { act, configure, fireEvent, screen, waitFor } from "@testing-library/rea
 
 import { showMessageToast } from "@/components/toasts";
 import { openAppSettings } from "@/platform/appSettings";
-import { fakeCamera } from "@/platform/barcodeReaderFake";
+import { fakeCamera, REPEAT_READ_MS } from "@/platform/barcodeReaderFake";
 import { playBeep } from "@/platform/beep";
 import type { RootStore } from "@/state";
 import { translate } from "@/texts";
 
 import { withDevBackend } from "../../../dev-backend/testing";
-import { ScanScreen } from "./ScanScreen";
+import { HELD_READ_MS, ScanScreen } from "./ScanScreen";
 import { fakeAppState, makeRootStore, renderScreen, settle } from "./testing";
 
 jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReaderFake"));
@@ -148,6 +148,50 @@ test.each([
   expect(productReads()).toHaveLength(0);
 });
 
+test("a code held in front of the camera after a failed look-up shows its message once", async () => {
+  let clock = 1_000_000;
+  const now = jest.spyOn(Date, "now").mockImplementation(() => clock);
+  try {
+    backend.faults.add({ path: "/v2/products", kind: "status", status: 500 });
+    const { store } = await open();
+    await read(ONE_HIT);
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await idle(store);
+
+    // Held still: the camera delivers it again every 1.5 s.
+    for (let i = 0; i < 4; i++) {
+      clock += REPEAT_READ_MS;
+      await read(ONE_HIT);
+      await idle(store);
+    }
+    await settle(20);
+    expect(toasts()).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
+
+    // Taken away for a while and shown again, it is tried again.
+    backend.faults.clear();
+    clock += REPEAT_READ_MS + HELD_READ_MS;
+    await read(ONE_HIT);
+    await waitFor(() => expect(searches()).toHaveLength(2));
+  } finally {
+    now.mockRestore();
+  }
+});
+
+test("a typed code is looked up again however soon after its look-up failed", async () => {
+  backend.faults.add({ path: "/v2/products", kind: "status", status: 500 });
+  const { store } = await open();
+  for (let i = 1; i <= 2; i++) {
+    fireEvent.changeText(screen.getByLabelText("Barcode"), ONE_HIT);
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Barcode"), "submitEditing");
+    });
+    await waitFor(() => expect(toasts()).toHaveLength(i));
+    await idle(store);
+  }
+  expect(searches()).toHaveLength(2);
+});
+
 test('no connection shows the overlay, not a toast; "Try again" looks the same code up once the back-end answers', async () => {
   backend.faults.add({ path: "/v2/products", kind: "drop", times: 1 });
   const { store, currentRoute } = await open();
@@ -170,10 +214,10 @@ test("a product that fails to load keeps the chooser's state and says why; one t
   await read(THREE_HITS);
   await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(3));
 
-  backend.faults.add({ path: "/products/prod-13", kind: "status", status: 422, body: { message: "down" }, times: 1 });
+  backend.faults.add({ path: "/products/prod-13", kind: "status", status: 422, body: { message: "The product is being updated." }, times: 1 });
   fireEvent.press(screen.getByRole("button", { name: "Caramel wafers" }));
   await waitFor(() => expect(toasts()).toHaveLength(1));
-  expect(toasts()[0].description).toBe("down");
+  expect(toasts()[0].description).toBe("The product is being updated.");
   await idle(store);
   expect(screen.getAllByTestId("product-card")).toHaveLength(3);
 

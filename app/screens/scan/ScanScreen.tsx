@@ -11,12 +11,12 @@ import { showMessageToast } from "@/components/toasts";
 import { Button } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { openAppSettings } from "@/platform/appSettings";
-import { BarcodeEntry, BarcodeReader, hasBarcodeEntry } from "@/platform/barcodeReader";
+import { BarcodeEntry, BarcodeReader, hasBarcodeEntry, REPEAT_READ_MS } from "@/platform/barcodeReader";
 import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep, preloadBeep } from "@/platform/beep";
 import { useRootStore } from "@/state";
 import type { Product } from "@/state/product";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -27,6 +27,12 @@ import { ScanChooser } from "./ScanChooser";
 
 /** How often the chooser looks whether the no-connection overlay it made way for is gone. */
 export const OVERLAY_POLL_MS = 300;
+
+/**
+ * A camera delivers a code held in front of it once per `REPEAT_READ_MS`: reads of a code
+ * whose look-up failed that come closer together than this are the same sighting.
+ */
+export const HELD_READ_MS = 2 * REPEAT_READ_MS + 500;
 
 function overlayIsUp(): boolean {
   return NoInternetConnection.noInternetConnectionInstance?.getModalState() === true;
@@ -45,6 +51,8 @@ export const ScanScreen = observer(function ScanScreen() {
 
   // Refs answer the read guards at once; state updates land only at the next draw.
   const inFlight = useRef(false);
+  // The code whose look-up failed, and when the camera last showed it.
+  const failedRead = useRef<{ code: string; at: number } | null>(null);
   const chooserRef = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -96,7 +104,7 @@ export const ScanScreen = observer(function ScanScreen() {
     showMessageToast({
       status: "error",
       title: translate("Whoops looks like something went wrong"),
-      description: translate(error),
+      description: translateError(error),
     });
   }, []);
 
@@ -122,6 +130,7 @@ export const ScanScreen = observer(function ScanScreen() {
     async (code: string): Promise<void> => {
       const error = await productStore.scanProducts({ search: code });
       if (error) {
+        failedRead.current = { code, at: Date.now() };
         showFailure(error, () => void guarded(() => getProduct(code)));
         return;
       }
@@ -154,6 +163,21 @@ export const ScanScreen = observer(function ScanScreen() {
     [productStore, appStore, guarded, getProduct],
   );
 
+  /** The camera's reads: a code still held after its look-up failed has had its message. */
+  const onCameraRead = useCallback(
+    (code: string) => {
+      const now = Date.now();
+      const failed = failedRead.current;
+      if (failed && failed.code === code && now - failed.at < HELD_READ_MS) {
+        failed.at = now;
+        return;
+      }
+      failedRead.current = null;
+      onBarcodeRead(code);
+    },
+    [onBarcodeRead],
+  );
+
   const busy = productStore.isLoading || productStore.isLoadingProduct;
   const cameraActive = allowed && isFocused && !busy && !chooserOpen;
 
@@ -161,7 +185,7 @@ export const ScanScreen = observer(function ScanScreen() {
     <Screen preset="fixed" unsafe backgroundColor={palette.dark} statusBar="light-content" style={styles.fill}>
       <View style={styles.band} />
       <View style={styles.area} testID="scan-area">
-        {allowed && isFocused ? <BarcodeReader onRead={onBarcodeRead} active={cameraActive} torch={torch} /> : null}
+        {allowed && isFocused ? <BarcodeReader onRead={onCameraRead} active={cameraActive} torch={torch} /> : null}
 
         {!allowed ? (
           <View style={styles.denied} pointerEvents="box-none" testID="scan-no-camera">

@@ -110,23 +110,39 @@ describe("the search step", () => {
   });
 
   test.each([
-    ["a dropped connection raises the overlay", { kind: "drop" as const }, 1],
-    ["a server error stays silent", { kind: "status" as const, status: 500 }, 0],
-  ])("%s", async (_label, fault, overlays) => {
+    ["a dropped connection raises the overlay", { kind: "drop" as const }, 1, 0],
+    ["a server error shows the error toast", { kind: "status" as const, status: 500 }, 0, 1],
+  ])("%s and keeps the results", async (_label, fault, overlays, toasts) => {
     const store = await makeStore();
     draw(store);
-    backend.faults.add({ path: "/v2/products", ...fault });
     await searchFor("gummy");
+    expect(store.productStore.products).toHaveLength(1);
+    backend.faults.add({ path: "/v2/products", ...fault });
+    await searchFor("chocolate");
     expect(overlay).toHaveBeenCalledTimes(overlays);
-    expect(showMessageToast).not.toHaveBeenCalled();
+    expect(showMessageToast).toHaveBeenCalledTimes(toasts);
     expect(store.productStore.isSearching).toBe(false);
+    expect(screen.getByRole("button", { name: "Gummy bears" })).toBeOnTheScreen();
+  });
+
+  test("blanks send nothing; a search without hits says No result", async () => {
+    const store = await makeStore();
+    draw(store);
+    await searchFor("   ");
+    expect(backend.requests.filter((r) => r.path === "/v2/products")).toHaveLength(0);
     expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
+    await searchFor("nothing matches this");
+    expect(store.productStore.products).toHaveLength(0);
+    expect(screen.getByText("No result")).toBeOnTheScreen();
   });
 });
 
 describe("choosing a candidate", () => {
   const candidates: [string, string[] | null][] = [
     ["Haram then Halal", ["Haram", "Halal"]],
+    // A later warning counts as much as the first verdict.
+    ["Halal then Haram", ["Halal", "Haram"]],
+    ["Halal then suspicious", ["Halal", "Mushbooh (suspicious)"]],
     ["no verdict at all", []],
     ["a missing verdict list", null],
     ["a padded Halal", [" Halal"]],
@@ -147,8 +163,8 @@ describe("choosing a candidate", () => {
     expect(alternativesSent()).toHaveLength(0);
   });
 
-  test("Halal then Haram is accepted: the alert asks, Send proposes it for the current product and thanks", async () => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Haram"] }] });
+  test("a Halal candidate is accepted: the alert asks, Send proposes it for the current product and thanks", async () => {
+    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Halal"] }] });
     const { currentRoute } = draw(store);
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(["Suggest halal alternative", ""]);
@@ -195,7 +211,7 @@ describe("sending fails", () => {
 
   test.each([
     // The service refuses it: a candidate that is no longer Halal there.
-    ["a refusal", { kind: "status" as const, status: 422, body: { error: "alternative_not_halal" } }, "alternative_not_halal"],
+    ["a refusal", { kind: "status" as const, status: 422, body: { error: "alternative_not_halal" } }, "Something went wrong. Please try again later."],
     ["a not-found answer", { kind: "status" as const, status: 404, body: { error: "product_not_found" } }, UNREACHED],
     ["a server error", { kind: "status" as const, status: 500 }, UNREACHED],
   ])("%s shows the error toast and stays on the search", async (_label, fault, description) => {
@@ -233,12 +249,12 @@ describe("sending fails", () => {
     fireEvent.press(screen.getByRole("button", { name: "Gummy bears" }));
     await pressAlertButton("Send");
     await waitFor(() => expect(showMessageToast).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(showMessageToast).mock.calls[0][0].description).toBe("alternative_not_halal");
+    expect(jest.mocked(showMessageToast).mock.calls[0][0].description).toBe("Something went wrong. Please try again later.");
     expect(screen.queryByText("Done!")).toBeNull();
   });
 });
 
-test("a second proposal that succeeds while the thanks step shows starts again at the search", async () => {
+test("a second proposal that succeeds while the thanks step shows leaves the thanks up", async () => {
   const store = await makeStore({ products: [
     { _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] },
     { _id: "prod-10", product_name: "Basmati rice", status: ["Halal"] },
@@ -256,7 +272,7 @@ test("a second proposal that succeeds while the thanks step shows starts again a
   });
   await waitFor(() => expect(screen.getByText("Done!")).toBeOnTheScreen());
   await waitFor(() => expect(alternativesSent()).toHaveLength(2));
-  await waitFor(() => expect(screen.getByRole("button", { name: "Basmati rice" })).toBeOnTheScreen());
-  expect(screen.queryByText("Done!")).toBeNull();
-  expect(store.productStore.isLoading).toBe(false);
+  await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+  expect(screen.getByText("Done!")).toBeOnTheScreen();
+  expect(screen.queryByRole("button", { name: "Basmati rice" })).toBeNull();
 });

@@ -6,19 +6,19 @@ import { observer } from "mobx-react-lite";
 
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { Box, Button, Center, Text } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
+import { emptyResultsKey, searchQueryOf, showSearchFailure } from "@/screens/search/searchQuery";
 import { useRootStore } from "@/state";
 import type { Product } from "@/state/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchColors } from "./colors";
-import { CANNOT_CONNECT, isHalalFirst, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
+import { isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
 import { SearchField } from "./SearchField";
 
 const hands: number = require("./images/hands.png");
@@ -58,17 +58,27 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
     if (alive.current) setStep((current) => stepAfter(current, LAST_STEP));
   }, []);
 
+  // Whether the list answers a search of this screen: an empty answer then says "No result".
+  const [searched, setSearched] = useState(false);
+
+  // As on the search tab: blanks send nothing, and a failure keeps the results shown.
   const onSearch = useCallback(async () => {
-    productStore.clearProducts();
-    if (search === "") return;
-    const error = await productStore.getProducts({ search });
-    // Other failures stay silent: the emptied list invites another search.
-    if (error === CANNOT_CONNECT) NoInternetConnection.show();
+    const query = searchQueryOf(search);
+    if (query === null) {
+      productStore.clearProducts();
+      setSearched(false);
+      return;
+    }
+    const error = await productStore.getProducts({ search: query });
+    if (error === undefined) {
+      if (alive.current) setSearched(true);
+    } else showSearchFailure(error);
   }, [productStore, search]);
 
   const clearSearch = useCallback(() => {
     productStore.clearProducts();
     setSearch("");
+    setSearched(false);
   }, [productStore]);
 
   const addAlternative = useCallback(
@@ -86,7 +96,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
 
   const onPressProduct = useCallback(
     (candidate: Product) => {
-      if (!isHalalFirst(candidate.status)) {
+      if (!isHalalCandidate(candidate.status)) {
         showRefusedCandidate();
         return;
       }
@@ -114,7 +124,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
           keyExtractor={(item, index) => item._id ?? `row-${index}`}
           renderItem={({ item }) => <ProductCard product={item} onPress={() => onPressProduct(item)} />}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<Empty mt={6} text1={translate("Search for a product and the results will appear here")} />}
+          ListEmptyComponent={<Empty mt={6} text1={translate(emptyResultsKey(searched))} />}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           testID="alternative-results"

@@ -1,6 +1,6 @@
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 
 // What both alternative screens share: who may propose, which candidate is accepted,
 // and how a failed send or look-up is shown.
@@ -12,11 +12,11 @@ export const CANNOT_CONNECT = "cannot-connect";
 export type CandidateStatus = readonly (string | null | undefined)[] | null | undefined;
 
 /**
- * Only a candidate whose first verdict, as sent (not sorted), is exactly "Halal" may
- * be proposed: a product that is also flagged later still counts by its first verdict.
+ * Only a candidate whose every verdict is "Halal" may be proposed: one Haram or
+ * Mushbooh verdict anywhere in the list (or none at all) refuses it.
  */
-export function isHalalFirst(status: CandidateStatus): boolean {
-  return Array.isArray(status) && status.length > 0 && status[0] === HALAL;
+export function isHalalCandidate(status: CandidateStatus): boolean {
+  return Array.isArray(status) && status.length > 0 && status.every((verdict) => verdict === HALAL);
 }
 
 /** The toast for a candidate that may not be proposed. */
@@ -37,7 +37,7 @@ export function showFailure(error: string): void {
   showMessageToast({
     status: "error",
     title: translate("Whoops looks like something went wrong"),
-    description: translate(error),
+    description: translateError(error),
   });
 }
 
@@ -47,9 +47,9 @@ export function isSignedIn(auth: { user: unknown; token: string | null | undefin
 }
 
 /**
- * The step after `step`. Past the last drawn step the flow starts again at the first,
- * so a second success arriving on the thanks step never lands on an empty screen.
+ * The step after `step`. The last step stays: a second success arriving on the thanks
+ * step leaves the thanks up, one proposal, one thanks.
  */
 export function stepAfter(step: number, lastStep: number): number {
-  return step >= lastStep ? 0 : step + 1;
+  return Math.min(step + 1, lastStep);
 }

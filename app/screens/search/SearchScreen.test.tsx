@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showMessageToast } from "@/components/toasts";
 import { setLanguage } from "@/texts";
 
 import { withDevBackend } from "../../../dev-backend/testing";
@@ -9,12 +10,14 @@ import { makeRootStore, renderScreen, settle } from "./testing";
 
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
+const toast = jest.mocked(showMessageToast);
 
 const backend = withDevBackend();
 const productSearches = () => backend.requests.filter((r) => r.method === "GET" && r.path === "/v2/products");
 
 let overlay: jest.SpyInstance;
 beforeEach(() => {
+  toast.mockClear();
   overlay = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -56,9 +59,10 @@ test("typing sends nothing; submitting sends the text as the only query and list
 });
 
 test.each([
-  ["an empty field empties the results and sends nothing", "", 0],
-  ["a field of blanks is sent as typed", "   ", 1],
-])("%s", async (_name, text, sent) => {
+  ["an empty field", ""],
+  ["a field of blanks", "   "],
+  ["a field of tabs and no-break spaces", "\t\u00a0 "],
+])("%s empties the results and sends nothing", async (_name, text) => {
   const { store } = await open();
   await submit("chicken");
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
@@ -66,12 +70,19 @@ test.each([
 
   await submit(text);
   await settle(20);
-  expect(productSearches().length - before).toBe(sent);
-  if (sent) expect(productSearches().at(-1)?.query).toEqual({ search: text });
-  else expect(store.productStore.products).toHaveLength(0);
+  expect(productSearches().length - before).toBe(0);
+  expect(store.productStore.products).toHaveLength(0);
+  expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 });
 
-test("no results show the search invitation; a running search shows ten placeholder rows", async () => {
+test("a name is sent without the blanks around it", async () => {
+  await open();
+  await submit("  chicken ");
+  await waitFor(() => expect(productSearches()).toHaveLength(1));
+  expect(productSearches()[0].query).toEqual({ search: "chicken" });
+});
+
+test("the untouched screen invites a search; a search without hits says so; a running one shows ten placeholder rows", async () => {
   await open();
   expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 
@@ -79,25 +90,49 @@ test("no results show the search invitation; a running search shows ten placehol
   await submit("nothing matches this");
   expect(screen.getAllByTestId("loading-list-row")).toHaveLength(10);
   await waitFor(() => expect(screen.queryByTestId("loading-list")).toBeNull());
+  expect(screen.getByText("No result")).toBeOnTheScreen();
+  expect(screen.queryByText("Search for a product and the results will appear here")).toBeNull();
+
+  // Clearing goes back to the invitation.
+  fireEvent.press(screen.getByTestId("search-clear"));
   expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 });
 
-test.each([
-  ["no connection shows the overlay", "drop", 1],
-  ["a server error shows nothing", "status", 0],
-] as const)("%s and leaves the results empty", async (_name, kind, overlays) => {
+test("no connection shows the overlay without a retry and keeps the results", async () => {
   const { store } = await open();
   await submit("chicken");
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  const shown = cards().length;
 
-  backend.faults.add({ path: "/v2/products", kind, status: 500 });
+  backend.faults.add({ path: "/v2/products", kind: "drop" });
   await submit("spread");
   await waitFor(() => expect(store.productStore.isSearching).toBe(false));
-  expect(overlay).toHaveBeenCalledTimes(overlays);
-  if (overlays) expect(overlay).toHaveBeenCalledWith();
-  expect(cards()).toHaveLength(0);
-  expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
+  expect(overlay).toHaveBeenCalledTimes(1);
+  expect(overlay).toHaveBeenCalledWith();
+  expect(toast).not.toHaveBeenCalled();
+  expect(cards()).toHaveLength(shown);
 });
+
+test.each([
+  ["a server error", { kind: "status" as const, status: 500 }, "We were unable to connect to the server. Try Again."],
+  ["a refusal with a code", { kind: "status" as const, status: 422, body: { error: "bad_request" } }, "Something went wrong. Please try again later."],
+  ["a time-out", { kind: "timeout" as const }, "We were unable to connect to the server. Try Again."],
+  ["a malformed reply", { kind: "malformed" as const }, "We were unable to connect to the server. Try Again."],
+  ["a reply the models reject", { kind: "status" as const, status: 200, body: { data: "not a list" } }, "Something went wrong with the data we received. Please try again later."],
+])("%s shows the error toast and keeps the results", async (_name, fault, description) => {
+  const { store } = await open();
+  await submit("chicken");
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  const shown = cards().map((card) => card.props.accessibilityLabel);
+
+  backend.faults.add({ path: "/v2/products", ...fault });
+  await submit("spread");
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 8000 });
+  await waitFor(() => expect(store.productStore.isSearching).toBe(false));
+  expect(toast.mock.calls[0][0]).toEqual({ status: "error", title: "Whoops looks like something went wrong", description });
+  expect(overlay).not.toHaveBeenCalled();
+  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(shown);
+}, 15000);
 
 test("pulling the results down sends the search again", async () => {
   await open();

@@ -7,7 +7,6 @@ import Svg, { Circle, Path } from "react-native-svg";
 import { Empty } from "@/components/Empty";
 import { Icon } from "@/components/Icon";
 import { LoadingList } from "@/components/LoadingList";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { FastImage } from "@/components/FastImage";
@@ -20,6 +19,7 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
 import { categoryLabel, isRecord, keyOf, listColors, ProductLoadingOverlay, RowSeparator, ThickDivider } from "./listParts";
+import { emptyResultsKey, searchQueryOf, showSearchFailure } from "./searchQuery";
 
 export type Segment = "products" | "withoutBarcode";
 
@@ -85,17 +85,28 @@ export const SearchScreen = observer(function SearchScreen() {
     }, [productStore]),
   );
 
+  // Whether the results on screen answer a search of this screen, so that an empty
+  // answer says "No result" rather than inviting a first search.
+  const [searched, setSearched] = useState(false);
+
   const onSearch = useCallback(async () => {
-    productStore.clearProducts();
-    // Blanks count as text: the service decides what they match.
-    if (searchText === "") return;
-    const error = await productStore.getProducts({ search: searchText });
-    if (error === "cannot-connect") NoInternetConnection.show();
+    const query = searchQueryOf(searchText);
+    // Blanks would match every product: they send nothing, as an empty field does.
+    if (query === null) {
+      productStore.clearProducts();
+      setSearched(false);
+      return;
+    }
+    // The results stay until the answer replaces them, so a failure loses nothing.
+    const error = await productStore.getProducts({ search: query });
+    if (error === undefined) setSearched(true);
+    else showSearchFailure(error);
   }, [productStore, searchText]);
 
   const clearSearch = useCallback(() => {
     productStore.clearProducts();
     setSearchText("");
+    setSearched(false);
   }, [productStore]);
 
   const navigateToNonBarcodeProductList = useCallback(
@@ -116,7 +127,7 @@ export const SearchScreen = observer(function SearchScreen() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <ProductCard product={item} />}
         ItemSeparatorComponent={RowSeparator}
-        ListEmptyComponent={<Empty mt={6} text1={translate("Search for a product and the results will appear here")} />}
+        ListEmptyComponent={<Empty mt={6} text1={translate(emptyResultsKey(searched))} />}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={productStore.isRefreshing} onRefresh={() => void onSearch()} />}
         testID="search-results"

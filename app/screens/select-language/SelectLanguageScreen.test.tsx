@@ -82,7 +82,7 @@ describe("setLanguage", () => {
     ["the service refuses with a message", { kind: "status" as const, status: 422, body: { message: "Profile locked" } }, "Profile locked"],
     // The generic error key, looked up in the newly chosen language.
     ["the service answers nothing useful", { kind: "status" as const, status: 500, body: {} }, "We konden geen verbinding maken met de server. Probeer het opnieuw."],
-    ["there is no connection", { kind: "drop" as const }, "cannot-connect"],
+    ["there is no connection", { kind: "drop" as const }, "We konden de server niet bereiken. Controleer je internetverbinding en probeer het opnieuw."],
   ])("when %s the error toast shows, the step stays and the new language is kept", async (_case, fault, description) => {
     const store = await signedInStore({ authStore: { locale: "en" } });
     backend.faults.add({ method: "PUT", path: "/profile", ...fault });

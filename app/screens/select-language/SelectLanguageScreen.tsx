@@ -8,7 +8,7 @@ import { Icon, Screen, Text } from "@/components";
 import { showMessageToast } from "@/components/toasts";
 import type { MainParamList, RootParamList } from "@/navigation/types";
 import { useRootStore, type RootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { getShortLang, languageCodes, languages, type LanguageName } from "@/utils/languages";
@@ -37,7 +37,7 @@ export async function setLanguage(name: LanguageName, store: RootStore, root: Ro
       showMessageToast({
         status: "error",
         title: translate("Whoops looks like something went wrong"),
-        description: translate(error),
+        description: translateError(error),
       });
       return;
     }

@@ -1,7 +1,9 @@
 import type { IAnyType, SnapshotIn } from "mobx-state-tree";
 
+import { logger } from "@/utils/logger";
+
 /** What an action resolves to when the service's reply does not fit the models. */
-export const BAD_REPLY_ERROR = "couldNotConnectToServerPleaseTryAgain";
+export const BAD_REPLY_ERROR = "unreadableReply";
 
 /**
  * The reply's payload as a snapshot of `type`, or undefined when the models reject it.
@@ -15,4 +17,20 @@ export function readReply<T extends IAnyType>(type: T, value: unknown): Snapshot
 /** The body's `data` member, where the service puts every payload but the boycott record. */
 export function replyData(body: unknown): unknown {
   return body !== null && typeof body === "object" ? (body as { data?: unknown }).data : undefined;
+}
+
+/**
+ * A list reply as a snapshot of the array type `listType`: the records the models
+ * reject are left out (and counted in the log, never their content), the rest is kept
+ * in order. Undefined when the payload is not a list, or when none of its records fits.
+ */
+export function readListReply<T extends IAnyType>(listType: T, value: unknown, name: string): SnapshotIn<T> | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const records: readonly unknown[] = value;
+  if (listType.is(value)) return value as SnapshotIn<T>;
+  const kept = records.filter((record) => listType.is([record]));
+  logger.warn(`${name}: left out ${records.length - kept.length} of ${records.length} records that do not fit`);
+  // A list of which nothing fits is a reply of another shape, not a list with a few bad rows.
+  if (kept.length === 0) return undefined;
+  return listType.is(kept) ? (kept as SnapshotIn<T>) : undefined;
 }

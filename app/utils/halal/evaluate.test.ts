@@ -47,8 +47,10 @@ describe("getProductStatuses", () => {
     ["no entries", undefined, undefined, ["Halal"]],
     ["an empty list", [], [], ["Halal"]],
     ["entries without status and no verdict", [{ status: "" }, {}], [], ["Halal"]],
-    ["repeats removed in order", [{ status: "Haram" }, { status: "Mushbooh (suspicious)" }, { status: "Haram" }], ["Halal"], ["Haram", "Mushbooh (suspicious)"]],
-    ["entries win over the product's verdict", [{ status: "Mushbooh (suspicious)" }], ["Haram"], ["Mushbooh (suspicious)"]],
+    ["repeats removed in order", [{ status: "Haram" }, { status: "Mushbooh (suspicious)" }, { status: "Haram" }], [], ["Haram", "Mushbooh (suspicious)"]],
+    ["the product's verdict joined with its entries'", [{ status: "Mushbooh (suspicious)" }], ["Haram"], ["Haram", "Mushbooh (suspicious)"]],
+    ["an own Haram is kept beside a Halal entry", [{ status: "Halal" }], ["Haram"], ["Haram", "Halal"]],
+    ["repeats across the two removed", [{ status: "Haram" }, { status: "Halal" }], ["Halal", "Haram"], ["Halal", "Haram"]],
     ["entries without status: the product's own verdicts", [{ status: "" }, {}], ["Haram", "Haram"], ["Haram"]],
     ["no entries: the product's own verdicts", null, ["Mushbooh (suspicious)"], ["Mushbooh (suspicious)"]],
     ["malformed entries are skipped", [null, 3, "Haram", { status: 7 }], null, ["Halal"]],
@@ -61,9 +63,13 @@ describe("getProductVerdict", () => {
   test.each([
     ["a Haram product", { status: ["Haram"], statuses: [pectin, gelatine, emulsifier] }, false, ["Halal", "Haram", "Mushbooh (suspicious)"], "Haram"],
     ["a verdict whose entries carry none", { status: ["Haram"], statuses: [{ status: "" }] }, false, ["Haram"], "Haram"],
-    ["an unknown product", { status: [], statuses: [] }, true, ["Halal"], "Halal"],
+    // Without a verdict a product never looks halal, but a warning of its entries still leads.
+    ["an unknown product", { status: [], statuses: [] }, true, ["Halal"], "unknown"],
+    ["an unknown product with only Halal entries", { status: [], statuses: [pectin] }, true, ["Halal"], "unknown"],
+    ["an unknown product with a Haram entry", { status: null, statuses: [pectin, gelatine] }, true, ["Halal", "Haram"], "Haram"],
     ["a Mushbooh product", { status: ["Mushbooh (suspicious)"], statuses: [emulsifier, pectin] }, false, ["Halal", "Mushbooh (suspicious)"], "Mushbooh (suspicious)"],
-    ["no product", null, true, ["Halal"], "Halal"],
+    ["an own Haram whose one entry is Halal", { status: ["Haram"], statuses: [pectin] }, false, ["Halal", "Haram"], "Haram"],
+    ["no product", null, true, ["Halal"], "unknown"],
   ])("%s", (_name, product, isUnknown, statuses, leading) => {
     expect(getProductVerdict(product)).toEqual({ isUnknown, statuses, leadingStatus: leading });
   });

@@ -14,7 +14,7 @@ import { isObservableArray, observe } from "mobx";
 import { getLanguage } from "@/texts";
 import { getLocaleField } from "@/utils/localizedField";
 
-import { HALAL, HARAM, compareStatusSeverity, getLeadingStatus, sortStatuses } from "@/utils/halal/statuses";
+import { HALAL, HARAM, UNKNOWN, compareStatusSeverity, getLeadingStatus, sortStatuses } from "@/utils/halal/statuses";
 import { startCase } from "@/utils/halal/startCase";
 import { foldCase, foldedWordMatch, isDelimiterCode, wordMatch } from "@/utils/halal/wordMatch";
 
@@ -252,15 +252,14 @@ function dedupeTexts(values: readonly unknown[] | null | undefined): string[] {
 }
 
 /**
- * The statuses of a product: its entries' statuses in order, repeats removed.
- * When the entries carry none, the product's own verdicts `ownStatus`; "Halal"
- * only when both are empty. Never empty; not sorted.
+ * The statuses of a product: its own verdicts `ownStatus` joined with its entries'
+ * statuses, in that order, repeats removed; "Halal" only when both are empty. The
+ * two are one verdict: a product whose own verdict is "Haram" never shows a clean
+ * page because its one matched entry is "Halal". Never empty; not sorted.
  */
 export function getProductStatuses(entries: StatusEntries, ownStatus?: readonly unknown[] | null): string[] {
-  const fromEntries = compiledEntries(entries).statuses;
-  if (fromEntries.length > 0) return [...fromEntries];
-  const own = dedupeTexts(ownStatus);
-  return own.length > 0 ? own : [HALAL];
+  const joined = dedupeTexts([...dedupeTexts(ownStatus), ...compiledEntries(entries).statuses]);
+  return joined.length > 0 ? joined : [HALAL];
 }
 
 /**
@@ -355,9 +354,12 @@ export function getProductVerdict(
   product: { status?: readonly unknown[] | null; statuses?: StatusEntries } | null | undefined,
 ): ProductVerdict {
   const statuses = sortStatuses(getProductStatuses(product?.statuses, product?.status));
+  const isUnknown = dedupeTexts(product?.status).length === 0;
+  const leading = getLeadingStatus(statuses);
   return {
-    isUnknown: dedupeTexts(product?.status).length === 0,
+    isUnknown,
     statuses,
-    leadingStatus: getLeadingStatus(statuses),
+    // A product without a verdict never looks halal; a warning its entries carry still leads.
+    leadingStatus: isUnknown && leading === HALAL ? UNKNOWN : leading,
   };
 }

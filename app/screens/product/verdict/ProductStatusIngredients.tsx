@@ -1,6 +1,6 @@
 import { Box, Column, Pressable, Text } from "@/kit";
 import { getLanguage, translate } from "@/texts";
-import { HALAL, UNKNOWN, getStatusColor, startCase, type IngredientMatch, type StatusColorTable } from "@/utils/halal";
+import { HARAM, MUSHBOOH, UNKNOWN, getStatusColor, startCase, type IngredientMatch, type StatusColorTable } from "@/utils/halal";
 import { getLocaleField } from "@/utils/localizedField";
 
 import { verdictColors } from "./colors";
@@ -19,10 +19,12 @@ function statusText(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The colour of a matched ingredient: its entry's status colour, the Halal one when the entry has none. */
+/**
+ * The colour of a matched ingredient, in the tone its ingredient chip has: Haram for a
+ * "Haram" entry, Mushbooh for every other entry that flags it (no status included).
+ */
 export function matchColor(match: IngredientMatch, table: StatusColorTable): string | undefined {
-  const status = statusText(match.status).trim();
-  return getStatusColor(table, status === "" ? HALAL : status);
+  return getStatusColor(table, statusText(match.status).trim() === HARAM ? HARAM : MUSHBOOH);
 }
 
 /** The matched entry's explanation in the interface language, English when that one is empty. */

@@ -113,11 +113,13 @@ describe("ProductStatusIngredients", () => {
     expect(screen.getByText("Insects")).toBeTruthy();
   });
 
+  // A flagged ingredient is never drawn green: every entry but "Haram" is suspect.
   test.each([
-    ["no status", undefined, "#34A853"],
-    ["an empty status", "", "#34A853"],
+    ["no status", undefined, "#8A5D02"],
+    ["an empty status", "", "#8A5D02"],
     ["a blank-padded status", " Haram ", "#E11900"],
-    ["a status that is no key", "Doubtful", undefined],
+    ["the Mushbooh status", "Mushbooh (suspicious)", "#8A5D02"],
+    ["a status that is no key", "Doubtful", "#8A5D02"],
   ])("a match with %s gets its colour", (_name, status, expected) => {
     expect(matchColor(match("x", status), statusBackgroundColors)).toBe(expected);
   });
@@ -125,7 +127,7 @@ describe("ProductStatusIngredients", () => {
   test("an entry without status shows no detected line; no match shows nothing", () => {
     const { rerender } = renderMatched([match("natural flavouring", "")]);
     expect(screen.queryByTestId("product-detected-line")).toBeNull();
-    expect(screen.getByTestId("product-matched-chip")).toHaveStyle({ borderColor: "#34A853" });
+    expect(screen.getByTestId("product-matched-chip")).toHaveStyle({ borderColor: "#8A5D02" });
     rerender(
       <ProductStatusIngredients
         isUnknown={false}
