@@ -22,6 +22,7 @@
  *   GET    /__dev/suggestions  product suggestions received so far, oldest first
  *   GET    /__dev/reports   error reports received
  *   POST   /__dev/id-token  { email } -> { data: { id_token } } for /auth/social
+ *   POST   /__dev/identity...  the stand-in sign-in services (see ./identity.js)
  *   GET    /__dev/store-version  { data: { version, url } }: the app stores' latest
  *                                 version as the app's update check sees it (none at start)
  *   POST   /__dev/store-version  { version, url? } sets it; { version: null } clears it
@@ -38,6 +39,7 @@ const crypto = require("node:crypto");
 const zlib = require("node:zlib");
 
 const { fixtures } = require("./fixtures");
+const { createIdentityProvider } = require("./identity");
 
 const JSON_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -331,7 +333,7 @@ function createService(getOrigin) {
   // token -> { userId, refreshToken }, refreshToken -> token
   let sessions = new Map();
   let refreshTokens = new Map();
-  const idTokenKey = crypto.randomBytes(32);
+  const identity = createIdentityProvider();
 
   const absolutize = (value) => {
     if (typeof value === "string") return value.startsWith("/files/") ? getOrigin() + value : value;
@@ -348,6 +350,7 @@ function createService(getOrigin) {
     state = freshState();
     sessions = new Map();
     refreshTokens = new Map();
+    identity.reset();
   }
 
   // Sessions -----------------------------------------------------------------
@@ -376,29 +379,12 @@ function createService(getOrigin) {
     return state.users.find((u) => u._id === session.userId) || null;
   }
 
-  function issueIdToken(email) {
-    const payload = Buffer.from(JSON.stringify({ email: String(email).toLowerCase() })).toString("base64url");
-    const signature = crypto.createHmac("sha256", idTokenKey).update(payload).digest("base64url");
-    return `${payload}.${signature}`;
-  }
-
-  function readIdToken(idToken) {
-    if (!isText(idToken)) return null;
-    const [payload, signature] = idToken.split(".");
-    if (!payload || !signature) return null;
-    const expected = crypto.createHmac("sha256", idTokenKey).update(payload).digest();
-    const actual = Buffer.from(signature, "base64url");
-    if (actual.length !== expected.length || !crypto.timingSafeEqual(actual, expected)) return null;
-    try {
-      const { email } = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
-      return isNonEmptyText(email) ? email : null;
-    } catch {
-      return null;
-    }
-  }
+  // Signed, expiring tokens of the stand-in identity provider; anything else is refused.
+  const issueIdToken = (email, options) => identity.issueIdToken(email, options);
 
   function sendCode(kind, email) {
-    const code = String(crypto.randomInt(0, 1000000)).padStart(6, "0");
+    // Four digits, as the app's code screen takes them.
+    const code = String(crypto.randomInt(0, 10000)).padStart(4, "0");
     state.codes.set(`${kind}:${email}`, code);
     state.outbox.push({ to: email, kind, code, sent_at: now() });
   }
@@ -474,16 +460,18 @@ function createService(getOrigin) {
   });
 
   route("POST", "/auth/social", null, ({ body }) => {
-    const email = readIdToken(body.id_token);
-    if (!email) throw new HttpError(401, { message: "invalid_id_token" });
+    const claims = identity.readIdToken(body.id_token);
+    if (!claims) throw new HttpError(401, { message: "invalid_id_token" });
+    const { email } = claims;
     let user = state.users.find((u) => u.email === email);
     if (!user) {
+      const [firstName, ...lastName] = (claims.name ?? "").split(/\s+/).filter(Boolean);
       user = {
         _id: newId("user"),
         email,
         password_hash: null,
-        first_name: null,
-        last_name: null,
+        first_name: firstName ?? null,
+        last_name: lastName.length ? lastName.join(" ") : null,
         avatar: null,
         phone: null,
         practice_area: null,
@@ -1056,6 +1044,7 @@ function createService(getOrigin) {
     userFromRequest,
     reset,
     issueIdToken,
+    identity,
     outbox: () => state.outbox.map((m) => ({ ...m })),
     suggestions: () => structuredClone(state.suggestions),
     reports: () => state.reports.map((r) => ({ ...r })),
@@ -1143,6 +1132,10 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       const { email } = parseJson(raw);
       if (!isNonEmptyText(email)) throw fail(422, "email_required");
       return json(200, { data: { id_token: service.issueIdToken(email) } });
+    }
+    if (what.startsWith("identity")) {
+      const answer = service.identity.handle(what, method, parseJson(raw));
+      if (answer) return json(answer[0], answer[1]);
     }
     if (what === "store-version" && method === "GET") return json(200, { data: storeVersion });
     if (what === "store-version" && method === "POST") {
@@ -1232,7 +1225,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     /** E-mails "sent" so far (verification and reset codes). */
     outbox: () => service.outbox(),
     /** An identity token that /auth/social accepts for this e-mail address. */
-    issueIdToken: (email) => service.issueIdToken(email),
+    issueIdToken: (email, options) => service.issueIdToken(email, options),
     reset() {
       service.reset();
       faults.clear();
