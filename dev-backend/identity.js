@@ -7,7 +7,8 @@
  *
  *   POST /__dev/identity             { email?, name?, outcome? } sets the test identity;
  *                                    outcome "cancel" or "fail" makes the next sign-ins end so
- *   POST /__dev/identity/google      -> { data: { id_token, display_name } } or 409 cancelled/failed
+ *   POST /__dev/identity/google      -> { data: { outcome: "ok", id_token, display_name } },
+ *                                    or { data: { outcome: "cancelled" | "failed" } }
  *   POST /__dev/identity/credential  { provider, id_token } -> { data: { uid, display_name, id_token } }
  *   POST /__dev/identity/profile     { id_token, display_name } -> { data: { display_name, id_token } }
  */
@@ -74,9 +75,10 @@ function createIdentityProvider({ secret = process.env.DEV_IDENTITY_SECRET, now 
       return answer(200, { data: { ...identity } });
     }
     if (path === "identity/google") {
-      if (identity.outcome === "cancel") return refuse(409, "cancelled");
-      if (identity.outcome === "fail") return refuse(409, "failed");
-      return answer(200, { data: { id_token: sign(GOOGLE, identity), display_name: identity.name } });
+      // A cancel or a failure is the sign-in's own outcome, not a refused request.
+      if (identity.outcome === "cancel") return answer(200, { data: { outcome: "cancelled" } });
+      if (identity.outcome === "fail") return answer(200, { data: { outcome: "failed" } });
+      return answer(200, { data: { outcome: "ok", id_token: sign(GOOGLE, identity), display_name: identity.name } });
     }
     if (path === "identity/credential") {
       // Only credentials signed here: an Apple identity token cannot be checked without

@@ -45,9 +45,9 @@ test("the test identity can be set, cancelled and made to fail", async () => {
   expect(social.json.data.user.first_name).toBe("Kim");
 
   await call("/__dev/identity", { outcome: "cancel" });
-  expect(await call("/__dev/identity/google")).toEqual({ status: 409, json: { error: "cancelled" } });
+  expect(await call("/__dev/identity/google")).toEqual({ status: 200, json: { data: { outcome: "cancelled" } } });
   await call("/__dev/identity", { outcome: "fail" });
-  expect((await call("/__dev/identity/google")).json).toEqual({ error: "failed" });
+  expect((await call("/__dev/identity/google")).json).toEqual({ data: { outcome: "failed" } });
   expect((await call("/__dev/identity", { outcome: "maybe" })).status).toBe(422);
 });
 

@@ -18,7 +18,8 @@ export function configureGoogleSignIn(clientId: string | undefined): void {
  */
 export async function signInWithGoogle(baseUrl?: string): Promise<GoogleSignInResult> {
   const answer = await askDevIdentity("identity/google", webClientId ? { client_id: webClientId } : {}, baseUrl);
-  if (!answer.ok) return answer.error === "cancelled" ? { kind: "cancelled" } : { kind: "failed" };
+  if (!answer.ok) return { kind: "failed" };
+  if (answer.data.outcome === "cancelled") return { kind: "cancelled" };
   const idToken = textOf(answer.data.id_token);
   if (!idToken) return { kind: "failed" };
   return { kind: "ok", idToken, displayName: textOf(answer.data.display_name) };
