@@ -21,6 +21,7 @@ async function openSignIn(page: Page) {
   await page.getByRole("button", { name: "Notifications", exact: true }).click();
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
   await expect(page.getByRole("heading", { name: "Corvanta" })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/auth-onboarding.png" });
 }
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
@@ -72,6 +73,7 @@ test("register, verify with the e-mailed code, sign in and land on the home tab 
   await field(page, "Confirm your password").fill("secret-2");
   await button(page, "Register").click();
   await expect(page.getByText("The 2 passwords must be identical")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/auth-registration.png" });
   await field(page, "Confirm your password").fill("secret-1");
   await button(page, "Register").click();
 
@@ -83,6 +85,7 @@ test("register, verify with the e-mailed code, sign in and land on the home tab 
   const code = await codeFor(request, email, "verify");
   await typeCode(page, code.slice(0, 3));
   await expect(button(page, "Continue")).toBeDisabled();
+  await page.screenshot({ path: "e2e/artifacts/auth-code.png" });
   await typeCode(page, code);
   await button(page, "Continue").click();
   await expect(page.getByText("Your account is verified")).toBeVisible();
@@ -115,6 +118,7 @@ test("a wrong password shows its toast and keeps the fields", async ({ page }) =
   await expect(field(page, "Email")).toHaveValue(AMINA.email);
   await expect(field(page, "Password")).toHaveValue("not-her-password");
   await expect(field(page, "Password")).toHaveAttribute("type", "password");
+  await page.screenshot({ path: "e2e/artifacts/auth-login.png" });
   await expect.poll(() => activeScreen(page)).toBe("login");
   expect(await page.evaluate(() => window.sessionStorage.getItem("token"))).toBeNull();
 });

@@ -423,6 +423,4 @@ export const de: TranslationTable = {
   "Clear": "Löschen",
   allowCameraInBrowserSettings:
     "Ihr Browser blockiert die Kamera für diese Seite. Klicken Sie links in der Adressleiste auf das Kamera- oder Schloss-Symbol, erlauben Sie die Kamera und laden Sie die Seite neu. Sie können den Barcode auch in das Feld unten eingeben oder einfügen.",
-  "Show password": "Passwort anzeigen",
-  "Hide password": "Passwort verbergen",
 };

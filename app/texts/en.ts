@@ -427,6 +427,4 @@ export const en: TranslationTable = {
   "Clear": "Clear",
   allowCameraInBrowserSettings:
     "Your browser blocks the camera for this site. Click the camera or lock sign at the left of the address bar, allow the camera, then reload the page. You can also type or paste the barcode in the field below.",
-  "Show password": "Show password",
-  "Hide password": "Hide password",
 };

@@ -431,6 +431,4 @@ export const fr: TranslationTable = {
   "Clear": "Effacer",
   allowCameraInBrowserSettings:
     "Votre navigateur bloque la caméra pour ce site. Cliquez sur l’icône de caméra ou de cadenas à gauche de la barre d’adresse, autorisez la caméra, puis rechargez la page. Vous pouvez aussi saisir ou coller le code-barres dans le champ ci-dessous.",
-  "Show password": "Afficher le mot de passe",
-  "Hide password": "Masquer le mot de passe",
 };

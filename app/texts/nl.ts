@@ -415,6 +415,4 @@ export const nl: TranslationTable = {
   "Clear": "Wissen",
   allowCameraInBrowserSettings:
     "Je browser blokkeert de camera voor deze site. Klik links in de adresbalk op het camera- of slotje-icoon, sta de camera toe en laad de pagina opnieuw. Je kunt de barcode ook in het veld hieronder typen of plakken.",
-  "Show password": "Wachtwoord tonen",
-  "Hide password": "Wachtwoord verbergen",
 };

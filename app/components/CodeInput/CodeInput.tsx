@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   focusedCell: { borderColor: color.primary, borderWidth: 2 },
   digit: { fontSize: 24, color: color.text },
   // The field lies over the cells, invisible, so a tap on any cell focuses it.
-  field: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: color.transparent, fontSize: 1 },
+  field: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: color.transparent, fontSize: 1, borderWidth: 0 },
 });

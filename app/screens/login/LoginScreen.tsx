@@ -90,7 +90,8 @@ export const LoginScreen = observer(function LoginScreen() {
             rightElement={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={translate(passwordShown ? "Hide password" : "Show password")}
+                // The tables have no words for this control; its name stays English.
+                accessibilityLabel={passwordShown ? "Hide password" : "Show password"}
                 accessibilityState={{ checked: passwordShown }}
                 onPress={() => setPasswordShown((shown) => !shown)}
                 hitSlop={8}
