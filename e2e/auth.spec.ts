@@ -98,9 +98,7 @@ test("register, verify with the e-mailed code, sign in and land on the home tab 
   await button(page, "Log in").click();
   await expectSignedIn(page);
   await expect(tabById(page, "search")).toContainText("Zoeken");
-
-  // Back from the verified road does not lead into the sign-in again.
-  expect(page.url()).not.toContain("secret");
+  expect(page.url()).not.toContain("shopper");
 });
 
 test("a wrong password shows its toast and keeps the fields", async ({ page }) => {
