@@ -29,6 +29,9 @@ export type RecordedRequest = {
 
 export type OutboxMail = { to: string; kind: "verify" | "reset"; code: string; sent_at: string };
 
+/** `name` goes into the token; a negative `lifetimeMs` gives an expired token. */
+export type IdTokenOptions = { name?: string | null; lifetimeMs?: number };
+
 export type DevBackend = {
   /** Base URL, e.g. "http://127.0.0.1:53211". */
   url: string;
@@ -44,7 +47,7 @@ export type DevBackend = {
   /** Verification and reset codes "e-mailed" so far. */
   outbox(): OutboxMail[];
   /** An identity token that "/auth/social" accepts for this address. */
-  issueIdToken(email: string): string;
+  issueIdToken(email: string, options?: IdTokenOptions): string;
   /** Fixtures, sessions, faults and recorded requests back to the start. */
   reset(): void;
   /** Stops listening and ends every open socket, held ones included. */

@@ -24,6 +24,7 @@
  *   GET    /__dev/suggestions  product suggestions received so far, oldest first
  *   GET    /__dev/reports   error reports received
  *   POST   /__dev/id-token  { email } -> { data: { id_token } } for /auth/social
+ *   POST   /__dev/identity...  the stand-in sign-in services (see ./identity.js)
  *   GET    /__dev/store-version  { data: { version, url } }: the app stores' latest
  *                                 version as the app's update check sees it (none at start)
  *   POST   /__dev/store-version  { version, url? } sets it; { version: null } clears it
@@ -122,6 +123,10 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       if (!isNonEmptyText(email)) throw fail(422, "email_required");
       return json(200, { data: { id_token: service.issueIdToken(email) } });
     }
+    if (what.startsWith("identity")) {
+      const answer = service.identity.handle(what, method, parseJson(raw));
+      if (answer) return json(answer[0], answer[1]);
+    }
     if (what === "store-version" && method === "GET") return json(200, { data: storeVersion });
     if (what === "store-version" && method === "POST") {
       const input = parseJson(raw);
@@ -210,7 +215,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     /** E-mails "sent" so far (verification and reset codes). */
     outbox: () => service.outbox(),
     /** An identity token that /auth/social accepts for this e-mail address. */
-    issueIdToken: (email) => service.issueIdToken(email),
+    issueIdToken: (email, options) => service.issueIdToken(email, options),
     reset() {
       service.reset();
       faults.clear();

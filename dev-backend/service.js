@@ -1,11 +1,11 @@
 "use strict";
 // The service: sessions, records as the service sends them, and the route table built
 // from one file per resource under ./routes.
-const { Buffer } = require("node:buffer");
 const crypto = require("node:crypto");
 const { REACTIONS } = require("./lib/constants");
-const { isText, isNonEmptyText, now } = require("./lib/common");
+const { isText, now } = require("./lib/common");
 const { freshState } = require("./lib/state");
+const { createIdentityProvider } = require("./identity");
 
 const RESOURCES = [
   require("./routes/auth"),
@@ -25,7 +25,7 @@ function createService(getOrigin) {
   // token -> { userId, refreshToken }, refreshToken -> token
   let sessions = new Map();
   let refreshTokens = new Map();
-  const idTokenKey = crypto.randomBytes(32);
+  const identity = createIdentityProvider();
 
   const absolutize = (value) => {
     if (typeof value === "string") return value.startsWith("/files/") ? getOrigin() + value : value;
@@ -42,6 +42,7 @@ function createService(getOrigin) {
     state = freshState();
     sessions = new Map();
     refreshTokens = new Map();
+    identity.reset();
   }
 
   // Sessions -----------------------------------------------------------------
@@ -70,29 +71,12 @@ function createService(getOrigin) {
     return state.users.find((u) => u._id === session.userId) || null;
   }
 
-  function issueIdToken(email) {
-    const payload = Buffer.from(JSON.stringify({ email: String(email).toLowerCase() })).toString("base64url");
-    const signature = crypto.createHmac("sha256", idTokenKey).update(payload).digest("base64url");
-    return `${payload}.${signature}`;
-  }
-
-  function readIdToken(idToken) {
-    if (!isText(idToken)) return null;
-    const [payload, signature] = idToken.split(".");
-    if (!payload || !signature) return null;
-    const expected = crypto.createHmac("sha256", idTokenKey).update(payload).digest();
-    const actual = Buffer.from(signature, "base64url");
-    if (actual.length !== expected.length || !crypto.timingSafeEqual(actual, expected)) return null;
-    try {
-      const { email } = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
-      return isNonEmptyText(email) ? email : null;
-    } catch {
-      return null;
-    }
-  }
+  // Signed, expiring tokens of the stand-in identity provider; anything else is refused.
+  const issueIdToken = (email, options) => identity.issueIdToken(email, options);
 
   function sendCode(kind, email) {
-    const code = String(crypto.randomInt(0, 1000000)).padStart(6, "0");
+    // Four digits, as the app's code screen takes them.
+    const code = String(crypto.randomInt(0, 10000)).padStart(4, "0");
     state.codes.set(`${kind}:${email}`, code);
     state.outbox.push({ to: email, kind, code, sent_at: now() });
   }
@@ -164,7 +148,7 @@ function createService(getOrigin) {
     absolutize,
     openSession,
     endSessionsOf,
-    readIdToken,
+    identity,
     sendCode,
     takeCode,
     publicUser,
@@ -206,6 +190,7 @@ function createService(getOrigin) {
     userFromRequest,
     reset,
     issueIdToken,
+    identity,
     outbox: () => state.outbox.map((m) => ({ ...m })),
     suggestions: () => structuredClone(state.suggestions),
     reports: () => state.reports.map((r) => ({ ...r })),

@@ -1,4 +1,4 @@
-import type { DevBackend, Fault, FaultInput, OutboxMail, RecordedRequest } from "./server";
+import type { DevBackend, Fault, FaultInput, IdTokenOptions, OutboxMail, RecordedRequest } from "./server";
 
 export type DevUser = { _id: string; email: string; password: string; verified: boolean };
 
@@ -18,7 +18,9 @@ export type DevBackendHandle = {
   readonly requests: RecordedRequest[];
   readonly lastRequest: RecordedRequest | undefined;
   outbox(): OutboxMail[];
-  issueIdToken(email: string): string;
+  issueIdToken(email: string, options?: IdTokenOptions): string;
+  /** The last code sent to `email` ("verify" by default), or undefined. */
+  codeFor(email: string, kind?: "verify" | "reset"): string | undefined;
   signIn(user?: DevUser): Promise<SignedIn>;
 };
 

@@ -48,7 +48,15 @@ function useDevBackend() {
       return get().lastRequest;
     },
     outbox: () => get().outbox(),
-    issueIdToken: (email) => get().issueIdToken(email),
+    issueIdToken: (email, options) => get().issueIdToken(email, options),
+    /** The last code "e-mailed" to `email` ("verify" or "reset"), or undefined. */
+    codeFor(email, kind = "verify") {
+      const address = String(email).toLowerCase();
+      return get()
+        .outbox()
+        .filter((mail) => mail.to === address && mail.kind === kind)
+        .pop()?.code;
+    },
     /** Signs a fixture user in over HTTP; resolves to { token, refreshToken, user }. */
     async signIn(user = DEV_USERS.amina) {
       const response = await fetch(`${get().url}/auth/login`, {

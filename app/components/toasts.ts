@@ -2,7 +2,7 @@ import { toast, type ToastId } from "@/kit";
 import { shadows, space } from "@/kit/tokens";
 
 export type MessageToast = {
-  status: "error" | "info";
+  status: "error" | "info" | "success";
   /** Already translated. */
   title: string;
   /** Already translated. */

@@ -1,10 +1,13 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
 
 import { BackButton } from "@/components/BackButton";
 import { fontFace } from "@/kit/tokens";
+import { useRootStore } from "@/state";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
-import { placeholder } from "./placeholders";
+import { lazyScreen } from "./lazyScreen";
 import type { AuthParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AuthParamList>();
@@ -16,19 +19,36 @@ const screenOptions: NativeStackNavigationOptions = {
   headerTintColor: color.text,
   title: " ",
   headerBackVisible: false,
+  headerBackButtonDisplayMode: "minimal",
   headerLeft: () => <BackButton />,
 };
 
-/** The sign-in stack; it opens on the sign-in choices, which draw no header. */
-export function AuthNavigator() {
+const OnboardingScreen = lazyScreen(() => import("@/screens/onboarding"));
+const LoginScreen = lazyScreen(() => import("@/screens/login"));
+const RegistrationScreen = lazyScreen(() => import("@/screens/registration"));
+const AccountVerificationScreen = lazyScreen(() => import("@/screens/account-verification"));
+const ResetPasswordScreen = lazyScreen(() => import("@/screens/reset-password"));
+const SetPasswordScreen = lazyScreen(() => import("@/screens/set-password"));
+
+/**
+ * The sign-in stack; it opens on the sign-in choices, which draw no header. Its routes carry
+ * e-mail addresses and codes, so none of them has a web address.
+ */
+export const AuthNavigator = observer(function AuthNavigator() {
+  // Read so that the titles follow a change of language.
+  void useRootStore().authStore.locale;
   return (
     <Stack.Navigator initialRouteName="onboarding" screenOptions={screenOptions}>
-      <Stack.Screen name="onboarding" component={placeholder("onboarding")} options={{ headerShown: false }} />
-      <Stack.Screen name="login" component={placeholder("login")} />
-      <Stack.Screen name="registration" component={placeholder("registration")} />
-      <Stack.Screen name="accountVerification" component={placeholder("accountVerification")} />
-      <Stack.Screen name="resetPassword" component={placeholder("resetPassword")} />
-      <Stack.Screen name="setPassword" component={placeholder("setPassword")} />
+      <Stack.Screen name="onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="login" component={LoginScreen} options={{ title: translate("Login") }} />
+      <Stack.Screen name="registration" component={RegistrationScreen} options={{ title: "Register new account" }} />
+      <Stack.Screen
+        name="accountVerification"
+        component={AccountVerificationScreen}
+        options={{ title: translate("Verify your account") }}
+      />
+      <Stack.Screen name="resetPassword" component={ResetPasswordScreen} options={{ title: "Forgot password" }} />
+      <Stack.Screen name="setPassword" component={SetPasswordScreen} options={{ title: translate("Set your new password") }} />
     </Stack.Navigator>
   );
-}
+});

@@ -36,13 +36,6 @@ export const placeholderRoutes = {
   // tab stacks ("search" above serves the search tab too)
   home: "tab_home",
   map: "tab_map",
-  // sign-in stack
-  onboarding: "Sign in",
-  login: "Login",
-  registration: "Registration",
-  accountVerification: "Account verification",
-  resetPassword: "Reset password",
-  setPassword: "Set password",
 } as const;
 
 export type PlaceholderRoute = keyof typeof placeholderRoutes;
@@ -54,7 +47,6 @@ const headerless = new Set<PlaceholderRoute>([
   "countryPicker",
   "donation",
   "brand",
-  "onboarding",
 ]);
 
 const cache = new Map<PlaceholderRoute, ComponentType<object>>();

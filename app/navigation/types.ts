@@ -24,9 +24,10 @@ export type AuthParamList = {
   onboarding: undefined;
   login: undefined;
   registration: undefined;
-  accountVerification: undefined;
+  /** Reset mode with `isResetPassword`: the code goes on to the new password. */
+  accountVerification: { email: string; isResetPassword?: boolean };
   resetPassword: undefined;
-  setPassword: undefined;
+  setPassword: { email: string; code: string };
 };
 
 export type HomeStackParamList = { home: undefined };

@@ -148,21 +148,39 @@ describe("login", () => {
     expect(idle(auth)).toEqual(IDLE);
   });
 
-  test("a profile read without connection gives cannot-connect, yet the pair and header stay", async () => {
-    backend.faults.add({ path: "/profile", kind: "drop" });
+  test.each([
+    ["without connection", { kind: "drop" }, "cannot-connect"],
+    ["refused with 500", { kind: "status", status: 500, body: { error: "database down" } }, GENERIC],
+    ["refused with 400", { kind: "status", status: 400, body: { error: "bad request" } }, "bad request"],
+    ["refused with 401", { kind: "status", status: 401, body: { message: "unauthorized" } }, "unauthorized"],
+  ] as const)("a profile read %s fails the sign-in: its text, and the pair, entries and header go", async (_name, fault, expected) => {
+    backend.faults.add({ path: "/profile", ...fault });
     const { auth } = start();
-    expect(await auth.login({ email: amina.email, password: amina.password })).toBe("cannot-connect");
-    expect(auth.token).not.toBeNull();
-    expect(auth.user).toBeNull();
-    expect(await authorizationNow(auth)).toBe(`Bearer ${auth.token}`);
+    const pending = auth.login({ email: amina.email, password: amina.password });
+    expect(await pending).toBe(expected);
+    expect([auth.token, auth.refreshToken, auth.user]).toEqual([null, null, null]);
+    await auth.whenTokensStored();
+    expect(secureItems.size).toBe(0);
+    expect(await authorizationNow(auth)).toBeUndefined();
     expect(idle(auth)).toEqual(IDLE);
+  });
+
+  test("stays busy until the profile is read", async () => {
+    backend.faults.add({ path: "/profile", kind: "delay", ms: 300 });
+    const { auth } = start();
+    const pending = auth.login({ email: amina.email, password: amina.password });
+    while (countOf("GET", "/profile") === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(auth.token).not.toBeNull();
+    expect(auth.authLoading).toBe(true);
+    expect(await pending).toBeUndefined();
+    expect(auth.authLoading).toBe(false);
   });
 
   test("a profile the models reject changes nothing of user or country", async () => {
     backend.faults.add({ path: "/profile", kind: "status", status: 200, body: { data: { email: "no-id@example.com" } } });
     const { auth } = start({ authStore: { country: "BE" } });
     expect(await auth.login({ email: amina.email, password: amina.password })).toBe(BAD_REPLY_ERROR);
-    expect(auth.user).toBeNull();
+    expect([auth.user, auth.token]).toEqual([null, null]);
     expect(auth.country).toBe("BE");
   });
 });

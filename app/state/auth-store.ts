@@ -228,24 +228,28 @@ export const AuthStoreModel = types
       send: Promise<ApiResult>,
       refusedText: string,
     ): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+      // Busy until the profile is read too, so that one sign-in runs at a time.
       self.authLoading = true;
-      let result: ApiResult;
       try {
-        result = yield* toGenerator(send);
+        const result = yield* toGenerator(send);
+        if (result.kind === "unauthorized") {
+          const message = bodyText(result.data, "message");
+          return message?.includes(ACCOUNT_UNVERIFIED_ERROR) ? ACCOUNT_UNVERIFIED_ERROR : refusedText;
+        }
+        if (result.kind !== "ok") return getApiError(result);
+        const pair = readTokenPair(result.data);
+        if (!pair) return BAD_REPLY_ERROR;
+        self.token = pair.token;
+        self.refreshToken = pair.refreshToken;
+        self.environment.api.setToken(pair.token);
+        const failed = yield* profile();
+        // A pair without its profile would be signed in for some screens and a guest for
+        // others: the sign-in failed as a whole.
+        if (failed) clearSignIn();
+        return failed;
       } finally {
         self.authLoading = false;
       }
-      if (result.kind === "unauthorized") {
-        const message = bodyText(result.data, "message");
-        return message?.includes(ACCOUNT_UNVERIFIED_ERROR) ? ACCOUNT_UNVERIFIED_ERROR : refusedText;
-      }
-      if (result.kind !== "ok") return getApiError(result);
-      const pair = readTokenPair(result.data);
-      if (!pair) return BAD_REPLY_ERROR;
-      self.token = pair.token;
-      self.refreshToken = pair.refreshToken;
-      self.environment.api.setToken(pair.token);
-      return yield* profile();
     }
 
     // One request with the busy flag around it; nothing of the answer is kept.

@@ -6,7 +6,7 @@ const { isText, now, newId } = require("../lib/common");
 const { hashPassword, checkPassword } = require("../lib/state");
 
 module.exports = function authRoutes(route, ctx) {
-  const { openSession, endSessionsOf, readIdToken, sendCode, takeCode, publicUser } = ctx;
+  const { openSession, endSessionsOf, identity, sendCode, takeCode, publicUser } = ctx;
 
   route("POST", "/auth/login", null, ({ body }) => {
     const email = isText(body.email) ? body.email.trim().toLowerCase() : "";
@@ -19,16 +19,18 @@ module.exports = function authRoutes(route, ctx) {
   });
 
   route("POST", "/auth/social", null, ({ body }) => {
-    const email = readIdToken(body.id_token);
-    if (!email) throw new HttpError(401, { message: "invalid_id_token" });
+    const claims = identity.readIdToken(body.id_token);
+    if (!claims) throw new HttpError(401, { message: "invalid_id_token" });
+    const { email } = claims;
     let user = ctx.state.users.find((u) => u.email === email);
     if (!user) {
+      const [firstName, ...lastName] = (claims.name ?? "").split(/\s+/).filter(Boolean);
       user = {
         _id: newId("user"),
         email,
         password_hash: null,
-        first_name: null,
-        last_name: null,
+        first_name: firstName ?? null,
+        last_name: lastName.length ? lastName.join(" ") : null,
         avatar: null,
         phone: null,
         practice_area: null,

@@ -1,0 +1,4 @@
+export { AuthField, passwordFieldProps, type AuthFieldProps } from "./AuthField";
+export { completeSignIn, showSignInError } from "./signIn";
+export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
+export { TermsFooter, termsLinks } from "./TermsFooter";

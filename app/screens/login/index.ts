@@ -1,0 +1,5 @@
+import { LoginScreen } from "./LoginScreen";
+
+export { LoginScreen, loginRules } from "./LoginScreen";
+
+export default LoginScreen;

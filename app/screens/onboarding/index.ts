@@ -1,0 +1,5 @@
+import { OnboardingScreen } from "./OnboardingScreen";
+
+export { Constants, OnboardingScreen } from "./OnboardingScreen";
+
+export default OnboardingScreen;

@@ -1,0 +1,5 @@
+import { RegistrationScreen } from "./RegistrationScreen";
+
+export { profileLanguage, RegistrationScreen, registrationRules } from "./RegistrationScreen";
+
+export default RegistrationScreen;

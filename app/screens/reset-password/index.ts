@@ -1,0 +1,5 @@
+import { ResetPasswordScreen } from "./ResetPasswordScreen";
+
+export { ResetPasswordScreen, resetPasswordRules } from "./ResetPasswordScreen";
+
+export default ResetPasswordScreen;

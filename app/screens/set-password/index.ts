@@ -1,0 +1,5 @@
+import { SetPasswordScreen } from "./SetPasswordScreen";
+
+export { SetPasswordScreen, setPasswordRules } from "./SetPasswordScreen";
+
+export default SetPasswordScreen;
