@@ -1,6 +1,6 @@
 // Fresh copies of the module are loaded with require inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { getCountryFromCca2, loadCountryList } from "@/utils/countries";
+import { flagEmoji, getCountryFromCca2, loadCountryList } from "@/utils/countries";
 
 const mockRows = { failNext: false };
 jest.mock("./rows", () => {
@@ -65,4 +65,15 @@ describe("when the list cannot load", () => {
     await expect(fresh.getCountryFromCca2("FR")).resolves.toBeUndefined();
     await expect(fresh.getCountryFromCca2("FR")).resolves.toEqual({ cca2: "FR", name: "France", flag: "🇫🇷" });
   });
+});
+
+test.each([
+  ["FR", "🇫🇷"],
+  ["ma", "🇲🇦"],
+  ["F", ""],
+  ["FRA", ""],
+  ["1A", ""],
+  [null, ""],
+])("the flag of %p is %p", (code, flag) => {
+  expect(flagEmoji(code)).toBe(flag);
 });

@@ -35,3 +35,10 @@ export async function getCountryFromCca2(code: string | null | undefined): Promi
     return undefined;
   }
 }
+
+/** The emoji flag of a two-letter code, made from the code itself; empty for anything else. */
+export function flagEmoji(code: string | null | undefined): string {
+  if (typeof code !== "string" || !/^[A-Za-z]{2}$/.test(code)) return "";
+  const base = 0x1f1e6 - "A".charCodeAt(0);
+  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => base + letter.charCodeAt(0)));
+}
