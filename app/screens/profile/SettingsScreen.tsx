@@ -5,7 +5,6 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
-import { LoadingModal } from "@/components/LoadingModal";
 import { showMessageToast } from "@/components/toasts";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -67,6 +66,8 @@ export function logout(store: RootStore, navigation: Navigation): void {
  * signed in.
  */
 export function deleteAccount(store: RootStore, navigation: Navigation): void {
+  // One deletion at a time; the flag is shared with the other account actions.
+  if (store.authStore.authLoading) return;
   showAlert(translate("Dangerous area"), translate("areYouSureYouWantToDeleteYourAccount"), [
     {
       text: translate("Yes, delete it"),
@@ -161,7 +162,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
           {version}
         </Text>
       </ScrollView>
-      <LoadingModal isLoading={authStore.authLoading} title={translate("Loading")} />
     </View>
   );
 });
