@@ -44,7 +44,7 @@ function answer(text: string) {
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
   const chosen = buttons.find((b) => b.text === text);
   expect(chosen).toBeDefined();
-  chosen?.onPress?.();
+  act(() => chosen?.onPress?.());
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
