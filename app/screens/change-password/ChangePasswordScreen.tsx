@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
-import { Spinner } from "@/kit";
+import { Spinner, Text } from "@/kit";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 
 import { checkPasswordForm, PASSWORD_FIELDS, type PasswordField, type PasswordForm, type PasswordMessages } from "./passwordRules";
 
@@ -50,6 +51,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const filled = PASSWORD_FIELDS.every((field) => form[field] !== "");
   const busy = authStore.authLoading;
   const ink = filled ? "#ffffff" : "#000000";
+  // The grey look dims its label and arrow, not its ground.
+  const dim = filled ? null : styles.dimmed;
 
   return (
     <Screen preset="fixed" unsafe>
@@ -92,8 +95,14 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             onPress={() => void sendRequest()}
             style={[styles.submit, filled ? styles.submitFilled : styles.submitEmpty]}
           >
-            <Text style={[styles.submitText, { color: ink }]}>{translate("Change password")}</Text>
-            {busy ? <Spinner size="sm" color="white" /> : <Icon name="arrowRight" size={24} color={ink} />}
+            <Text style={[styles.submitText, { color: ink }, dim]}>{translate("Change password")}</Text>
+            {busy ? (
+              <Spinner size="sm" color="white" />
+            ) : (
+              <View style={dim}>
+                <Icon name="arrowRight" size={24} color={ink} />
+              </View>
+            )}
           </Pressable>
         </View>
       </Pressable>
@@ -105,7 +114,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { height: metrics.baseMargin, backgroundColor: color.line },
   body: { flex: 1, paddingHorizontal: metrics.doubleBaseMargin, paddingTop: metrics.baseMargin },
-  field: {
+  field: { fontFamily: typography.primary,
     backgroundColor: color.inputBG,
     borderRadius: 999,
     paddingHorizontal: metrics.doubleBaseMargin,
@@ -126,6 +135,7 @@ const styles = StyleSheet.create({
     marginTop: metrics.baseMargin,
   },
   submitFilled: { backgroundColor: "#000000" },
-  submitEmpty: { backgroundColor: GREY_BUTTON, opacity: 0.5 },
-  submitText: { fontSize: 16, fontWeight: "bold" },
+  submitEmpty: { backgroundColor: GREY_BUTTON },
+  dimmed: { opacity: 0.5 },
+  submitText: { fontSize: 16, fontFamily: typography.bold },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
 import { Screen } from "@/components";
+import { Text } from "@/kit";
 import type { MainParamList, RootParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from "react";
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, SectionList, StyleSheet, TextInput, View } from "react-native";
 
 import { Icon } from "@/components";
+import { Text } from "@/kit";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 import { flagEmoji, loadCountryList, type CountryRecord } from "@/utils/countries";
 import { logger } from "@/utils/logger";
 
@@ -103,12 +105,12 @@ const styles = StyleSheet.create({
     marginVertical: metrics.baseMargin,
     height: 48,
   },
-  input: { flex: 1, marginLeft: metrics.baseMargin, fontSize: 16, color: color.text, borderWidth: 0, height: "100%" },
+  input: { fontFamily: typography.primary, flex: 1, marginLeft: metrics.baseMargin, fontSize: 16, color: color.text, borderWidth: 0, height: "100%" },
   sectionBand: { height: 4, backgroundColor: color.line },
   sectionTitle: {
     backgroundColor: color.background,
     fontSize: 20,
-    fontWeight: "bold",
+    fontFamily: typography.bold,
     color: color.text,
     paddingHorizontal: metrics.doubleBaseMargin,
     paddingVertical: metrics.baseMargin,

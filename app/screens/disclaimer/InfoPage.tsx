@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { observer } from "mobx-react-lite";
 
 import { Icon, Screen } from "@/components";
+import { Text } from "@/kit";
 import { config } from "@/config";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
 
 export type InfoPageProps = {
@@ -61,6 +63,6 @@ const styles = StyleSheet.create({
     marginHorizontal: metrics.doubleBaseMargin,
     marginVertical: metrics.baseMargin,
   },
-  moreText: { fontSize: 16, fontWeight: "bold", color: color.text },
+  moreText: { fontSize: 16, fontFamily: typography.bold, color: color.text },
   pressed: { opacity: 0.7 },
 });

@@ -1,15 +1,17 @@
 import { useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
 import { Screen } from "@/components";
+import { Text } from "@/kit";
 import type { MainParamList, RootParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 
 export const introSlides = [
   { picture: require("./images/slide1.png"), text: "Scan and find out what's in your products" },
@@ -86,14 +88,14 @@ export const IntroScreen = observer(function IntroScreen() {
 
 const styles = StyleSheet.create({
   wordmark: { textAlign: "center", marginTop: metrics.doubleBaseMargin },
-  brand: { fontSize: 32, fontWeight: "bold", color: color.primary },
-  dot: { fontSize: 32, fontWeight: "bold", color: color.text },
+  brand: { fontSize: 32, fontFamily: typography.bold, color: color.primary },
+  dot: { fontSize: 32, fontFamily: typography.bold, color: color.text },
   carousel: { flex: 1, maxHeight: WIDTH * 1.5 },
   slide: { width: WIDTH, alignItems: "center", justifyContent: "center" },
   picture: { width: WIDTH * 0.9, height: WIDTH * 0.9 },
   text: {
     fontSize: 20,
-    fontWeight: "bold",
+    fontFamily: typography.bold,
     textAlign: "center",
     color: color.text,
     paddingHorizontal: metrics.doubleBaseMargin,
@@ -111,6 +113,6 @@ const styles = StyleSheet.create({
     marginTop: metrics.baseMargin,
     marginBottom: metrics.doubleBaseMargin,
   },
-  startText: { color: "#ffffff", fontWeight: "bold", fontSize: 18 },
+  startText: { color: "#ffffff", fontFamily: typography.bold, fontSize: 18 },
   pressed: { opacity: 0.8 },
 });

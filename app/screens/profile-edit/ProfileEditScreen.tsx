@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,12 +9,13 @@ import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import { ToastContent } from "@/components/ToastContent";
 import { showMessageToast } from "@/components/toasts";
-import { ActionSheet, ActionSheetItem, Spinner, toast } from "@/kit";
+import { ActionSheet, ActionSheetItem, Spinner, Text, toast } from "@/kit";
 import { logUnpicked, pickPicture, type PictureSource } from "@/platform/imagePicker";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 import { getCountryFromCca2, type CountryRecord } from "@/utils/countries";
 import { setSubscription } from "@/utils/pushTopics";
 import { getValidateError, validate } from "@/utils/validation";
@@ -172,8 +173,8 @@ const styles = StyleSheet.create({
   band: { height: metrics.baseMargin, backgroundColor: color.line },
   body: { flex: 1, paddingHorizontal: metrics.doubleBaseMargin, paddingTop: metrics.doubleBaseMargin },
   editPicture: { alignSelf: "center", paddingVertical: metrics.baseMargin },
-  editPictureText: { fontWeight: "bold", fontSize: 15, color: color.text },
-  field: {
+  editPictureText: { fontFamily: typography.bold, fontSize: 15, color: color.text },
+  field: { fontFamily: typography.primary,
     backgroundColor: color.inputBG,
     borderRadius: 999,
     paddingHorizontal: metrics.doubleBaseMargin,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     marginHorizontal: metrics.doubleBaseMargin,
     marginTop: metrics.baseMargin,
   },
-  saveText: { fontSize: 16, fontWeight: "bold" },
+  saveText: { fontSize: 16, fontFamily: typography.bold },
   saveTextFilled: { color: "#ffffff" },
   saveTextEmpty: { color: "#000000", opacity: 0.5 },
 });

@@ -1,11 +1,12 @@
 import { Fragment } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
 import { showMessageToast } from "@/components/toasts";
+import { Text } from "@/kit";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { getBuildNumber, getInstalledVersion } from "@/platform/appVersion";
@@ -23,6 +24,7 @@ import { useRootStore, type RootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 
 import { RowDrawing } from "./images/rowDrawings";
 import { settingsRows, versionLine, type SettingsAction } from "./settingsRows";
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   account: { flexDirection: "row", alignItems: "center", paddingHorizontal: metrics.doubleBaseMargin, paddingVertical: 14 },
   name: { flex: 1, fontSize: 20, color: color.text, marginHorizontal: metrics.baseMargin },
   edit: { backgroundColor: "#000000", borderRadius: 999, paddingHorizontal: 18, paddingVertical: 8 },
-  editText: { color: "#ffffff", fontWeight: "bold" },
+  editText: { color: "#ffffff", fontFamily: typography.bold },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: metrics.doubleBaseMargin, paddingVertical: 16 },
   rowText: { fontSize: 17, color: color.text, marginLeft: 14 },
   logout: {
@@ -183,7 +185,7 @@ const styles = StyleSheet.create({
     marginHorizontal: metrics.doubleBaseMargin,
     marginTop: metrics.doubleBaseMargin,
   },
-  logoutText: { fontSize: 16, fontWeight: "bold", color: color.text },
+  logoutText: { fontSize: 16, fontFamily: typography.bold, color: color.text },
   version: { textAlign: "center", color: "#9E9E9E", marginVertical: metrics.doubleBaseMargin },
   pressed: { opacity: 0.6 },
 });

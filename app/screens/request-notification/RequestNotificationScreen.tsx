@@ -1,15 +1,17 @@
 import { useEffect } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon, Screen } from "@/components";
+import { Text } from "@/kit";
 import { isPermissionGranted, requestPushPermission } from "@/platform/push";
 import { useRootStore, type RootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 import { logger } from "@/utils/logger";
 import { setSubscription } from "@/utils/pushTopics";
 
@@ -98,7 +100,7 @@ const PICTURE = Math.round((metrics.screenWidth * 2) / 3);
 const styles = StyleSheet.create({
   band: { height: metrics.baseMargin, backgroundColor: color.line },
   body: { flex: 1, paddingHorizontal: metrics.doubleBaseMargin, paddingTop: metrics.doubleBaseMargin },
-  title: { fontSize: 22, fontWeight: "bold", color: color.text },
+  title: { fontSize: 22, fontFamily: typography.bold, color: color.text },
   heading: { marginTop: metrics.doubleBaseMargin, marginBottom: metrics.baseMargin },
   dim: { color: color.dim, fontSize: 15, marginTop: metrics.smallMargin },
   reason: { flexDirection: "row", alignItems: "center", marginVertical: metrics.smallMargin },
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, maxHeight: "100%" },
   buttons: { paddingHorizontal: metrics.doubleBaseMargin, paddingTop: metrics.baseMargin },
   later: { alignItems: "center", paddingVertical: 14, backgroundColor: color.background },
-  laterText: { fontSize: 16, fontWeight: "bold", color: "#000000" },
+  laterText: { fontSize: 16, fontFamily: typography.bold, color: "#000000" },
   allow: {
     flexDirection: "row",
     alignItems: "center",
@@ -117,6 +119,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  allowText: { color: "#ffffff", fontSize: 16, fontWeight: "bold" },
+  allowText: { color: "#ffffff", fontSize: 16, fontFamily: typography.bold },
   pressed: { opacity: 0.8 },
 });

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Text } from "@/kit";
 import { VideoPlayer } from "@/platform/VideoPlayer";
 import { translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
+import { typography } from "@/theme/typography";
 
 import { InfoPage } from "../disclaimer/InfoPage";
 import { tutorialVideos } from "./tutorialVideos";
@@ -32,6 +34,6 @@ export function TutorialScreen() {
 
 const styles = StyleSheet.create({
   section: { marginTop: metrics.doubleBaseMargin },
-  title: { fontSize: 16, fontWeight: "bold" },
+  title: { fontSize: 16, fontFamily: typography.bold },
   player: { width: "100%", height: (metrics.screenWidth - 48) / 1.9, marginTop: 16, borderRadius: 30 },
 });
