@@ -17,17 +17,6 @@ import { ProfileEditScreen } from "./ProfileEditScreen";
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 jest.mock("@/utils/pushTopics", () => ({ setSubscription: jest.fn(async () => undefined), leaveUserTopic: jest.fn(async () => undefined) }));
 jest.mock("@/platform/imagePicker", () => ({ pickPicture: jest.fn(), logUnpicked: jest.fn() }));
-// Jest cannot run the list's dynamic import: the list is handed over as it is.
-jest.mock("@/utils/countries", () => {
-  const rows: [string, string, string][] = jest.requireActual("@/utils/countries/rows").countryRows;
-  return {
-    ...jest.requireActual("@/utils/countries"),
-    getCountryFromCca2: async (code: string) => {
-      const row = rows.find(([cca2]) => cca2 === code);
-      return row ? { cca2: row[0], name: row[1], flag: row[2] } : undefined;
-    },
-  };
-});
 
 const backend = withDevBackend();
 const errorToast = jest.mocked(showMessageToast);
