@@ -13,7 +13,7 @@ const SETTINGS = [
   "NOTIFICATION_ENV_TOPIC",
   "CRASH_REPORTING_ENDPOINT",
   "GOOGLE_WEB_CLIENT_ID",
-  "TUTORIAL_VIDEO_BASE_URL",
+  "TUTORIAL_VIDEO_URL",
 ] as const;
 
 const extra: Record<string, string | undefined> = {};

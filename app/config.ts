@@ -12,7 +12,7 @@ type Settings = {
   NOTIFICATION_ENV_TOPIC?: string;
   CRASH_REPORTING_ENDPOINT?: string;
   GOOGLE_WEB_CLIENT_ID?: string;
-  TUTORIAL_VIDEO_BASE_URL?: string;
+  TUTORIAL_VIDEO_URL?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -39,5 +39,5 @@ export const config = {
   NOTIFICATION_ENV_TOPIC: read("NOTIFICATION_ENV_TOPIC"),
   CRASH_REPORTING_ENDPOINT: read("CRASH_REPORTING_ENDPOINT"),
   GOOGLE_WEB_CLIENT_ID: read("GOOGLE_WEB_CLIENT_ID"),
-  TUTORIAL_VIDEO_BASE_URL: read("TUTORIAL_VIDEO_BASE_URL"),
+  TUTORIAL_VIDEO_URL: read("TUTORIAL_VIDEO_URL"),
 };

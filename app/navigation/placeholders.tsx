@@ -12,21 +12,11 @@ import { metrics } from "@/theme/metrics";
 // `placeholder(...)` in the navigator and leaves this list, so none is forgotten.
 export const placeholderRoutes = {
   // main stack
-  profile: "Settings",
   store: "Shop",
   commentCreate: "Post a comment",
   searchLocation: "Find nearby shop",
-  profileEdit: "Edit my account",
-  changePassword: "Change password",
   postDetail: "Post",
   notifications: "Notifications",
-  intro: "Introduction",
-  requestNotification: "Allow push notifications",
-  countryInput: "Select your country",
-  countryPicker: "Select your country",
-  disclaimer: "Disclaimer",
-  whatWeAre: "Who are we?",
-  tutorial: "Video tour of the app",
   announcement: "Ads",
   donation: "Donation",
   contentDetail: "Article",
@@ -43,8 +33,6 @@ export type PlaceholderRoute = keyof typeof placeholderRoutes;
 // Routes drawn without a header: their real screens bring their own way out, so the
 // stand-ins draw a close control, or the user would be stuck on them.
 const headerless = new Set<PlaceholderRoute>([
-  "intro",
-  "countryPicker",
   "donation",
   "brand",
 ]);

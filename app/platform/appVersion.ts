@@ -13,6 +13,11 @@ export function getInstalledVersion(): string | undefined {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
 }
 
+/** The build number installed; the app config's version when the platform does not say. */
+export function getBuildNumber(): string | undefined {
+  return Application.nativeBuildVersion ?? Constants.expoConfig?.version ?? undefined;
+}
+
 /** The store page, when the lookup gave none: the Android store knows apps by package. */
 function fallbackStoreUrl(): string | undefined {
   const id = Application.applicationId;

@@ -11,6 +11,11 @@ export function getInstalledVersion(): string | undefined {
   return Constants.expoConfig?.version ?? undefined;
 }
 
+/** A browser has no build number: the build's version stands in. */
+export function getBuildNumber(): string | undefined {
+  return Constants.expoConfig?.version ?? undefined;
+}
+
 /** The store's latest version and page (only when the lookup names one); never throws. */
 export function lookupStoreVersion(): Promise<StoreLookup> {
   return fetchStoreVersion();

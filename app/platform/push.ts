@@ -35,7 +35,7 @@ export {
   type PushMessage,
   type PushPermission,
 } from "./pushChannel";
-export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopics";
+export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopicClient";
 export { installPushE2eHooks } from "./pushE2e";
 
 export function toPushPermission(status: NotificationPermissionsStatus): PushPermission {

@@ -1,5 +1,5 @@
 import { deliverPushMessage, listenerCount, overridePermission } from "./pushChannel";
-import { getSubscribedTopics, subscribeToTopic } from "./pushTopics";
+import { getSubscribedTopics, subscribeToTopic } from "./pushTopicClient";
 import { installPushE2eHooks, type PushE2eHooks } from "./pushE2e";
 import {
   getPushPermission,

@@ -23,7 +23,7 @@ export {
   type PushMessage,
   type PushPermission,
 } from "./pushChannel";
-export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopics";
+export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopicClient";
 export { installPushE2eHooks } from "./pushE2e";
 
 type BrowserNotification = {

@@ -6,7 +6,7 @@ import {
   type PushDelivery,
   type PushPermission,
 } from "./pushChannel";
-import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "./pushTopics";
+import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "./pushTopicClient";
 
 /** What browser tests reach as `globalThis.__e2e.push`. */
 export type PushE2eHooks = {

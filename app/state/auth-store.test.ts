@@ -5,7 +5,7 @@ import { destroy, getSnapshot } from "mobx-state-tree";
 import { Platform } from "react-native";
 
 import { Api } from "@/api";
-import { getSubscribedTopics, subscribeToTopic } from "@/platform/pushTopics";
+import { getSubscribedTopics, subscribeToTopic } from "@/platform/push";
 import { getLanguage } from "@/texts";
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 

@@ -31,10 +31,10 @@ jest.mock("@/platform/push", () => ({
 }));
 
 const mockCountries = { list: [{ cca2: "DE" }, { cca2: "FR" }, { cca2: "MA" }] as { cca2: string }[], fail: false };
-jest.mock("@/utils/countryList", () => ({
+jest.mock("@/utils/countries", () => ({
   loadCountryList: async () => {
     if (mockCountries.fail) throw new Error("no list");
-    return mockCountries.list.map((c) => ({ ...c, name: { common: c.cca2 }, flag: "" }));
+    return mockCountries.list.map((c) => ({ ...c, name: c.cca2, flag: "" }));
   },
 }));
 

@@ -7,7 +7,7 @@ import {
   subscribeToTopic,
   unsubscribeFromTopic,
 } from "@/platform/push";
-import { loadCountryList } from "@/utils/countryList";
+import { loadCountryList } from "@/utils/countries";
 import { languageCodes } from "@/utils/languages";
 import { logger } from "@/utils/logger";
 

@@ -16,6 +16,10 @@ const targets = [
   ["close.svg", path.join(images, "close.png")],
   ["no-internet.svg", path.join(images, "no-internet.png")],
   ["wallpaper.svg", path.resolve(images, "../../app/components/Wallpaper/bg.png")],
+  ["moon.svg", path.resolve(images, "../../app/screens/request-notification/images/moon.png")],
+  ["slide1.svg", path.resolve(images, "../../app/screens/intro/images/slide1.png")],
+  ["slide2.svg", path.resolve(images, "../../app/screens/intro/images/slide2.png")],
+  ["slide3.svg", path.resolve(images, "../../app/screens/intro/images/slide3.png")],
 ];
 
 const browser = await chromium.launch({

@@ -1,20 +1,19 @@
 import { useState } from "react";
 import { act, render, screen } from "@testing-library/react-native";
 
-import type { CountryRecord } from "@/utils/countries";
-import { loadCountryList } from "@/utils/countryList";
+import { type CountryRecord, loadCountryList } from "@/utils/countries";
 
 import { ProductCountry } from "./ProductCountry";
 
-jest.mock("@/utils/countryList", () => ({ loadCountryList: jest.fn() }));
+jest.mock("@/utils/countries", () => ({ loadCountryList: jest.fn() }));
 
 const load = loadCountryList as jest.Mock;
 // In the platform list's own order: Monaco before France, to show that order wins.
 const LIST = [
-  { cca2: "MC", name: { common: "Monaco" }, flag: "🇲🇨" },
-  { cca2: "BG", name: { common: "Bulgaria" }, flag: "🇧🇬" },
-  { cca2: "FR", name: { common: "France" }, flag: "🇫🇷" },
-  { cca2: "DE", name: { common: "Germany" }, flag: "🇩🇪" },
+  { cca2: "MC", name: "Monaco", flag: "🇲🇨" },
+  { cca2: "BG", name: "Bulgaria", flag: "🇧🇬" },
+  { cca2: "FR", name: "France", flag: "🇫🇷" },
+  { cca2: "DE", name: "Germany", flag: "🇩🇪" },
 ];
 
 let setCalls: CountryRecord[][] = [];

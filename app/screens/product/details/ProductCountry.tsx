@@ -3,8 +3,7 @@ import { Fragment, useEffect, useEffectEvent } from "react";
 import { Box, Row, Text } from "@/kit";
 import { translate } from "@/texts";
 import { getCountryFromBarcode } from "@/utils/barcodeCountries";
-import type { CountryRecord } from "@/utils/countries";
-import { loadCountryList } from "@/utils/countryList";
+import { type CountryRecord, loadCountryList } from "@/utils/countries";
 import { logger } from "@/utils/logger";
 
 import { detailColors } from "./colors";
@@ -27,9 +26,7 @@ export async function findBarcodeCountries(code: string): Promise<CountryRecord[
   if (!row) return [];
   const names = new Set(row.country.split(" and "));
   const list = await loadCountryList();
-  return list
-    .filter((entry) => names.has(String(entry?.name?.common)))
-    .map((entry) => ({ cca2: entry.cca2, name: entry.name.common, flag: entry.flag }));
+  return list.filter((entry) => names.has(entry.name));
 }
 
 /** The country or countries of origin, as told by the barcode's prefix. */

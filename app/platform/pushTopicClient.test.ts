@@ -1,4 +1,4 @@
-import { getSubscribedTopics, setTopicFailure, subscribeToTopic, unsubscribeFromTopic } from "./pushTopics";
+import { getSubscribedTopics, setTopicFailure, subscribeToTopic, unsubscribeFromTopic } from "./pushTopicClient";
 
 test("subscriptions are kept for the run, once each, until unsubscribed", async () => {
   expect(await subscribeToTopic("en")).toBe(true);

@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from "./ChangePasswordScreen";
+
+export { ChangePasswordScreen } from "./ChangePasswordScreen";
+
+export default ChangePasswordScreen;

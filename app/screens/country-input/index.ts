@@ -1,0 +1,5 @@
+import { CountryInputScreen } from "./CountryInputScreen";
+
+export { CountryInputScreen } from "./CountryInputScreen";
+
+export default CountryInputScreen;

@@ -1,0 +1,5 @@
+import { CountryPickerScreen } from "./CountryPickerScreen";
+
+export { CountryPickerScreen } from "./CountryPickerScreen";
+
+export default CountryPickerScreen;

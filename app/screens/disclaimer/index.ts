@@ -1,0 +1,5 @@
+import { DisclaimerScreen } from "./DisclaimerScreen";
+
+export { DisclaimerScreen } from "./DisclaimerScreen";
+
+export default DisclaimerScreen;

@@ -1,0 +1,5 @@
+import { IntroScreen } from "./IntroScreen";
+
+export { IntroScreen } from "./IntroScreen";
+
+export default IntroScreen;

@@ -1,0 +1,5 @@
+import { ProfileEditScreen } from "./ProfileEditScreen";
+
+export { ProfileEditScreen } from "./ProfileEditScreen";
+
+export default ProfileEditScreen;

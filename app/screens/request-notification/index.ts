@@ -1,0 +1,5 @@
+import { RequestNotificationScreen } from "./RequestNotificationScreen";
+
+export { RequestNotificationScreen, requestPermission } from "./RequestNotificationScreen";
+
+export default RequestNotificationScreen;

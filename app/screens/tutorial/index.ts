@@ -1,0 +1,5 @@
+import { TutorialScreen } from "./TutorialScreen";
+
+export { TutorialScreen } from "./TutorialScreen";
+
+export default TutorialScreen;

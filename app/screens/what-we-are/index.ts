@@ -1,0 +1,5 @@
+import { WhatWeAreScreen } from "./WhatWeAreScreen";
+
+export { WhatWeAreScreen } from "./WhatWeAreScreen";
+
+export default WhatWeAreScreen;

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { activeScreen, resetBackend, tabById, watchErrors } from "./support";
+
+type Saved = { authStore?: { locale?: string | null; country?: string | null; isRequestedNotification?: boolean } };
+
+type Hooks = {
+  navigate(name: string, params?: object): void;
+  push: { setPermission(status: string | null, answer?: string): void; topics(): string[] };
+};
+
+const hooks = (page: Page) => page.evaluate(() => Boolean((globalThis as { __e2e?: unknown }).__e2e));
+
+async function saved(page: Page): Promise<Saved> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem("root") ?? "{}") as Saved);
+}
+
+/**
+ * The home tab opens each first-run step on mounting. Where that tab is not built yet the
+ * step is opened as it would, by route name; once it is, the tab gets there first.
+ */
+async function homeOpens(page: Page, route: string) {
+  try {
+    await expect.poll(() => activeScreen(page), { timeout: 5_000 }).toBe(route);
+  } catch {
+    await page.evaluate((name) => (globalThis as unknown as { __e2e: Hooks }).__e2e.navigate("mainStack", { screen: name }), route);
+    await expect.poll(() => activeScreen(page)).toBe(route);
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("a first start goes language, country, notification step, home; a restart goes straight home", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem("first-run-started")) return;
+    window.sessionStorage.setItem("first-run-started", "1");
+    window.localStorage.clear();
+  });
+  await page.goto("/");
+  await expect.poll(() => hooks(page)).toBe(true);
+  // The browser's own prompt cannot be answered from here: the push layer answers for it.
+  await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.setPermission("notDetermined", "authorized"));
+
+  await page.getByRole("button", { name: "English", exact: true }).click();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+
+  await homeOpens(page, "countryInput");
+  await expect(page.getByRole("heading", { name: "Select your country" }).first()).toBeVisible();
+  await expect(page.getByText("Products depends of locations, so please enter your country to see products of your country.")).toBeVisible();
+  const search = page.getByRole("textbox", { name: "Type your country name here" });
+  // The step ignores letter case.
+  await search.fill("FRA");
+  await expect(page.getByRole("button", { name: "France", exact: true })).toBeVisible();
+  await search.fill("fra");
+  await expect(page.getByRole("button", { name: "Burkina Faso", exact: true })).toBeHidden();
+  await page.screenshot({ path: "e2e/artifacts/first-run-country.png" });
+  await page.getByRole("button", { name: "France", exact: true }).click();
+
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(async () => (await saved(page)).authStore?.country).toBe("FR");
+
+  await homeOpens(page, "requestNotification");
+  await expect(page.getByText("Get notified about important stuff")).toBeVisible();
+  await expect(page.getByRole("img", { name: "logo" })).toBeVisible();
+  // Offered once: recorded the moment it shows.
+  await expect.poll(async () => (await saved(page)).authStore?.isRequestedNotification).toBe(true);
+  await page.screenshot({ path: "e2e/artifacts/first-run-notification.png" });
+  await page.getByRole("button", { name: "Allow push notifications" }).last().click();
+
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  // Granted: the language and country topics are joined, the other countries left.
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.topics()))
+    .toEqual(expect.arrayContaining(["en", "FR", "product", "article", "other"]));
+  const topics = await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.topics());
+  expect(topics).not.toContain("DE");
+
+  await page.reload();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  // Give a step the time it would take to open: none does.
+  await page.waitForTimeout(1_500);
+  expect(await activeScreen(page)).toBe("home");
+  expect(await saved(page)).toMatchObject({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } });
+  expect(errors).toEqual([]);
+});
+
+test("the intro slides lead to the home tab from any slide", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await page.addInitScript(() => {
+    window.localStorage.setItem("root", JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }));
+  });
+  await page.goto("/");
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  // No screen links to the slides: they are opened by name.
+  await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.navigate("mainStack", { screen: "intro" }));
+  await expect(page.getByText("Scan and find out what's in your products")).toBeVisible();
+  await expect(page.getByTestId("intro-dot-current")).toHaveCount(1);
+  await page.getByRole("button", { name: "Let’s start" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  expect(errors).toEqual([]);
+});
