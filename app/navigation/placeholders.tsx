@@ -28,11 +28,6 @@ export const placeholderRoutes = {
   whatWeAre: "Who are we?",
   tutorial: "Video tour of the app",
   announcement: "Ads",
-  donation: "Donation",
-  contentDetail: "Article",
-  boycottOverview: "Boycott",
-  boycott: "Boycott list",
-  brand: "Brand",
   // tab stacks ("search" above serves the search tab too)
   home: "tab_home",
   map: "tab_map",
@@ -52,8 +47,6 @@ export type PlaceholderRoute = keyof typeof placeholderRoutes;
 const headerless = new Set<PlaceholderRoute>([
   "intro",
   "countryPicker",
-  "donation",
-  "brand",
   "onboarding",
 ]);
 
