@@ -112,6 +112,18 @@ function pngChunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
+// A few seconds of silence for every "/files/<name>.mp3": MPEG-1 Layer III frames at
+// 128 kbit/s, 44.1 kHz, mono, whose side information and main data are all zero.
+let silence = null;
+function silentMp3(seconds = 4) {
+  if (!silence) {
+    const frame = Buffer.alloc(417);
+    frame.set([0xff, 0xfb, 0x90, 0xc0]);
+    silence = Buffer.concat(Array(Math.ceil((seconds * 44100) / 1152)).fill(frame));
+  }
+  return silence;
+}
+
 function solidPng(name, size = 16) {
   const [r, g, b] = crypto.createHash("sha1").update(name).digest();
   const header = Buffer.alloc(13);
@@ -1091,6 +1103,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     if (segments[0] === "__dev") return handleDev(req, res, method, segments.slice(1));
 
     if (segments[0] === "files" && segments.length === 2 && method === "GET") {
+      if (/^[a-z0-9-]{1,80}\.mp3$/.test(segments[1])) return sendRaw(res, 200, silentMp3(), "audio/mpeg");
       if (!/^[a-z0-9-]{1,80}\.png$/.test(segments[1])) throw notFound();
       return sendRaw(res, 200, solidPng(segments[1]), "image/png");
     }

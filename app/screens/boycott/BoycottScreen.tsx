@@ -148,7 +148,12 @@ export const BoycottScreen = observer(function BoycottScreen() {
   };
   const navigateToProduct = (product: Product) => () => void getProduct(product);
 
-  const record = productStore.boycott;
+  // Copied here, in the observed draw, so that a change of any list draws the rows again;
+  // the lists draw their rows outside it and get the copy as their extra data.
+  const held = productStore.boycott;
+  const record: Record<BoycottListName, string[]> | null = held
+    ? { product_ids: [...held.product_ids], brand_ids: [...held.brand_ids], country_codes: [...held.country_codes] }
+    : null;
 
   const renderProducts = () =>
     productStore.isSearching ? (
@@ -157,6 +162,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
       <FlatList
         key="products"
         data={productStore.products.slice()}
+        extraData={record}
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
@@ -204,6 +210,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
       <FlatList
         key="brands"
         data={productStore.brands.slice()}
+        extraData={record}
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
@@ -230,6 +237,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
     <SectionList
       key="countries"
       sections={countrySections(countries, searchText)}
+      extraData={record}
       keyExtractor={(item) => item.cca2}
       renderItem={renderCountry}
       renderSectionHeader={({ section }) => (
