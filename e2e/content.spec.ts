@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
-import { AMINA, backendUrl, openApp, resetBackend, signIn, tabById, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, tabById, watchErrors } from "./support";
 
 type Article = { _id: string; title_en: string } & Record<string, unknown>;
 type BoycottRecord = { product_ids: string[]; brand_ids: string[]; country_codes: string[] };
@@ -164,12 +164,17 @@ test("a signed-in user boycotts a product, a brand and a country, sees them summ
 
 test("a guest's boycott press opens the sign-in", async ({ page }) => {
   const errors = watchErrors(page, { console: "text" });
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/boycott") sent.push(request.method());
+  });
   await openApp(page);
   await navigate(page, "boycott", { listType: "country" });
   await expect(page.getByRole("tab", { name: "Countries" })).toHaveAttribute("aria-selected", "true");
   await page.getByLabel("Search a country").fill("France");
   await rowOf(page, "boycott-country-row", "France").getByRole("button", { name: "Add" }).click();
-  await expect(page.getByTestId("placeholder-onboarding").or(page.getByTestId("onboarding"))).toBeVisible();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(sent).toEqual([]);
   expect(errors).toEqual([]);
 });
 
