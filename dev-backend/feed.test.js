@@ -1,5 +1,5 @@
 "use strict";
-/* global describe, test, expect */
+/* global describe, test, expect, Buffer */
 const { withDevBackend, DEV_USERS } = require("./testing");
 
 const backend = withDevBackend();

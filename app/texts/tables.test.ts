@@ -406,9 +406,12 @@ describe("table shapes", () => {
         "tab_home",
         "tab_scan",
         "Can not useful comment",
+        "Pause",
+        "Volume",
+        "Position",
       ],
     ],
-    ["de", de, ["Ok", "Register", "Haram", "Halal", "Version", "Link", "Barcode", "Select the product you are looking for", "Hello"]],
+    ["de", de, ["Ok", "Register", "Haram", "Halal", "Version", "Link", "Barcode", "Select the product you are looking for", "Hello", "Pause", "Position"]],
     [
       "nl",
       nl,
@@ -425,6 +428,7 @@ describe("table shapes", () => {
         "tab_home",
         "tab_scan",
         "You cannot add as a halal alternative",
+        "Volume",
       ],
     ],
   ] as const)("%s repeats the English text only where meant to", (_code, table, expected) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { applySnapshot } from "mobx-state-tree";
 
 import { withDevBackend } from "../../../dev-backend/testing";
@@ -26,7 +26,9 @@ test("a signed-in user sees the first three products and brands and the first fo
     component: BoycottOverviewScreen,
     snapshot: { productStore: { boycott: { product_ids: FIVE_PRODUCTS, brand_ids: FOUR_BRANDS, country_codes: SIX_COUNTRIES } } },
   });
-  await settle(100);
+  await waitFor(() => expect(section("overview-brands").getAllByTestId("overview-brand")).toHaveLength(3));
+  await waitFor(() => expect(section("overview-products").getAllByTestId("product-small-card-chip")).toHaveLength(3));
+  await waitFor(() => expect(section("overview-countries").getAllByTestId("overview-country")).toHaveLength(4));
   expect(boycottReads().map(({ path, query }) => [path, query.product_ids ?? query.brand_ids, query.perPage])).toEqual([
     ["/v2/products", FIVE_PRODUCTS.join(","), "1000"],
     ["/brands", FOUR_BRANDS.join(","), "1000"],
@@ -55,8 +57,9 @@ test("a guest sees the empty placeholder under products and brands, whatever the
       },
     },
   });
-  await settle(100);
-  expect(section("overview-products").getByText("Nothing yet")).toBeOnTheScreen();
+  await waitFor(() => expect(section("overview-countries").getByText("France")).toBeOnTheScreen());
+  // Once the record's loads are done; the spinner stands in while they run.
+  await waitFor(() => expect(section("overview-products").getByText("Nothing yet")).toBeOnTheScreen());
   expect(section("overview-brands").getByText("Nothing yet")).toBeOnTheScreen();
   expect(screen.queryByText("Baraka Foods")).toBeNull();
   expect(section("overview-countries").getByText("France")).toBeOnTheScreen();
@@ -68,7 +71,8 @@ test("an empty id list is not asked for and shows empty; a change of the record 
     component: BoycottOverviewScreen,
     snapshot: { productStore: { boycott: { product_ids: [], brand_ids: ["brand-baraka"], country_codes: ["FR", "DE"] } } },
   });
-  await settle(100);
+  await waitFor(() => expect(section("overview-countries").getAllByTestId("overview-country")).toHaveLength(2));
+  await waitFor(() => expect(section("overview-brands").getByText("Baraka Foods")).toBeOnTheScreen());
   expect(boycottReads().map(({ path }) => path)).toEqual(["/brands"]);
   expect(section("overview-products").getByText("Nothing yet")).toBeOnTheScreen();
   expect(section("overview-countries").getAllByTestId("overview-country")).toHaveLength(2);
@@ -77,7 +81,8 @@ test("an empty id list is not asked for and shows empty; a change of the record 
   await act(async () => {
     applySnapshot(store.productStore.boycott!, { product_ids: ["prod-2"], brand_ids: ["brand-baraka"], country_codes: ["DE"] });
   });
-  await settle(100);
+  await waitFor(() => expect(section("overview-products").getByText("Gummy bears")).toBeOnTheScreen());
+  await waitFor(() => expect(section("overview-countries").getAllByTestId("overview-country")).toHaveLength(1));
   expect(boycottReads().map(({ path }) => path)).toEqual(["/brands", "/v2/products", "/brands"]);
   expect(section("overview-countries").getAllByTestId("overview-country")).toHaveLength(1);
   expect(section("overview-products").getByText("Gummy bears")).toBeOnTheScreen();
@@ -92,7 +97,7 @@ test("without a record a guest's overview asks for nothing and lists no country"
 
 test("a signed-in user without a record held gets the service's record first", async () => {
   const { store } = await renderBoycottScreen(backend, { route: "boycottOverview", component: BoycottOverviewScreen });
-  await settle(150);
+  await waitFor(() => expect(section("overview-brands").getByText("Fruchtwerk")).toBeOnTheScreen());
   // The dev back-end holds Gummy bears and Fruchtwerk for Amina.
   expect(store.productStore.boycott?.product_ids.slice()).toEqual(["prod-2"]);
   expect(section("overview-brands").getByText("Fruchtwerk")).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
@@ -30,7 +30,7 @@ const rowNamed = (testID: string, name: string) => {
 
 test("without a type it shows the products tab and searches products with an empty text", async () => {
   const { navigation } = await renderBoycottScreen(backend, { route: "boycott", component: BoycottScreen, snapshot: { productStore: { boycott: record } } });
-  await settle();
+  await waitFor(() => expect(screen.getByText("Hazelnut cocoa spread")).toBeOnTheScreen());
   expect(tab("Products").props.accessibilityState).toMatchObject({ selected: true });
   expect(searches().map(({ path, query }) => [path, query.search])).toEqual([["/v2/products", ""]]);
   expect(screen.getByText("Hazelnut cocoa spread")).toBeOnTheScreen();
@@ -45,14 +45,14 @@ test("the search text stays across tabs; countries filter case-sensitively at on
     params: { listType: "brand" },
     snapshot: { productStore: { boycott: record } },
   });
-  await settle();
+  await waitFor(() => expect(screen.getByText("Baraka Foods")).toBeOnTheScreen());
   expect(navigation.getCurrentOptions()).toMatchObject({ title: "All brands" });
   fireEvent.changeText(screen.getByLabelText("Search a brand"), "France");
   // Typing alone searches nothing.
   expect(searches()).toHaveLength(1);
 
   fireEvent.press(tab("Countries"));
-  await settle();
+  await waitFor(() => expect(screen.getAllByTestId("boycott-country-row")).toHaveLength(1));
   expect(navigation.getCurrentOptions()).toMatchObject({ title: "All countries" });
   expect(screen.getByLabelText("Search a country").props.value).toBe("France");
   expect(screen.getAllByTestId("boycott-country-row")).toHaveLength(1);
@@ -75,8 +75,8 @@ test("a guest's press opens the sign-in and sends nothing", async () => {
     params: { listType: "country" },
     signedIn: false,
   });
-  await settle();
   fireEvent.changeText(screen.getByLabelText("Search a country"), "France");
+  await waitFor(() => rowNamed("boycott-country-row", "France"));
   await act(async () => {
     fireEvent.press(within(rowNamed("boycott-country-row", "France")).getByRole("button", { name: "Add" }));
   });
@@ -92,11 +92,12 @@ test("a press turns the button at once and sends the record; a refused change sh
     params: { listType: "country" },
     snapshot: { productStore: { boycott: record } },
   });
-  await settle();
   fireEvent.changeText(screen.getByLabelText("Search a country"), "France");
+  await waitFor(() => rowNamed("boycott-country-row", "France"));
   backend.faults.add({ method: "PUT", path: "/boycott", kind: "delay", ms: 200, times: 1 });
   fireEvent.press(within(rowNamed("boycott-country-row", "France")).getByRole("button", { name: "Add" }));
   expect(within(rowNamed("boycott-country-row", "France")).getByRole("button", { name: "Boycott" })).toBeOnTheScreen();
+  await waitFor(() => expect(backend.requests.filter((request) => request.method === "PUT" && request.path === "/boycott")).toHaveLength(1));
   await settle(300);
   expect(store.productStore.boycott?.country_codes.slice()).toEqual(["FR"]);
   expect(showMessageToast).not.toHaveBeenCalled();
@@ -105,9 +106,10 @@ test("a press turns the button at once and sends the record; a refused change sh
   await act(async () => {
     fireEvent.press(within(rowNamed("boycott-country-row", "France")).getByRole("button", { name: "Boycott" }));
   });
-  await settle();
-  expect(showMessageToast).toHaveBeenCalledWith(
-    expect.objectContaining({ status: "error", title: "Whoops looks like something went wrong", description: expect.any(String) }),
+  await waitFor(() =>
+    expect(showMessageToast).toHaveBeenCalledWith(
+      expect.objectContaining({ status: "error", title: "Whoops looks like something went wrong", description: expect.any(String) }),
+    ),
   );
 });
 
@@ -117,12 +119,13 @@ test("a product row opens the product; its button only adds it", async () => {
     component: BoycottScreen,
     snapshot: { productStore: { boycott: record } },
   });
-  await settle();
+  await waitFor(() => rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
   const row = rowNamed("boycott-product-row", "Hazelnut cocoa spread");
   await act(async () => {
     // The row, a button itself, also reads "Add" through its text.
     fireEvent.press(within(row).getByTestId("boycott-button"));
   });
+  await waitFor(() => expect(backend.requests.some((request) => request.method === "PUT" && request.path === "/boycott")).toBe(true));
   await settle();
   expect(store.productStore.boycott?.product_ids.slice()).toEqual(["prod-1"]);
   expect(navigation.getCurrentRoute()?.name).toBe("boycott");
@@ -130,16 +133,14 @@ test("a product row opens the product; its button only adds it", async () => {
   await act(async () => {
     fireEvent.press(rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
   });
-  await settle();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("product"));
   expect(store.productStore.product?._id).toBe("prod-1");
-  expect(navigation.getCurrentRoute()?.name).toBe("product");
 });
 
 test("a search without connection raises the overlay without a retry", async () => {
   const show = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => undefined);
   backend.faults.add({ method: "GET", path: "/v2/products", kind: "drop", times: 1 });
   await renderBoycottScreen(backend, { route: "boycott", component: BoycottScreen });
-  await settle(100);
-  expect(show).toHaveBeenCalledWith();
+  await waitFor(() => expect(show).toHaveBeenCalledWith());
   show.mockRestore();
 });
