@@ -32,10 +32,11 @@ export function playableSource(source: string | null | undefined): string | null
   return /^(https?|file):\/\//i.test(trimmed) ? trimmed : null;
 }
 
-// The player is a native object that takes its settings by assignment.
+// The player is a native object that takes its settings by assignment. Only changes are
+// written: some browsers warn on every volume write they cannot honour.
 function applySettings(player: ExpoAudioPlayer, loop: boolean, volume: number): void {
-  player.loop = loop;
-  player.volume = volume;
+  if (player.loop !== loop) player.loop = loop;
+  if (player.volume !== volume) player.volume = volume;
 }
 
 function PlayGlyph({ playing }: { playing: boolean }) {
