@@ -118,6 +118,7 @@ test("a signed-in user boycotts a product, a brand and a country, sees them summ
   const hazelnut = rowOf(page, "boycott-product-row", "Hazelnut cocoa spread");
   await hazelnut.getByRole("button", { name: "Add" }).click();
   await expect(hazelnut.getByRole("button", { name: "Boycott" })).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/content-boycott-list.png" });
 
   await page.getByRole("tab", { name: "Brands" }).click();
   const baraka = rowOf(page, "boycott-brand-row", "Baraka Foods");
