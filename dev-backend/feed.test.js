@@ -1,5 +1,5 @@
 "use strict";
-/* global describe, test, expect */
+/* global describe, test, expect, Buffer */
 const { withDevBackend, DEV_USERS } = require("./testing");
 
 const backend = withDevBackend();
@@ -137,4 +137,18 @@ describe("reports", () => {
     const { token } = await backend.signIn(DEV_USERS.amina);
     expect((await call("POST", "/reports", { token, body })).status).toBe(status);
   });
+});
+
+test("an article's audio address answers a few seconds of MPEG audio frames", async () => {
+  const list = await call("GET", "/articles");
+  const audio = list.json.data[0].audio_url;
+  expect(audio).toBe(`${backend.url}/files/article-1.mp3`);
+  const response = await fetch(audio);
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toBe("audio/mpeg");
+  const bytes = Buffer.from(await response.arrayBuffer());
+  // Frame sync, MPEG-1 Layer III, at every 417 bytes.
+  expect([bytes[0], bytes[1], bytes[417], bytes[418]]).toEqual([0xff, 0xfb, 0xff, 0xfb]);
+  expect(bytes.length % 417).toBe(0);
+  expect(bytes.length / 417).toBeGreaterThan(100);
 });

@@ -38,7 +38,7 @@ const http = require("node:http");
 const { JSON_LIMIT, UPLOAD_LIMIT } = require("./lib/constants");
 const { HttpError, fail, unauthorized, notFound, sendRaw, readBody, parseJson, segmentsOf, queryOf } = require("./lib/http");
 const { isNonEmptyText } = require("./lib/common");
-const { solidPng } = require("./lib/png");
+const { silentMp3, solidPng } = require("./lib/files");
 const { validateFault, createFaults } = require("./lib/faults");
 const { createService } = require("./service");
 
@@ -70,6 +70,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     if (segments[0] === "__dev") return handleDev(req, res, method, segments.slice(1));
 
     if (segments[0] === "files" && segments.length === 2 && method === "GET") {
+      if (/^[a-z0-9-]{1,80}\.mp3$/.test(segments[1])) return sendRaw(res, 200, silentMp3(), "audio/mpeg");
       if (!/^[a-z0-9-]{1,80}\.png$/.test(segments[1])) throw notFound();
       return sendRaw(res, 200, solidPng(segments[1]), "image/png");
     }

@@ -1,6 +1,6 @@
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import { Api } from "./api";
-import { bytesToBase64, downloadBase64File } from "./download";
+import { bytesToBase64, downloadBase64File, MAX_DOWNLOAD_BYTES } from "./download";
 
 const backend = withDevBackend();
 
@@ -60,4 +60,70 @@ test.each([
   } finally {
     fetchSpy.mockRestore();
   }
+});
+
+describe("size cap", () => {
+  // A server of our own: the dev back-end's files are all small.
+  let server: import("node:http").Server;
+  let base = "";
+  let written = 0;
+  let closed: Promise<void> = Promise.resolve();
+
+  beforeAll(async () => {
+    const http = await import("node:http");
+    server = http.createServer((req, res) => {
+      written = 0;
+      closed = new Promise((resolve) => res.on("close", () => resolve()));
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      if (req.url === "/declared") {
+        res.writeHead(200, { "content-length": String(MAX_DOWNLOAD_BYTES + 1) });
+        res.end();
+        return;
+      }
+      if (req.url === "/small") {
+        res.writeHead(200, { "content-type": "application/octet-stream" });
+        res.end(Buffer.alloc(1000, 1));
+        return;
+      }
+      // Without a declared length and without end: only counting what arrives stops it.
+      res.writeHead(200, { "content-type": "application/octet-stream" });
+      const pump = () => {
+        while (!res.destroyed && written < 64 * 1024 * 1024) {
+          written += chunk.length;
+          if (!res.write(chunk)) {
+            res.once("drain", pump);
+            return;
+          }
+        }
+      };
+      pump();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+    const address = server.address() as import("node:net").AddressInfo;
+    base = `http://127.0.0.1:${address.port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test("a declared length over the cap gives undefined without reading", async () => {
+    await expect(downloadBase64File(`${base}/declared`)).resolves.toBeUndefined();
+  });
+
+  test("an endless body is dropped once it passes the cap", async () => {
+    await expect(downloadBase64File(`${base}/endless`)).resolves.toBeUndefined();
+    await closed;
+    // The connection went soon after the cap, not after the whole 64 MB.
+    expect(written).toBeLessThan(MAX_DOWNLOAD_BYTES * 3);
+  });
+
+  test.each([
+    [999, false],
+    [1000, true],
+  ])("a 1000-byte file with a cap of %p comes through: %p", async (cap, comes) => {
+    const expected = comes ? Buffer.alloc(1000, 1).toString("base64") : undefined;
+    await expect(downloadBase64File(`${base}/small`, 2000, cap)).resolves.toBe(expected);
+  });
 });

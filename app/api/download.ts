@@ -29,12 +29,52 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** The largest file `downloadBase64File` holds; a shared picture is far smaller. */
+export const MAX_DOWNLOAD_BYTES = 5 * 1024 * 1024;
+
+/**
+ * The body's bytes, or undefined as soon as more than `maxBytes` arrive. Where the
+ * platform gives no stream, the declared length is all that can be checked before reading.
+ */
+async function readCapped(response: Response, maxBytes: number, controller: AbortController): Promise<Uint8Array | undefined> {
+  const declared = Number(response.headers.get("content-length"));
+  if (Number.isFinite(declared) && declared > maxBytes) return undefined;
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.length > maxBytes ? undefined : bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      controller.abort();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 /**
  * Fetches the file at an absolute http(s) URL as base64, for sharing. Goes out without
- * the `Api` client's base URL or headers. Anything but a 200, a failed transfer
- * or no answer within `timeoutMs` gives undefined.
+ * the `Api` client's base URL or headers. Anything but a 200, a failed transfer,
+ * a file over `maxBytes` or no answer within `timeoutMs` gives undefined.
  */
-export async function downloadBase64File(url: string, timeoutMs = 20000): Promise<string | undefined> {
+export async function downloadBase64File(
+  url: string,
+  timeoutMs = 20000,
+  maxBytes = MAX_DOWNLOAD_BYTES,
+): Promise<string | undefined> {
   // Only web addresses: a record's address must not read local files or other schemes.
   if (!isWebAddress(url)) return undefined;
   const controller = new AbortController();
@@ -46,8 +86,12 @@ export async function downloadBase64File(url: string, timeoutMs = 20000): Promis
       response.body?.cancel().catch(() => undefined);
       return undefined;
     }
-    const buffer = await response.arrayBuffer();
-    return bytesToBase64(new Uint8Array(buffer));
+    const bytes = await readCapped(response, maxBytes, controller);
+    if (!bytes) {
+      controller.abort();
+      return undefined;
+    }
+    return bytesToBase64(bytes);
   } catch {
     return undefined;
   } finally {

@@ -18,11 +18,6 @@ export const placeholderRoutes = {
   postDetail: "Post",
   notifications: "Notifications",
   announcement: "Ads",
-  donation: "Donation",
-  contentDetail: "Article",
-  boycottOverview: "Boycott",
-  boycott: "Boycott list",
-  brand: "Brand",
   // tab stacks ("search" above serves the search tab too)
   home: "tab_home",
   map: "tab_map",
@@ -33,8 +28,6 @@ export type PlaceholderRoute = keyof typeof placeholderRoutes;
 // Routes drawn without a header: their real screens bring their own way out, so the
 // stand-ins draw a close control, or the user would be stuck on them.
 const headerless = new Set<PlaceholderRoute>([
-  "donation",
-  "brand",
 ]);
 
 const cache = new Map<PlaceholderRoute, ComponentType<object>>();

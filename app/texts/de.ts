@@ -421,6 +421,12 @@ export const de: TranslationTable = {
   "Loading": "Wird geladen…",
   "Remove": "Entfernen",
   "Clear": "Löschen",
+  "Play": "Abspielen",
+  "Pause": "Pause",
+  "Repeat": "Wiederholen",
+  "Volume": "Lautstärke",
+  "Position": "Position",
+  "Link copied": "Link kopiert",
   allowCameraInBrowserSettings:
     "Ihr Browser blockiert die Kamera für diese Seite. Klicken Sie links in der Adressleiste auf das Kamera- oder Schloss-Symbol, erlauben Sie die Kamera und laden Sie die Seite neu. Sie können den Barcode auch in das Feld unten eingeben oder einfügen.",
   "cannot-connect": "Der Server war nicht erreichbar. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.",

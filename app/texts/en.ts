@@ -425,6 +425,12 @@ export const en: TranslationTable = {
   "Loading": "Loading…",
   "Remove": "Remove",
   "Clear": "Clear",
+  "Play": "Play",
+  "Pause": "Pause",
+  "Repeat": "Repeat",
+  "Volume": "Volume",
+  "Position": "Position",
+  "Link copied": "Link copied",
   allowCameraInBrowserSettings:
     "Your browser blocks the camera for this site. Click the camera or lock sign at the left of the address bar, allow the camera, then reload the page. You can also type or paste the barcode in the field below.",
   // Error texts the stores return, made readable.

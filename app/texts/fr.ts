@@ -429,6 +429,12 @@ export const fr: TranslationTable = {
   "Loading": "Chargement…",
   "Remove": "Retirer",
   "Clear": "Effacer",
+  "Play": "Lecture",
+  "Pause": "Pause",
+  "Repeat": "Répéter",
+  "Volume": "Volume",
+  "Position": "Position",
+  "Link copied": "Lien copié",
   allowCameraInBrowserSettings:
     "Votre navigateur bloque la caméra pour ce site. Cliquez sur l’icône de caméra ou de cadenas à gauche de la barre d’adresse, autorisez la caméra, puis rechargez la page. Vous pouvez aussi saisir ou coller le code-barres dans le champ ci-dessous.",
   "cannot-connect": "Nous n’avons pas pu joindre le serveur. Vérifiez votre connexion internet et réessayez.",

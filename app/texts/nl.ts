@@ -413,6 +413,12 @@ export const nl: TranslationTable = {
   "Loading": "Laden…",
   "Remove": "Verwijderen",
   "Clear": "Wissen",
+  "Play": "Afspelen",
+  "Pause": "Pauze",
+  "Repeat": "Herhalen",
+  "Volume": "Volume",
+  "Position": "Positie",
+  "Link copied": "Link gekopieerd",
   allowCameraInBrowserSettings:
     "Je browser blokkeert de camera voor deze site. Klik links in de adresbalk op het camera- of slotje-icoon, sta de camera toe en laad de pagina opnieuw. Je kunt de barcode ook in het veld hieronder typen of plakken.",
   "cannot-connect": "We konden de server niet bereiken. Controleer je internetverbinding en probeer het opnieuw.",

@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 372],
-    ["fr", fr, 368],
-    ["de", de, 363],
-    ["nl", nl, 363],
+    ["en", en, 378],
+    ["fr", fr, 374],
+    ["de", de, 369],
+    ["nl", nl, 369],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });
@@ -409,9 +409,12 @@ describe("table shapes", () => {
         "tab_home",
         "tab_scan",
         "Can not useful comment",
+        "Pause",
+        "Volume",
+        "Position",
       ],
     ],
-    ["de", de, ["Ok", "Register", "Haram", "Halal", "Version", "Link", "Barcode", "Select the product you are looking for", "Hello"]],
+    ["de", de, ["Ok", "Register", "Haram", "Halal", "Version", "Link", "Barcode", "Select the product you are looking for", "Hello", "Pause", "Position"]],
     [
       "nl",
       nl,
@@ -428,6 +431,7 @@ describe("table shapes", () => {
         "tab_home",
         "tab_scan",
         "You cannot add as a halal alternative",
+        "Volume",
       ],
     ],
   ] as const)("%s repeats the English text only where meant to", (_code, table, expected) => {

@@ -119,7 +119,7 @@ test("a failed save shows the error toast and keeps the typed name", async () =>
   const { nav } = await renderRoute(store, "profileEdit", ProfileEditScreen, ["bottomTabs", "profile"]);
   fireEvent.changeText(firstName(), "Amira");
   press("Save");
-  await waitFor(() => expect(errorToast).toHaveBeenCalledWith({ status: "error", title: "Unable to update your profile", description: "cannot-connect" }));
+  await waitFor(() => expect(errorToast).toHaveBeenCalledWith({ status: "error", title: "Unable to update your profile", description: "We could not reach the server. Check your internet connection and try again." }));
   expect(mainRoutes(nav).at(-1)).toBe("profileEdit");
   expect(firstName().props.value).toBe("Amira");
   expect(store.authStore.user?.first_name).toBe("Amina");

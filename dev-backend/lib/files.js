@@ -1,5 +1,5 @@
 "use strict";
-// Small pictures for every "/files/<name>.png", so image URLs in the fixtures work.
+// What "/files/<name>" answers, so the fixtures' picture and audio addresses work.
 
 const { Buffer } = require("node:buffer");
 const crypto = require("node:crypto");
@@ -26,6 +26,18 @@ function pngChunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
+// A few seconds of silence for every "/files/<name>.mp3": MPEG-1 Layer III frames at
+// 128 kbit/s, 44.1 kHz, mono, whose side information and main data are all zero.
+let silence = null;
+function silentMp3(seconds = 4) {
+  if (!silence) {
+    const frame = Buffer.alloc(417);
+    frame.set([0xff, 0xfb, 0x90, 0xc0]);
+    silence = Buffer.concat(Array(Math.ceil((seconds * 44100) / 1152)).fill(frame));
+  }
+  return silence;
+}
+
 function solidPng(name, size = 16) {
   const [r, g, b] = crypto.createHash("sha1").update(name).digest();
   const header = Buffer.alloc(13);
@@ -43,4 +55,4 @@ function solidPng(name, size = 16) {
   ]);
 }
 
-module.exports = { CRC_TABLE, crc32, pngChunk, solidPng };
+module.exports = { CRC_TABLE, crc32, pngChunk, silentMp3, solidPng };

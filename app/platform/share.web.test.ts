@@ -1,0 +1,73 @@
+import * as Clipboard from "expo-clipboard";
+
+import { shareOpen, shareSingle } from "./share.web";
+
+jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const payload = { title: "Episode 1", subject: "Episode 1", message: "Body", url: "data:image/png;base64,QUJD", type: "image/png" };
+// The test runs in Node: a page's navigator and address stand in for the browser's.
+const PAGE = "http://127.0.0.1:8081/";
+const nav: Record<string, unknown> = {};
+const holder = globalThis as Record<string, unknown>;
+beforeAll(() => {
+  holder.navigator = nav;
+  holder.window = { location: { href: PAGE } };
+});
+afterAll(() => {
+  delete holder.navigator;
+  delete holder.window;
+});
+
+function setBrowser(fields: Record<string, unknown>) {
+  for (const key of ["share", "canShare", "clipboard"]) delete nav[key];
+  Object.assign(nav, fields);
+}
+
+afterEach(() => {
+  setBrowser({});
+  jest.mocked(Clipboard.setStringAsync).mockReset().mockResolvedValue(true);
+});
+
+test("the browser's share gets title, text, the page's link and the picture where it takes files", async () => {
+  const share = jest.fn(async () => undefined);
+  setBrowser({ share, canShare: () => true });
+  await expect(shareOpen(payload)).resolves.toBe("shared");
+  const data = (share.mock.calls[0] as unknown[])[0] as { title: string; text: string; url: string; files: File[] };
+  expect(data).toMatchObject({ title: "Episode 1", text: "Body", url: PAGE });
+  expect(data.files).toHaveLength(1);
+  expect(data.files[0].type).toBe("image/png");
+  expect(data.files[0].size).toBe(3);
+});
+
+test("without file sharing the picture stays behind", async () => {
+  const share = jest.fn(async () => undefined);
+  setBrowser({ share, canShare: () => false });
+  await shareSingle("instagram", payload);
+  expect((share.mock.calls[0] as unknown[])[0]).not.toHaveProperty("files");
+});
+
+test("a dismissed share is no failure; another failure throws", async () => {
+  const abort = Object.assign(new Error("cancelled"), { name: "AbortError" });
+  setBrowser({ share: jest.fn(async () => Promise.reject(abort)) });
+  await expect(shareOpen(payload)).resolves.toBe("dismissed");
+  setBrowser({ share: jest.fn(async () => Promise.reject(new Error("not allowed"))) });
+  await expect(shareOpen(payload)).rejects.toThrow("not allowed");
+});
+
+test("without a share of its own the link is copied", async () => {
+  setBrowser({});
+  await expect(shareOpen({ ...payload, link: "https://example.org/a" })).resolves.toBe("copied");
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith("https://example.org/a");
+  await shareOpen(payload);
+  expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
+});
+
+test("the browser's own clipboard stands in, and no clipboard at all is a failure", async () => {
+  jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error("unavailable"));
+  const writeText = jest.fn(async () => undefined);
+  setBrowser({ clipboard: { writeText } });
+  await expect(shareOpen(payload)).resolves.toBe("copied");
+  expect(writeText).toHaveBeenCalledWith(PAGE);
+  setBrowser({});
+  await expect(shareOpen(payload)).rejects.toThrow("no clipboard");
+});

@@ -1,0 +1,319 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, SectionList, StyleSheet, View } from "react-native";
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { observer } from "mobx-react-lite";
+import Svg, { Circle, Path } from "react-native-svg";
+
+import { FastImage } from "@/components/FastImage";
+import { Icon } from "@/components/Icon";
+import { LoadingList } from "@/components/LoadingList";
+import { LoadingModal } from "@/components/LoadingModal";
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showMessageToast } from "@/components/toasts";
+import { Input, Text } from "@/kit";
+import type { BoycottListType, MainParamList } from "@/navigation/types";
+import { useRootStore } from "@/state";
+import type { Brand } from "@/state/brand";
+import type { Product } from "@/state/product";
+import type { BoycottListName } from "@/state/product-store";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { palette } from "@/theme/palette";
+import { loadCountryList } from "@/utils/countries";
+import { logger } from "@/utils/logger";
+
+import { BOYCOTT_TYPES, countrySections, isOnRecord, listTypeOf, toCountries, TYPE_ORDER, type Country } from "./boycottLists";
+import { BoycottButton, BoycottProduct, Flag, RowLine, ThickBar } from "./parts";
+
+type Navigation = NativeStackNavigationProp<MainParamList, "boycott">;
+
+const LOADING_ROWS = 10;
+
+function ClearDrawing() {
+  return (
+    <Svg width={32} height={32} viewBox="0 0 32 32">
+      <Circle cx={16} cy={16} r={10} fill={color.line} />
+      <Path d="M12 12 L20 20 M20 12 L12 20" stroke={color.text} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function TypeTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.tab, selected ? styles.tabSelected : null]}
+    >
+      <Text bold fontSize={16} color={selected ? palette.white : palette.black}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The boycott record's lists: products, brands and countries, each added and removed in one press. */
+export const BoycottScreen = observer(function BoycottScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<MainParamList, "boycott">>();
+  const isFocused = useIsFocused();
+  const { productStore, authStore } = useRootStore();
+  const [type, setType] = useState<BoycottListType>(() => listTypeOf(route.params?.listType));
+  const [searchText, setSearchText] = useState("");
+  const [countries, setCountries] = useState<Country[]>([]);
+  // The type change searches with the text of that moment, without searching on each key.
+  const textRef = useRef(searchText);
+  textRef.current = searchText;
+  // Read so that a change of language draws the texts again.
+  void authStore.locale;
+
+  useEffect(() => {
+    let live = true;
+    loadCountryList().then(
+      (entries) => {
+        if (live) setCountries(toCountries(entries));
+      },
+      (error: unknown) => logger.warn("country list not loaded", { error: String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A signed-in user whose record was never read gets it first, so that a press here
+  // does not start an empty record over the one the service holds.
+  useEffect(() => {
+    if (productStore.boycott || !authStore.token) return;
+    void productStore.getBoycott().then((error) => {
+      if (error) logger.warn("boycott record not read", { error });
+    });
+    // Once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearch = useCallback(async () => {
+    productStore.clearProducts();
+    const text = textRef.current;
+    let error: string | undefined;
+    if (type === "product") error = await productStore.getProducts({ search: text });
+    else if (type === "brand") error = await productStore.getBrands({ search: text });
+    if (error === "cannot-connect") NoInternetConnection.show();
+  }, [productStore, type]);
+
+  useEffect(() => {
+    navigation.setOptions({ title: translate(BOYCOTT_TYPES[type].title) });
+    void onSearch();
+  }, [navigation, type, onSearch]);
+
+  const clearSearch = () => {
+    productStore.clearProducts();
+    setSearchText("");
+  };
+
+  const toggle = async (list: BoycottListName, key: string) => {
+    if (!authStore.token) {
+      navigation.navigate("authStack");
+      return;
+    }
+    const error = await productStore.toggleBoycott(list, key);
+    if (error) {
+      showMessageToast({
+        status: "error",
+        title: translate("Whoops looks like something went wrong"),
+        description: translate(error === "cannot-connect" ? "couldNotConnectToServerPleaseTryAgain" : error),
+      });
+    }
+  };
+
+  const getProduct = async (product: Product) => {
+    if (!product._id) return;
+    const error = await productStore.getProduct(product._id);
+    if (error === "cannot-connect") {
+      NoInternetConnection.show();
+      return;
+    }
+    if (error) {
+      showMessageToast({
+        status: "error",
+        title: translate("Whoops looks like something went wrong"),
+        description: translate(error),
+      });
+      return;
+    }
+    if (productStore.product) navigation.navigate("product");
+  };
+  const navigateToProduct = (product: Product) => () => void getProduct(product);
+
+  // Copied here, in the observed draw, so that a change of any list draws the rows again;
+  // the lists draw their rows outside it and get the copy as their extra data.
+  const held = productStore.boycott;
+  const record: Record<BoycottListName, string[]> | null = held
+    ? { product_ids: [...held.product_ids], brand_ids: [...held.brand_ids], country_codes: [...held.country_codes] }
+    : null;
+
+  const renderProducts = () =>
+    productStore.isSearching ? (
+      <LoadingList maxItems={LOADING_ROWS} />
+    ) : (
+      <FlatList
+        key="products"
+        data={productStore.products.slice()}
+        extraData={record}
+        keyExtractor={(item, index) => `${item._id}-${index}`}
+        ItemSeparatorComponent={RowLine}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.product_name || "no-name"}
+            onPress={navigateToProduct(item)}
+            testID="boycott-product-row"
+          >
+            <BoycottProduct
+              product={item}
+              isBoycott={isOnRecord(record, "product_ids", item._id)}
+              toggleBoycott={() => {
+                if (item._id) void toggle("product_ids", item._id);
+              }}
+            />
+          </Pressable>
+        )}
+        testID="boycott-products"
+      />
+    );
+
+  const renderBrand = ({ item }: { item: Brand }) => (
+    <View style={styles.row} testID="boycott-brand-row">
+      <FastImage source={item.logo_url ? { uri: item.logo_url } : null} style={styles.logo} resizeMode="contain" />
+      <View style={styles.middle}>
+        <Text bold fontSize={16}>
+          {item.name ?? ""}
+        </Text>
+        {item.country_code ? <Flag code={item.country_code} /> : null}
+      </View>
+      <BoycottButton
+        isBoycott={isOnRecord(record, "brand_ids", item._id)}
+        addText={translate("Add")}
+        onPress={() => void toggle("brand_ids", item._id)}
+      />
+    </View>
+  );
+
+  const renderBrands = () =>
+    productStore.isSearching ? (
+      <LoadingList maxItems={LOADING_ROWS} />
+    ) : (
+      <FlatList
+        key="brands"
+        data={productStore.brands.slice()}
+        extraData={record}
+        keyExtractor={(item, index) => `${item._id}-${index}`}
+        ItemSeparatorComponent={RowLine}
+        keyboardShouldPersistTaps="handled"
+        renderItem={renderBrand}
+        testID="boycott-brands"
+      />
+    );
+
+  const renderCountry = ({ item }: { item: Country }) => (
+    <View style={styles.row} testID="boycott-country-row">
+      <Flag code={item.cca2} />
+      <Text fontSize={20} style={styles.middle}>
+        {item.name}
+      </Text>
+      <BoycottButton
+        isBoycott={isOnRecord(record, "country_codes", item.cca2)}
+        addText={translate("Add")}
+        onPress={() => void toggle("country_codes", item.cca2)}
+      />
+    </View>
+  );
+
+  const renderCountries = () => (
+    <SectionList
+      key="countries"
+      sections={countrySections(countries, searchText)}
+      extraData={record}
+      keyExtractor={(item) => item.cca2}
+      renderItem={renderCountry}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.sectionHeader}>
+          <Text role="heading" bold fontSize={24}>
+            {section.title}
+          </Text>
+        </View>
+      )}
+      ItemSeparatorComponent={() => <View style={styles.hairline} />}
+      SectionSeparatorComponent={ThickBar}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled={false}
+      testID="boycott-countries"
+    />
+  );
+
+  const placeholder = `Search a ${type}`;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.tabs} role="tablist">
+        {TYPE_ORDER.map((name) => (
+          <TypeTab key={name} label={translate(BOYCOTT_TYPES[name].tab)} selected={type === name} onPress={() => setType(name)} />
+        ))}
+      </View>
+      <Input
+        value={searchText}
+        onChangeText={setSearchText}
+        onSubmitEditing={() => void onSearch()}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        bg="white"
+        rounded="full"
+        mx={3}
+        mb={3}
+        pl={3}
+        InputLeftElement={<Icon name="search" size={24} color={color.text} />}
+        InputRightElement={
+          searchText !== "" ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={translate("Clear")} onPress={clearSearch} style={styles.clear}>
+              <ClearDrawing />
+            </Pressable>
+          ) : null
+        }
+        testID="boycott-search"
+      />
+      <ThickBar />
+      <View style={styles.body}>
+        {type === "product" ? renderProducts() : type === "brand" ? renderBrands() : renderCountries()}
+      </View>
+      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.background },
+  tabs: { flexDirection: "row", gap: 8, padding: 12 },
+  tab: {
+    flex: 1,
+    alignItems: "center",
+    paddingVertical: 8,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderColor: palette.black,
+    backgroundColor: palette.white,
+  },
+  tabSelected: { backgroundColor: palette.black },
+  clear: { width: 32, height: 32, marginRight: 6, alignItems: "center", justifyContent: "center" },
+  body: { flex: 1 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
+  logo: { width: 60, height: 60, backgroundColor: "#eeeeee" },
+  middle: { flex: 1, gap: 4 },
+  sectionHeader: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 6 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lighterGrey },
+});

@@ -1,0 +1,2 @@
+export { BoycottScreen as default } from "./BoycottScreen";
+export { BoycottScreen } from "./BoycottScreen";

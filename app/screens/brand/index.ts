@@ -1,0 +1,2 @@
+export { BrandScreen as default } from "./BrandScreen";
+export { BrandScreen, slideAt } from "./BrandScreen";

@@ -1,0 +1,2 @@
+export { ContentDetailScreen as default } from "./ContentDetailScreen";
+export { ContentDetailScreen } from "./ContentDetailScreen";

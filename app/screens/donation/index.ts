@@ -1,0 +1,2 @@
+export { DonationScreen as default } from "./DonationScreen";
+export { DonationScreen, DONATION } from "./DonationScreen";
