@@ -7,7 +7,7 @@ import { getSnapshot } from "mobx-state-tree";
 
 import { Api } from "@/api";
 import { RootStoreModel, setupRootStore, type Environment } from "@/state";
-import { filterSnapshot } from "@/state/snapshot";
+import { filterSnapshot } from "@/state/saved-state";
 import { save } from "@/state/storage";
 
 const { fixtures } = require("../dev-backend/fixtures.js");

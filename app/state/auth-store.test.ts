@@ -23,7 +23,7 @@ import {
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { RootStore, RootStoreModel } from "./root-store";
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
+import { flushSavedState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
 
 const backend = withDevBackend();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -571,7 +571,7 @@ describe("the token pair across secure storage, the saved state and the header",
     first.authStore.setLocale("nl");
     expect(await first.authStore.login({ email: amina.email, password: amina.password })).toBeUndefined();
     await first.authStore.whenTokensStored();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushSavedState(first);
     const { token, refreshToken } = first.authStore;
     expect(Object.fromEntries(secureItems)).toEqual({ token, refreshToken });
     const saved = (await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "";

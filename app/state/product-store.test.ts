@@ -10,6 +10,7 @@ import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { ProductModel } from "./product";
+import { RootStoreModel } from "./root-store";
 import {
   NO_RECORD_ERROR,
   ProductStoreModel,
@@ -26,9 +27,12 @@ type Options = { signedIn?: boolean; url?: string; timeout?: number; snapshot?: 
 async function makeStore({ signedIn = true, url, timeout = 2000, snapshot = {} }: Options = {}) {
   const api = new Api({ url: url ?? backend.url, timeout, shopTimeout: 4000 });
   await api.setup();
-  if (signedIn) api.setToken((await backend.signIn(DEV_USERS.amina)).token);
   const environment = { api, setup: async () => {} } as unknown as Environment;
-  return ProductStoreModel.create(snapshot, environment);
+  if (!signedIn) return ProductStoreModel.create(snapshot, environment);
+  const pair = await backend.signIn(DEV_USERS.amina);
+  api.setToken(pair.token);
+  // Signed in means the tree's auth store holds the pair.
+  return RootStoreModel.create({ productStore: snapshot, authStore: pair }, environment).productStore;
 }
 
 /** A port that refuses connections: opened, noted, closed. */
@@ -382,16 +386,64 @@ describe("product reads", () => {
 });
 
 describe("searches", () => {
-  test("of two overlapping searches, the reply that arrives last wins", async () => {
+  // Each list a screen can ask for again: the older request answers last, and is dropped.
+  test.each([
+    ["getProducts", "/v2/products", (s: ProductStore, q: string) => s.getProducts({ search: q }), (s: ProductStore) => ids(s.products), "isSearching"],
+    ["getBrands", "/brands", (s: ProductStore, q: string) => s.getBrands({ search: q }), (s: ProductStore) => ids(s.brands), "isSearching"],
+    [
+      "getNonBarcodeProducts",
+      "/v2/products",
+      (s: ProductStore, q: string) => s.getNonBarcodeProducts(q),
+      (s: ProductStore) => s.nonBarcodeProducts.length,
+      "isLoading",
+    ],
+  ] as const)("%s: the answer to the older request is dropped; loading lasts until the latest answers", async (_name, path, ask, read, flag) => {
+    const queries: Record<string, [string, string]> = {
+      "/v2/products": ["Gummy", "chocolate"],
+      "/brands": ["Baraka", "zzz-no-brand"],
+    };
+    const [older, newer] = queries[path];
+    const expectedStore = await makeStore();
+    await ask(expectedStore, newer);
+    const expected = read(expectedStore);
+
     const store = await makeStore();
-    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 200, times: 1 });
-    const slow = store.getProducts({ search: "Gummy" });
-    const fast = store.getProducts({ search: "chocolate" });
+    backend.faults.add({ path, kind: "delay", ms: 200, times: 1 });
+    const slow = ask(store, older);
+    while (!backend.requests.some((r) => r.path === path && JSON.stringify(r.query).includes(encodeURIComponent(older).slice(0, 3))))
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    backend.faults.add({ path, kind: "delay", ms: 50, times: 1 });
+    const fast = ask(store, newer);
     await fast;
+    expect(read(store)).toEqual(expected);
+    expect(store[flag]).toBe(false);
+    await expect(slow).resolves.toBeUndefined();
+    expect(read(store)).toEqual(expected);
+    expect(store[flag]).toBe(false);
+  });
+
+  test("the older search answering first does not end the newer one's loading state", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 20, times: 1 });
+    const older = store.getProducts({ search: "Gummy" });
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 200, times: 1 });
+    const newer = store.getProducts({ search: "chocolate" });
+    await older;
+    expect(store.isSearching).toBe(true);
+    expect(store.products).toHaveLength(0);
+    await newer;
     expect(ids(store.products)).toEqual(["prod-4"]);
-    await slow;
-    expect(ids(store.products)).toEqual(["prod-2"]);
     expect(store.isSearching).toBe(false);
+  });
+
+  test("clearProducts drops a search still on its way", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 100, times: 1 });
+    const search = store.getProducts({ search: "chocolate" });
+    store.clearProducts();
+    expect(store.isSearching).toBe(false);
+    await search;
+    expect(store.products).toHaveLength(0);
   });
 
   test("getCategoryProducts with no current category sends only limit 100", async () => {

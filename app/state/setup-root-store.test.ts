@@ -8,7 +8,7 @@ import { logger } from "@/utils/logger";
 import { Environment } from "./environment";
 import { defaultFilter } from "./store-store";
 import type { RootStore } from "./root-store";
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
+import { flushSavedState, ROOT_STATE_STORAGE_KEY, SAVE_INTERVAL_MS, setupRootStore } from "./setup-root-store";
 
 const KEY = ROOT_STATE_STORAGE_KEY;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -335,25 +335,26 @@ describe("setupRootStore", () => {
     expect(setItem.mock.calls.length).toBe(writes);
 
     root.appStore.setActiveScreen("product");
-    await flush();
+    await flushSavedState(root);
     expect(setItem.mock.calls.length).toBe(writes + 1);
   });
 
   test("a failed save is logged without content and the next change saves again", async () => {
     const warn = jest.spyOn(logger, "warn");
     const root = await start();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full"));
+    // Refused whole and refused without the look-up results.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full")).mockRejectedValueOnce(new Error("disk full"));
     root.appStore.setActiveScreen("private-screen");
     await flush();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(warn.mock.calls)).not.toContain("private-screen");
 
     // Even a change that alone would not be written makes up for the lost save.
     poke(root, () => {
       root.postStore.isLoading = true;
     });
-    await flush();
+    await flushSavedState(root);
     expect((await stored()).appStore.activeScreen).toBe("private-screen");
   });
 

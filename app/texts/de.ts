@@ -9,6 +9,8 @@ export const de: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Wählen Sie Ihre Geschäfte nach dem Angebot an Halal-Produkten aus",
   Login: "Anmelden",
+  "Session Expired!": "Sitzung abgelaufen!",
+  "You should sign in again.": "Bitte melden Sie sich erneut an.",
   Register: "Register",
   Email: "E-Mail",
   Password: "Passwort",

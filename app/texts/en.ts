@@ -10,6 +10,8 @@ export const en: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Choose where to shop based on the choice of halal products",
   Login: "Login",
+  "Session Expired!": "Session Expired!",
+  "You should sign in again.": "You should sign in again.",
   Register: "Register",
   Email: "Email",
   Password: "Password",

@@ -8,6 +8,8 @@ export const fr: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Choisissez où faire vos courses selon le choix de produits halal",
   Login: "Connexion",
+  "Session Expired!": "Session expirée !",
+  "You should sign in again.": "Vous devez vous reconnecter.",
   Register: "Inscription",
   Email: "Email",
   Password: "Mot de passe",

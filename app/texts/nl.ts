@@ -9,6 +9,8 @@ export const nl: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Kies waar je boodschappen doet op basis van het aanbod aan halal producten",
   Login: "Inloggen",
+  "Session Expired!": "Sessie verlopen!",
+  "You should sign in again.": "Log opnieuw in.",
   Register: "Registreren",
   Email: "E-mail",
   Password: "Wachtwoord",
