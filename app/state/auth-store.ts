@@ -297,14 +297,6 @@ export const AuthStoreModel = types
 
     const plain = (result: ApiResult): ActionResult => (result.kind === "ok" ? undefined : getApiError(result));
 
-    const renewAfterRefusal = flow(function* (sentWith: string) {
-      const { error, refused } = yield* renew();
-      if (refused) {
-        for (const listener of [...expiryListeners]) listener();
-      }
-      return error === undefined && self.token !== sentWith ? self.token : null;
-    });
-
     /**
      * A request made with `sentWith` was refused with a 401: renew the pair, one renewal for
      * every request refused together. Gives the token to repeat the request with, or null.
@@ -312,7 +304,9 @@ export const AuthStoreModel = types
     function onUnauthorized(sentWith: string): Promise<string | null> {
       if (self.token !== sentWith) return Promise.resolve(self.token);
       if (!self.refreshToken) return Promise.resolve(null);
-      renewal ??= renewAfterRefusal(sentWith).finally(() => {
+      // An action of this store (below); the closure's `self` is typed without it.
+      const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | null> };
+      renewal ??= store.renewAfterRefusal(sentWith).finally(() => {
         renewal = null;
       });
       return renewal;
@@ -335,6 +329,15 @@ export const AuthStoreModel = types
           addDisposer(self, () => api.clearUnauthorizedHandler(onUnauthorized));
         }
       },
+
+      /** The renewal after a 401 (see `onUnauthorized`); a refusal ends the session and is told. */
+      renewAfterRefusal: flow(function* (sentWith: string) {
+        const { error, refused } = yield* renew();
+        if (refused) {
+          for (const listener of [...expiryListeners]) listener();
+        }
+        return error === undefined && self.token !== sentWith ? self.token : null;
+      }),
 
       /**
        * `listener` runs when the service refuses to renew the pair of a running session,

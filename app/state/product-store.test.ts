@@ -32,7 +32,8 @@ async function makeStore({ signedIn = true, url, timeout = 2000, snapshot = {} }
   const pair = await backend.signIn(DEV_USERS.amina);
   api.setToken(pair.token);
   // Signed in means the tree's auth store holds the pair.
-  return RootStoreModel.create({ productStore: snapshot, authStore: pair }, environment).productStore;
+  const authStore = { token: pair.token, refreshToken: pair.refreshToken };
+  return RootStoreModel.create({ productStore: snapshot, authStore }, environment).productStore;
 }
 
 /** A port that refuses connections: opened, noted, closed. */
