@@ -2,7 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { when } from "mobx";
-import { getSnapshot } from "mobx-state-tree";
+import { getRoot, getSnapshot } from "mobx-state-tree";
 
 import { Api } from "@/api";
 
@@ -10,7 +10,7 @@ import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { ProductModel } from "./product";
-import { RootStoreModel } from "./root-store";
+import { RootStoreModel, type RootStore } from "./root-store";
 import {
   NO_RECORD_ERROR,
   ProductStoreModel,
@@ -61,6 +61,10 @@ function busyFlags(store: ProductStore) {
 
 const ids = (list: readonly { _id: string | null }[]) => list.map((item) => item._id);
 const requestsTo = (path: string) => backend.requests.filter((r) => r.path === path);
+/** Waits until the service has received `count` requests to `path`. */
+async function sentTo(path: string, count: number) {
+  while (requestsTo(path).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 /** Waits for the favourites reload that the favourite toggle starts without waiting. */
 const favoritesSettled = (store: ProductStore) => when(() => !store.isLoadingFavorite);
@@ -758,10 +762,66 @@ describe("toggleBoycott", () => {
     expect(getSnapshot(store.boycott!)!.product_ids).toEqual(["prod-2"]);
   });
 
-  test("without an account resolves to unauthorized", async () => {
+  test("without an account resolves to unauthorized, changes nothing and sends nothing", async () => {
     const store = await makeStore({ signedIn: false, snapshot: { boycott: {} } });
     await expect(store.toggleBoycott("product_ids", "prod-1")).resolves.toBe("unauthorized");
     expect(store.boycott!.product_ids).toHaveLength(0);
+    expect(requestsTo("/boycott")).toHaveLength(0);
+  });
+
+  test("quick changes are sent one after another, each carrying the latest record", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", kind: "delay", ms: 80, times: 1 });
+    const changes = [store.toggleBoycott("product_ids", "prod-1")];
+    await sentTo("/boycott", 1);
+    changes.push(store.toggleBoycott("brand_ids", "brand-baraka"), store.toggleBoycott("country_codes", "FR"));
+    // The others wait for the first to answer before they are sent.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(requestsTo("/boycott")).toHaveLength(1);
+    await expect(Promise.all(changes)).resolves.toEqual([undefined, undefined, undefined]);
+    const bodies = requestsTo("/boycott").map((r) => JSON.parse(r.body!));
+    const latest = { product_ids: ["prod-1"], brand_ids: ["brand-baraka"], country_codes: ["FR"] };
+    expect(bodies).toEqual([{ product_ids: ["prod-1"], brand_ids: [], country_codes: [] }, latest, latest]);
+    expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("of two quick changes the first fails: it is put back, and app and service end with the same record", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", method: "PUT", kind: "status", status: 400, body: { error: "try later" }, times: 1 });
+    const first = store.toggleBoycott("product_ids", "prod-1");
+    const second = store.toggleBoycott("brand_ids", "brand-baraka");
+    await expect(first).resolves.toBe("try later");
+    await expect(second).resolves.toBeUndefined();
+    const expected = { product_ids: [], brand_ids: ["brand-baraka"], country_codes: [] };
+    expect(getSnapshot(store.boycott!)).toEqual(expected);
+    // The service's record was read again once no change was waiting.
+    expect(requestsTo("/boycott").map((r) => r.method)).toEqual(["PUT", "PUT", "GET"]);
+    const service = await fetch(`${backend.url}/boycott`, { headers: { Authorization: backend.lastRequest!.headers.authorization as string } });
+    expect(await service.json()).toEqual(expected);
+  });
+
+  test("a failure re-reads the service's record", async () => {
+    const store = await makeStore({ snapshot: { boycott: { country_codes: ["DE"] } } });
+    // What the service holds differs from what the app restored.
+    await store.getBoycott();
+    const held = getSnapshot(store.boycott!);
+    backend.faults.add({ path: "/boycott", method: "PUT", kind: "drop", times: 1 });
+    await expect(store.toggleBoycott("country_codes", "NL")).resolves.toBe("cannot-connect");
+    expect(getSnapshot(store.boycott!)).toEqual(held);
+    expect(requestsTo("/boycott").map((r) => r.method)).toEqual(["GET", "PUT", "GET"]);
+  });
+
+  test("a change waiting its turn when the session ends is not sent", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", kind: "delay", ms: 60, times: 1 });
+    const first = store.toggleBoycott("product_ids", "prod-1");
+    await sentTo("/boycott", 1);
+    const second = store.toggleBoycott("product_ids", "prod-2");
+    (getRoot(store) as RootStore).authStore.logout();
+    await first;
+    await expect(second).resolves.toBe("unauthorized");
+    expect(requestsTo("/boycott")).toHaveLength(1);
+    expect(store.boycott).toBeNull();
   });
 });
 
