@@ -9,7 +9,7 @@ import { translate } from "@/texts";
  */
 export function watchSessionExpiry(store: RootStore): () => void {
   return store.authStore.onSessionExpired(() => {
-    showAlert(translate("Session Expired!"), translate("You should sign in again."), [
+    showAlert(translate("Session Expired!"), translate("You should sign in again"), [
       { text: translate("Cancel"), style: "cancel" },
       { text: translate("Login"), onPress: () => RootNavigation.navigate("authStack") },
     ]);

@@ -210,12 +210,12 @@ export const AuthStoreModel = types
      */
     function endSession() {
       session += 1;
-      const user = self.user;
-      // Not waited for; it never throws.
-      // A failed unsubscribe is kept and retried by the next topic update.
-      if (user) void leaveUserTopic(user._id);
+      const userId = self.user?._id;
       clearUserData(self);
       clearSignIn();
+      // Not waited for; it never throws.
+      // A failed unsubscribe is kept and retried by the next topic update.
+      if (userId) void leaveUserTopic(userId);
     }
 
     function* profile(): Generator<Promise<ApiResult>, ActionResult, ApiResult> {

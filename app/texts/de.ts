@@ -10,7 +10,7 @@ export const de: TranslationTable = {
     "Wählen Sie Ihre Geschäfte nach dem Angebot an Halal-Produkten aus",
   Login: "Anmelden",
   "Session Expired!": "Sitzung abgelaufen!",
-  "You should sign in again.": "Bitte melden Sie sich erneut an.",
+  "You should sign in again": "Bitte melden Sie sich erneut an.",
   Register: "Register",
   Email: "E-Mail",
   Password: "Passwort",

@@ -11,7 +11,7 @@ export const en: TranslationTable = {
     "Choose where to shop based on the choice of halal products",
   Login: "Login",
   "Session Expired!": "Session Expired!",
-  "You should sign in again.": "You should sign in again.",
+  "You should sign in again": "You should sign in again.",
   Register: "Register",
   Email: "Email",
   Password: "Password",

@@ -9,7 +9,7 @@ export const fr: TranslationTable = {
     "Choisissez où faire vos courses selon le choix de produits halal",
   Login: "Connexion",
   "Session Expired!": "Session expirée !",
-  "You should sign in again.": "Vous devez vous reconnecter.",
+  "You should sign in again": "Vous devez vous reconnecter.",
   Register: "Inscription",
   Email: "Email",
   Password: "Mot de passe",

@@ -10,7 +10,7 @@ export const nl: TranslationTable = {
     "Kies waar je boodschappen doet op basis van het aanbod aan halal producten",
   Login: "Inloggen",
   "Session Expired!": "Sessie verlopen!",
-  "You should sign in again.": "Log opnieuw in.",
+  "You should sign in again": "Log opnieuw in.",
   Register: "Registreren",
   Email: "E-mail",
   Password: "Wachtwoord",
