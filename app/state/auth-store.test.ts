@@ -657,6 +657,16 @@ describe("the session", () => {
     expect(auth.user?._id).toBe("user-amina");
   });
 
+  test("a 401 met while another renewal runs waits for it instead of spending the refresh token again", async () => {
+    const { root, auth } = await signedIn();
+    backend.faults.add({ path: "/auth/refresh", kind: "delay", ms: 100, times: 1 });
+    backend.faults.add({ path: "/products/history", kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    const [renewed, history] = await Promise.all([auth.refreshAuthToken(), root.productStore.getHistory()]);
+    expect([renewed, history]).toEqual([undefined, undefined]);
+    expect(countOf("POST", "/auth/refresh")).toBe(1);
+    expect(sent("GET", "/products/history").headers.authorization).toBe(`Bearer ${auth.token}`);
+  });
+
   test("a renewal refused after a lost reply ends the session once and says so once", async () => {
     const { root, auth } = await signedIn(USER_BOUND);
     const told = jest.fn();

@@ -184,6 +184,8 @@ export const AuthStoreModel = types
     let session = 0;
     // The one renewal that every request refused with the same token waits for.
     let renewal: Promise<string | null> | null = null;
+    // Settles when the renewal request in flight, whoever started it, has answered.
+    let renewing: Promise<void> | null = null;
     const expiryListeners = new Set<() => void>();
 
     function storeEntry(entry: TokenEntry, value: string | null) {
@@ -265,11 +267,18 @@ export const AuthStoreModel = types
     function* renew(): Generator<Promise<ApiResult>, { error: ActionResult; refused: boolean }, ApiResult> {
       const asked = session;
       self.refreshingToken = true;
+      let settle = () => {};
+      const answered = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      renewing = answered;
       let result: ApiResult;
       try {
         result = yield* toGenerator(self.environment.api.refreshToken({ refresh_token: self.refreshToken }));
       } finally {
         self.refreshingToken = false;
+        if (renewing === answered) renewing = null;
+        settle();
       }
       if (asked !== session) return { error: SESSION_EXPIRED_ERROR, refused: false };
       if (result.kind !== "ok") {
@@ -304,6 +313,10 @@ export const AuthStoreModel = types
     function onUnauthorized(sentWith: string): Promise<string | null> {
       if (self.token !== sentWith) return Promise.resolve(self.token);
       if (!self.refreshToken) return Promise.resolve(null);
+      // Another renewal is running (the start's): the same refresh token must not be spent twice.
+      if (renewing && !renewal) {
+        return renewing.then(() => (self.token && self.token !== sentWith ? self.token : null));
+      }
       // An action of this store (below); the closure's `self` is typed without it.
       const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | null> };
       renewal ??= store.renewAfterRefusal(sentWith).finally(() => {
