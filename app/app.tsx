@@ -35,6 +35,8 @@ import { RootStoreProvider, setupRootStore, type RootStore } from "@/state";
 import { buildKitTheme } from "@/theme/kitTheme";
 import { logger } from "@/utils/logger";
 
+import { watchSessionExpiry } from "./sessionNotice";
+
 initCrashReporting({ endpoint: config.CRASH_REPORTING_ENDPOINT, tracesSampleRate: 1 });
 
 // MobX 7 always uses proxies (its proxy-less mode is gone), so only the actions rule is set.
@@ -83,6 +85,8 @@ export default function App() {
     setupRootStore().then(
       (store) => {
         installProductE2eHooks(store);
+        // Lives as long as the store: the app's whole run.
+        watchSessionExpiry(store);
         setRootStore(store);
       },
       (error: unknown) => {

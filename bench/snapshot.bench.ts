@@ -7,7 +7,7 @@ import { getSnapshot } from "mobx-state-tree";
 
 import { Api } from "@/api";
 import { RootStoreModel, setupRootStore, type Environment } from "@/state";
-import { filterSnapshot } from "@/state/snapshot";
+import { filterSnapshot, withoutLookups } from "@/state/saved-state";
 import { save } from "@/state/storage";
 
 const { fixtures } = require("../dev-backend/fixtures.js");
@@ -90,6 +90,16 @@ test("snapshot save", async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   const writes = setItem.mock.calls.length;
 
+  // Typing: 20 keystrokes 50 ms apart in an add-product field.
+  setItem.mockClear();
+  for (let i = 1; i <= 20; i++) {
+    tree.productStore.setSuggestionProduct({ code: "1", product_name: "x".repeat(i) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const typingWrites = setItem.mock.calls.length;
+  const leanBytes = Buffer.byteLength(JSON.stringify(withoutLookups(filterSnapshot(getSnapshot(root)))), "utf8");
+
   const bare = median(bareTimes);
   const saved = median(saveTimes);
   console.log(
@@ -99,7 +109,8 @@ test("snapshot save", async () => {
       `  bare JSON.stringify of the same tree: ${bare.toFixed(2)} ms`,
       `  ratio save / bare stringify: ${(saved / bare).toFixed(2)}`,
       `  writes for a burst of 100 changes in one tick: ${writes}`,
-      `  snapshot size: ${bytes} bytes`,
+      `  writes for 20 keystrokes 50 ms apart: ${typingWrites}`,
+      `  snapshot size: ${bytes} bytes; without the look-up results (written when storage is full): ${leanBytes} bytes`,
     ].join("\n"),
   );
 });

@@ -136,6 +136,65 @@ describe("bearer header", () => {
   });
 });
 
+describe("a 401 on a request made with a token", () => {
+  const refuse = (path: string, times = 1) =>
+    backend.faults.add({ path, kind: "status", status: 401, body: { message: "unauthorized" }, times });
+
+  test("waits for the renewal and is repeated once with the new token", async () => {
+    const { api, token } = await signedInApi();
+    const { token: renewed } = await backend.signIn(DEV_USERS.amina);
+    const handler = jest.fn(async (sentWith: string) => {
+      expect(sentWith).toBe(token);
+      api.setToken(renewed);
+      return renewed;
+    });
+    api.setUnauthorizedHandler(handler);
+    refuse("/products/history");
+    const result = await api.getHistory();
+    expect(result.kind).toBe("ok");
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(backend.lastRequest!.headers.authorization).toBe(`Bearer ${renewed}`);
+  });
+
+  test.each([
+    ["the renewal gives no token", async () => null],
+    ["the renewal throws", async () => Promise.reject(new Error("boom"))],
+  ])("stands when %s", async (_name, renew) => {
+    const { api } = await signedInApi();
+    api.setUnauthorizedHandler(renew);
+    refuse("/favorites");
+    expect((await api.getFavorites()).kind).toBe("unauthorized");
+    expect(backend.requests.filter((r) => r.path === "/favorites")).toHaveLength(1);
+  });
+
+  test("a second 401 after the renewal is the answer: no loop", async () => {
+    const { api } = await signedInApi();
+    const { token: renewed } = await backend.signIn(DEV_USERS.amina);
+    const handler = jest.fn(async () => {
+      api.setToken(renewed);
+      return renewed;
+    });
+    api.setUnauthorizedHandler(handler);
+    refuse("/profile", 5);
+    expect((await api.getProfile()).kind).toBe("unauthorized");
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(backend.requests.filter((r) => r.path === "/profile")).toHaveLength(2);
+  });
+
+  test.each([
+    ["a guest's request", async (api: Api) => api.getFavorites(), "/favorites", false],
+    ["a sign-in", async (api: Api) => api.login({ email: "a@b.c", password: "x" }), "/auth/login", true],
+    ["a renewal", async (api: Api) => api.refreshToken({ refresh_token: "r" }), "/auth/refresh", true],
+  ])("%s renews nothing", async (_name, call, path, withToken) => {
+    const api = withToken ? (await signedInApi()).api : makeApi();
+    const handler = jest.fn(async () => "other");
+    api.setUnauthorizedHandler(handler);
+    refuse(path);
+    expect((await call(api)).kind).toBe("unauthorized");
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
 describe("time-outs", () => {
   test("the shop search waits longer than other requests", async () => {
     const api = makeApi({ timeout: 200, shopTimeout: 800 });

@@ -55,11 +55,26 @@ function parseBody(raw: unknown): unknown {
 
 const id = (value: string) => encodeURIComponent(value);
 
+/**
+ * Told that a request made with `sentWith` was refused with a 401; gives the token to
+ * repeat it with (after a renewal), or null to let the refusal stand.
+ */
+export type UnauthorizedHandler = (sentWith: string) => Promise<string | null>;
+
+type SendOptions = {
+  onResponse?: (response: ApiResponse<unknown>) => void;
+  /** Sign-in and renewal requests: a 401 there is the answer itself, never a cue to renew. */
+  noRenewal?: boolean;
+};
+
+const SIGN_IN: SendOptions = { noRenewal: true };
+
 /** The back-end service; one method per operation, each resolving to an `ApiResult`. */
 export class Api {
   config: ApiConfig;
   private client: ApisauceInstance | null = null;
   private token: string | null = null;
+  private onUnauthorized: UnauthorizedHandler | null = null;
 
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     this.config = config;
@@ -88,7 +103,17 @@ export class Api {
     else this.client.deleteHeader("Authorization");
   }
 
-  private async send(
+  /** Who renews the pair when a request made with a token meets a 401. */
+  setUnauthorizedHandler(handler: UnauthorizedHandler | null) {
+    this.onUnauthorized = handler;
+  }
+
+  /** Removes `handler`, unless another has taken its place since. */
+  clearUnauthorizedHandler(handler: UnauthorizedHandler) {
+    if (this.onUnauthorized === handler) this.onUnauthorized = null;
+  }
+
+  private async sendOnce(
     request: (client: ApisauceInstance) => Promise<ApiResponse<unknown>>,
     onResponse?: (response: ApiResponse<unknown>) => void,
   ): Promise<ApiResult> {
@@ -104,11 +129,33 @@ export class Api {
     }
   }
 
+  /**
+   * Sends a request. One made with a token that meets a 401 waits for the pair to be
+   * renewed and is repeated once with the new token.
+   */
+  private async send(
+    request: (client: ApisauceInstance) => Promise<ApiResponse<unknown>>,
+    { onResponse, noRenewal = false }: SendOptions = {},
+  ): Promise<ApiResult> {
+    const sentWith = this.token;
+    const result = await this.sendOnce(request, onResponse);
+    const handler = this.onUnauthorized;
+    if (result.kind !== "unauthorized" || noRenewal || !sentWith || !handler) return result;
+    let renewed: string | null;
+    try {
+      renewed = await handler(sentWith);
+    } catch {
+      renewed = null;
+    }
+    if (!renewed || renewed === sentWith || renewed !== this.token) return result;
+    return this.sendOnce(request, onResponse);
+  }
+
   private get(path: string, query?: ApiQuery, options?: RequestOptions) {
     return this.send((c) => c.get(path, query ?? {}, options));
   }
-  private post(path: string, body: unknown) {
-    return this.send((c) => c.post(path, body));
+  private post(path: string, body: unknown, options?: SendOptions) {
+    return this.send((c) => c.post(path, body), options);
   }
   private put(path: string, body: unknown) {
     return this.send((c) => c.put(path, body));
@@ -122,19 +169,19 @@ export class Api {
 
   // Accounts
   refreshToken(body: { refresh_token: string | null } & ApiBody) {
-    return this.post("/auth/refresh", body);
+    return this.post("/auth/refresh", body, SIGN_IN);
   }
   login(credentials: { email: string; password: string } & ApiBody) {
-    return this.post("/auth/login", credentials);
+    return this.post("/auth/login", credentials, SIGN_IN);
   }
   loginWithSocial(idToken: string) {
-    return this.post("/auth/social", { id_token: idToken });
+    return this.post("/auth/social", { id_token: idToken }, SIGN_IN);
   }
   register(fields: ApiBody) {
-    return this.post("/auth/register", fields);
+    return this.post("/auth/register", fields, SIGN_IN);
   }
   resetPassword(email: string) {
-    return this.post("/auth/reset-password", { email });
+    return this.post("/auth/reset-password", { email }, SIGN_IN);
   }
   getProfile() {
     return this.get("/profile");
@@ -146,13 +193,13 @@ export class Api {
     return this.post("/auth/change-password", body);
   }
   setPassword(body: ApiBody) {
-    return this.post("/auth/set-password", body);
+    return this.post("/auth/set-password", body, SIGN_IN);
   }
   resendVerification(body: ApiBody) {
-    return this.post("/auth/send-verification", body);
+    return this.post("/auth/send-verification", body, SIGN_IN);
   }
   verifyAccount(body: ApiBody) {
-    return this.post("/auth/verify-email", body);
+    return this.post("/auth/verify-email", body, SIGN_IN);
   }
   deleteAccount() {
     return this.delete("/auth/delete-account");
@@ -227,7 +274,7 @@ export class Api {
     return this.send(
       (c) => c.get("/notifications", query ?? {}),
       // Status and body only: the response object also holds the request headers.
-      (response) => logger.debug("response", { status: response.status, data: response.data }),
+      { onResponse: (response) => logger.debug("response", { status: response.status, data: response.data }) },
     );
   }
   readNotification(notificationId: string) {

@@ -23,7 +23,7 @@ import {
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { RootStore, RootStoreModel } from "./root-store";
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
+import { flushSavedState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
 
 const backend = withDevBackend();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -589,7 +589,7 @@ describe("the token pair across secure storage, the saved state and the header",
     first.authStore.setLocale("nl");
     expect(await first.authStore.login({ email: amina.email, password: amina.password })).toBeUndefined();
     await first.authStore.whenTokensStored();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushSavedState(first);
     const { token, refreshToken } = first.authStore;
     expect(Object.fromEntries(secureItems)).toEqual({ token, refreshToken });
     const saved = (await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "";
@@ -614,5 +614,131 @@ describe("the token pair across secure storage, the saved state and the header",
     expect(secureItems.size).toBe(0);
     await auth.environment.api.getProducts({});
     expect(sent("GET", "/v2/products").headers.authorization).toBeUndefined();
+  });
+});
+
+describe("the session", () => {
+  // What one user leaves in the tree: the records bound to her.
+  const USER_BOUND = {
+    ...WITH_NOTIFICATIONS,
+    productStore: {
+      history: [{ _id: "h1", code: "1", product_id: "p1", product: null }],
+      favorites: [{ _id: "f1", code: "1", product_id: "p1", product: null }],
+      boycott: { product_ids: ["p1"], brand_ids: ["b1"], country_codes: ["FR"] },
+      boycottProducts: [{ _id: "p1" }],
+      boycottBrands: [{ _id: "b1", name: "B" }],
+      product: { _id: "p1", is_favorite: true },
+    },
+  };
+  const userBound = (root: RootStore) => ({
+    user: root.authStore.user,
+    history: root.productStore.history.length,
+    favorites: root.productStore.favorites.length,
+    boycott: root.productStore.boycott,
+    boycottLists: root.productStore.boycottProducts.length + root.productStore.boycottBrands.length,
+    notifications: notificationsOf(root),
+    favouriteFlag: root.productStore.product?.is_favorite,
+  });
+  const CLEARED = { user: null, history: 0, favorites: 0, boycott: null, boycottLists: 0, notifications: [0, 0], favouriteFlag: false };
+
+  test("a start with a saved user but no pair in secure storage is a guest's, with nothing of that user", async () => {
+    const { root, auth } = start({ authStore: { user: USER, locale: "de" }, ...USER_BOUND });
+    await auth.loadTokens();
+    expect(userBound(root)).toEqual(CLEARED);
+    expect([auth.token, auth.locale]).toEqual([null, "de"]);
+  });
+
+  test.each([
+    ["sign-out", (auth: AuthStore) => Promise.resolve(auth.logout())],
+    ["account deletion", (auth: AuthStore) => auth.deleteAccount()],
+  ])("%s clears every user-bound record", async (_name, end) => {
+    const { root, auth } = await signedIn(USER_BOUND);
+    await end(auth);
+    expect(userBound(root)).toEqual(CLEARED);
+  });
+
+  test("a 401 renews the pair once and repeats the request with the new token", async () => {
+    const { root, auth } = await signedIn();
+    const old = auth.token;
+    for (const path of ["/products/history", "/favorites", "/notifications"]) {
+      backend.faults.add({ path, kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    }
+    const results = await Promise.all([
+      root.productStore.getHistory(),
+      root.productStore.getFavorites(),
+      root.notificationStore.getNotifications(),
+    ]);
+    expect(results).toEqual([undefined, undefined, undefined]);
+    expect(countOf("POST", "/auth/refresh")).toBe(1);
+    expect(auth.token).not.toBe(old);
+    expect(sent("GET", "/products/history").headers.authorization).toBe(`Bearer ${auth.token}`);
+    expect(auth.user?._id).toBe("user-amina");
+  });
+
+  test("a 401 met while another renewal runs waits for it instead of spending the refresh token again", async () => {
+    const { root, auth } = await signedIn();
+    backend.faults.add({ path: "/auth/refresh", kind: "delay", ms: 100, times: 1 });
+    backend.faults.add({ path: "/products/history", kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    const [renewed, history] = await Promise.all([auth.refreshAuthToken(), root.productStore.getHistory()]);
+    expect([renewed, history]).toEqual([undefined, undefined]);
+    expect(countOf("POST", "/auth/refresh")).toBe(1);
+    expect(sent("GET", "/products/history").headers.authorization).toBe(`Bearer ${auth.token}`);
+  });
+
+  test("a renewal refused after a lost reply ends the session once and says so once", async () => {
+    const { root, auth } = await signedIn(USER_BOUND);
+    const told = jest.fn();
+    auth.onSessionExpired(told);
+    // The service renewed the pair but its reply never arrived: what the app holds is revoked.
+    await fetch(`${backend.url}/auth/refresh`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ refresh_token: auth.refreshToken }),
+    });
+    const results = await Promise.all([root.productStore.getFavorites(), root.notificationStore.getNotifications()]);
+    // Their answers went with the session: no error of their own to show beside the one notice.
+    expect(results).toEqual([undefined, undefined]);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(countOf("POST", "/auth/refresh")).toBe(2);
+    expect(userBound(root)).toEqual(CLEARED);
+    expect([auth.token, auth.refreshToken]).toEqual([null, null]);
+    // Later requests go as a guest's and renew nothing.
+    await root.productStore.getFavorites();
+    expect(countOf("POST", "/auth/refresh")).toBe(2);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test("a request sent as a guest that meets a 401 renews nothing", async () => {
+    const { root } = start();
+    await root.productStore.getFavorites();
+    expect(countOf("POST", "/auth/refresh")).toBe(0);
+  });
+
+  test.each([
+    ["a profile read", (root: RootStore) => root.authStore.getProfile(), "/profile"],
+    ["a token renewal", (root: RootStore) => root.authStore.refreshAuthToken(), "/auth/refresh"],
+    ["a history read", (root: RootStore) => root.productStore.getHistory(), "/products/history"],
+    ["a favourites read", (root: RootStore) => root.productStore.getFavorites(), "/favorites"],
+    ["a boycott read", (root: RootStore) => root.productStore.getBoycott(), "/boycott"],
+    ["a notification read", (root: RootStore) => root.notificationStore.getNotifications(), "/notifications"],
+  ])("%s still on its way at sign-out changes nothing", async (_name, run, path) => {
+    const { root, auth } = await signedIn();
+    backend.faults.add({ path, kind: "delay", ms: 100, times: 1 });
+    const pending = run(root);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    auth.logout();
+    await pending;
+    expect(userBound(root)).toEqual({ ...CLEARED, favouriteFlag: undefined });
+    expect([auth.token, auth.refreshToken]).toEqual([null, null]);
+  });
+
+  test("a sign-in still on its way at sign-out signs nobody in", async () => {
+    const { auth } = start();
+    backend.faults.add({ path: "/auth/login", kind: "delay", ms: 100, times: 1 });
+    const pending = auth.login({ email: amina.email, password: amina.password });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    auth.logout();
+    expect(await pending).toBe(SESSION_EXPIRED_ERROR);
+    expect([auth.user, auth.token]).toEqual([null, null]);
   });
 });

@@ -19,9 +19,8 @@ import { setDateLanguage, setLanguage } from "@/texts";
 import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { withRootStore } from "./extensions/with-root-store";
 import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
-import type { RootStore } from "./root-store";
+import { clearUserData } from "./helpers/session";
 import type { LegacyTokenPair } from "./snapshot";
 import { UserModel } from "./user";
 
@@ -173,7 +172,6 @@ export const AuthStoreModel = types
     country: types.optional(types.maybeNull(types.string), null),
   })
   .extend(withEnvironment)
-  .extend(withRootStore)
   .actions((self) => {
     // Secure-storage writes run one after another, in the order of the changes,
     // so the entries end as the fields end.
@@ -182,6 +180,13 @@ export const AuthStoreModel = types
     const stored: Record<TokenEntry, string | null | undefined> = { token: undefined, refreshToken: undefined };
     let legacyTokens: LegacyTokenPair | undefined;
     let rewriteSavedState: (() => Promise<void>) | undefined;
+    // Counts the sessions: a reply to a request of an ended session changes nothing.
+    let session = 0;
+    // The one renewal that every request refused with the same token waits for.
+    let renewal: Promise<string | null> | null = null;
+    // Settles when the renewal request in flight, whoever started it, has answered.
+    let renewing: Promise<void> | null = null;
+    const expiryListeners = new Set<() => void>();
 
     function storeEntry(entry: TokenEntry, value: string | null) {
       if (stored[entry] === value) return;
@@ -201,20 +206,26 @@ export const AuthStoreModel = types
       self.refreshToken = null;
     }
 
+    /**
+     * Ends the session: the pair, the user and every record bound to the user go, so the
+     * next user never sees them, and replies still on their way change nothing.
+     */
     function endSession() {
-      const user = self.user;
+      session += 1;
+      const userId = self.user?._id;
+      clearUserData(self);
+      clearSignIn();
       // Not waited for; it never throws.
       // A failed unsubscribe is kept and retried by the next topic update.
-      if (user) void leaveUserTopic(user._id);
-      // Alone (outside a root store) there is no list to empty.
-      (self.rootStore as Partial<RootStore>).notificationStore?.clearNotifications();
-      clearSignIn();
+      if (userId) void leaveUserTopic(userId);
     }
 
     function* profile(): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+      const asked = session;
       const result = yield* toGenerator(self.environment.api.getProfile());
+      if (asked !== session) return result.kind === "ok" ? undefined : getApiError(result);
       if (result.kind !== "ok") {
-        if (result.kind === "unauthorized") clearSignIn();
+        if (result.kind === "unauthorized") endSession();
         return getApiError(result);
       }
       const user = readReply(UserModel, replyData(result.data));
@@ -229,9 +240,12 @@ export const AuthStoreModel = types
       refusedText: string,
     ): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
       // Busy until the profile is read too, so that one sign-in runs at a time.
+      const asked = session;
       self.authLoading = true;
       try {
         const result = yield* toGenerator(send);
+        // The session this sign-in belonged to ended meanwhile (a sign-out): it signs nobody in.
+        if (asked !== session) return SESSION_EXPIRED_ERROR;
         if (result.kind === "unauthorized") {
           const message = bodyText(result.data, "message");
           return message?.includes(ACCOUNT_UNVERIFIED_ERROR) ? ACCOUNT_UNVERIFIED_ERROR : refusedText;
@@ -239,6 +253,7 @@ export const AuthStoreModel = types
         if (result.kind !== "ok") return getApiError(result);
         const pair = readTokenPair(result.data);
         if (!pair) return BAD_REPLY_ERROR;
+        session += 1;
         self.token = pair.token;
         self.refreshToken = pair.refreshToken;
         self.environment.api.setToken(pair.token);
@@ -250,6 +265,37 @@ export const AuthStoreModel = types
       } finally {
         self.authLoading = false;
       }
+    }
+
+    /** Renews the pair; `refused` when the service turned the refresh token down. */
+    function* renew(): Generator<Promise<ApiResult>, { error: ActionResult; refused: boolean }, ApiResult> {
+      const asked = session;
+      self.refreshingToken = true;
+      let settle = () => {};
+      const answered = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      renewing = answered;
+      let result: ApiResult;
+      try {
+        result = yield* toGenerator(self.environment.api.refreshToken({ refresh_token: self.refreshToken }));
+      } finally {
+        self.refreshingToken = false;
+        if (renewing === answered) renewing = null;
+        settle();
+      }
+      if (asked !== session) return { error: SESSION_EXPIRED_ERROR, refused: false };
+      if (result.kind !== "ok") {
+        const refused = result.kind === "unauthorized";
+        if (refused) endSession();
+        return { error: SESSION_EXPIRED_ERROR, refused };
+      }
+      const pair = readTokenPair(result.data);
+      if (!pair) return { error: SESSION_EXPIRED_ERROR, refused: false };
+      self.token = pair.token;
+      self.refreshToken = pair.refreshToken;
+      self.environment.api.setToken(pair.token);
+      return { error: undefined, refused: false };
     }
 
     // One request with the busy flag around it; nothing of the answer is kept.
@@ -264,6 +310,25 @@ export const AuthStoreModel = types
 
     const plain = (result: ApiResult): ActionResult => (result.kind === "ok" ? undefined : getApiError(result));
 
+    /**
+     * A request made with `sentWith` was refused with a 401: renew the pair, one renewal for
+     * every request refused together. Gives the token to repeat the request with, or null.
+     */
+    function onUnauthorized(sentWith: string): Promise<string | null> {
+      if (self.token !== sentWith) return Promise.resolve(self.token);
+      if (!self.refreshToken) return Promise.resolve(null);
+      // Another renewal is running (the start's): the same refresh token must not be spent twice.
+      if (renewing && !renewal) {
+        return renewing.then(() => (self.token && self.token !== sentWith ? self.token : null));
+      }
+      // An action of this store (below); the closure's `self` is typed without it.
+      const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | null> };
+      renewal ??= store.renewAfterRefusal(sentWith).finally(() => {
+        renewal = null;
+      });
+      return renewal;
+    }
+
     return {
       afterCreate() {
         // The one place where the pair meets secure storage and the client's header.
@@ -275,6 +340,31 @@ export const AuthStoreModel = types
           if (entry === "token" && value === null) removeHeader();
         });
         addDisposer(self, dispose);
+        const api = hasEnv(self) ? self.environment.api : undefined;
+        if (api?.setUnauthorizedHandler) {
+          api.setUnauthorizedHandler(onUnauthorized);
+          addDisposer(self, () => api.clearUnauthorizedHandler(onUnauthorized));
+        }
+      },
+
+      /** The renewal after a 401 (see `onUnauthorized`); a refusal ends the session and is told. */
+      renewAfterRefusal: flow(function* (sentWith: string) {
+        const { error, refused } = yield* renew();
+        if (refused) {
+          for (const listener of [...expiryListeners]) listener();
+        }
+        return error === undefined && self.token !== sentWith ? self.token : null;
+      }),
+
+      /**
+       * `listener` runs when the service refuses to renew the pair of a running session,
+       * which has then ended; gives the function that stops it.
+       */
+      onSessionExpired(listener: () => void): () => void {
+        expiryListeners.add(listener);
+        return () => {
+          expiryListeners.delete(listener);
+        };
       },
 
       /** Resolves once every change of the pair so far has reached secure storage. */
@@ -331,6 +421,9 @@ export const AuthStoreModel = types
           self.token = token;
           self.refreshToken = refreshToken;
         }
+        // Signed in means a pair is held: a saved user without one (a new browser tab, a
+        // cleared keychain) starts as a guest, and nothing of that user stays.
+        if (!self.token) endSession();
         if (!legacy || !rewrite) return;
         // Secure storage first: were the app killed in between, the pair is not lost.
         yield* toGenerator(writes);
@@ -344,23 +437,7 @@ export const AuthStoreModel = types
       getProfile: flow(profile),
 
       refreshAuthToken: flow(function* () {
-        self.refreshingToken = true;
-        let result: ApiResult;
-        try {
-          result = yield* toGenerator(self.environment.api.refreshToken({ refresh_token: self.refreshToken }));
-        } finally {
-          self.refreshingToken = false;
-        }
-        if (result.kind !== "ok") {
-          if (result.kind === "unauthorized") clearSignIn();
-          return SESSION_EXPIRED_ERROR;
-        }
-        const pair = readTokenPair(result.data);
-        if (!pair) return SESSION_EXPIRED_ERROR;
-        self.token = pair.token;
-        self.refreshToken = pair.refreshToken;
-        self.environment.api.setToken(pair.token);
-        return undefined;
+        return (yield* renew()).error;
       }),
 
       login: flow(function* (credentials: Credentials) {
@@ -391,6 +468,7 @@ export const AuthStoreModel = types
 
       /** Saves profile fields; a picture picked on the device is uploaded first. */
       updateProfile: flow(function* (fields: ProfileFields) {
+        const asked = session;
         self.authLoading = true;
         try {
           const body: ApiBody = { ...fields };
@@ -407,6 +485,8 @@ export const AuthStoreModel = types
           const result = yield* toGenerator(self.environment.api.updateProfile(body));
           self.authLoading = false;
           if (result.kind !== "ok") return getApiError(result);
+          // Signed out meanwhile: the profile is no longer ours to show.
+          if (asked !== session) return undefined;
           const user = readReply(UserModel, replyData(result.data));
           if (!user) return BAD_REPLY_ERROR;
           self.user = cast(user);

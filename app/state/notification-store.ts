@@ -4,6 +4,7 @@ import { getApiError, type ApiResult } from "@/api";
 import { setBadgeCount } from "@/platform/badge";
 
 import { withEnvironment } from "./extensions/with-environment";
+import { flagCounter, LastAskedWins } from "./helpers/last-asked";
 import { BAD_REPLY_ERROR, readListReply, replyData } from "./helpers/reply";
 import { NotificationModel, type NotificationSnapshotIn } from "./notification";
 
@@ -43,6 +44,14 @@ export const NotificationStoreModel = types
   })
   .extend(withEnvironment)
   .actions((self) => {
+    // Reading, marking all read and deleting all each answer with the list: the one
+    // asked last wins, and signing out drops them all.
+    const list = new LastAskedWins<"isLoading">(
+      flagCounter((flag, on) => {
+        self[flag] = on;
+      }),
+    );
+
     /** The list, its count and the icon's number, always changed together. */
     function showList(list: readonly NotificationSnapshotIn[], unread: number) {
       self.notifications.replace(list.map((n) => NotificationModel.create(n)));
@@ -51,23 +60,30 @@ export const NotificationStoreModel = types
       void setBadgeCount(unread);
     }
 
+    /** Signing out: nothing of the last user's list stays, on the icon neither. */
+    function clear() {
+      list.reset();
+      showList([], 0);
+    }
+
     return {
-      /** Signing out: nothing of the last user's list stays, on the icon neither. */
-      clearNotifications() {
-        showList([], 0);
-      },
+      clearNotifications: clear,
+
+      /** The signed-in user's list goes with the session. */
+      clearUserData: clear,
 
       getNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        self.isLoading = true;
+        const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY });
+          if (!ask.isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
-          const list = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
-          if (!list) return BAD_REPLY_ERROR;
-          showList(list, countUnread(list));
+          const notifications = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
+          if (!notifications) return BAD_REPLY_ERROR;
+          showList(notifications, countUnread(notifications));
           return undefined;
         } finally {
-          self.isLoading = false;
+          ask.done();
         }
       }),
 
@@ -84,29 +100,31 @@ export const NotificationStoreModel = types
       }),
 
       readAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        self.isLoading = true;
+        const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.readAllNotifications();
+          if (!ask.isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
-          const list = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
-          if (!list) return BAD_REPLY_ERROR;
-          showList(list, 0);
+          const notifications = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
+          if (!notifications) return BAD_REPLY_ERROR;
+          showList(notifications, 0);
           return undefined;
         } finally {
-          self.isLoading = false;
+          ask.done();
         }
       }),
 
       deleteAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        self.isLoading = true;
+        const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.deleteAllNotifications();
+          if (!ask.isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
           // Nothing is left to be unread, so neither count nor icon may say otherwise.
           showList([], 0);
           return undefined;
         } finally {
-          self.isLoading = false;
+          ask.done();
         }
       }),
     };

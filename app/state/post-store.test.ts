@@ -132,16 +132,24 @@ describe("getPosts", () => {
     expect([store.isLoading, store.isRefreshing]).toEqual([false, false]);
   });
 
-  test("of two overlapping requests the reply that arrives last wins", async () => {
+  test.each([
+    ["the older answers last", 150, 0],
+    ["the newer answers last", 0, 150],
+  ])("of two overlapping requests the one asked last wins when %s", async (_label, olderMs, newerMs) => {
     const store = await makeStore();
-    backend.faults.add({ path: "/posts", kind: "delay", ms: 150, times: 1 });
-    const slow = store.getPosts({ status: "Draft" });
-    const fast = store.getPosts({ status: "Published" });
-    await fast;
+    if (olderMs) backend.faults.add({ path: "/posts", kind: "delay", ms: olderMs, times: 1 });
+    const asked = backend.requests.length;
+    const older = store.getPosts({ status: "Draft" });
+    // The second delay is for the newer request only: the older one is on the service first.
+    while (backend.requests.length === asked) await new Promise((resolve) => setTimeout(resolve, 5));
+    if (newerMs) backend.faults.add({ path: "/posts", kind: "delay", ms: newerMs, times: 1 });
+    const newer = store.getPosts({ status: "Published" });
+    await Promise.race([older, newer]);
+    // Loading lasts until the latest has answered.
+    expect(store.isLoading).toBe(newerMs > 0);
+    await Promise.all([older, newer]);
     expect(ids(store.posts)).toEqual(["post-1", "post-2"]);
     expect(store.isLoading).toBe(false);
-    await slow;
-    expect(ids(store.posts)).toEqual(["post-3"]);
   });
 });
 

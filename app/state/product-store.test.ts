@@ -2,7 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { when } from "mobx";
-import { getSnapshot } from "mobx-state-tree";
+import { getRoot, getSnapshot } from "mobx-state-tree";
 
 import { Api } from "@/api";
 
@@ -10,6 +10,7 @@ import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { ProductModel } from "./product";
+import { RootStoreModel, type RootStore } from "./root-store";
 import {
   NO_RECORD_ERROR,
   ProductStoreModel,
@@ -26,9 +27,13 @@ type Options = { signedIn?: boolean; url?: string; timeout?: number; snapshot?: 
 async function makeStore({ signedIn = true, url, timeout = 2000, snapshot = {} }: Options = {}) {
   const api = new Api({ url: url ?? backend.url, timeout, shopTimeout: 4000 });
   await api.setup();
-  if (signedIn) api.setToken((await backend.signIn(DEV_USERS.amina)).token);
   const environment = { api, setup: async () => {} } as unknown as Environment;
-  return ProductStoreModel.create(snapshot, environment);
+  if (!signedIn) return ProductStoreModel.create(snapshot, environment);
+  const pair = await backend.signIn(DEV_USERS.amina);
+  api.setToken(pair.token);
+  // Signed in means the tree's auth store holds the pair.
+  const authStore = { token: pair.token, refreshToken: pair.refreshToken };
+  return RootStoreModel.create({ productStore: snapshot, authStore }, environment).productStore;
 }
 
 /** A port that refuses connections: opened, noted, closed. */
@@ -56,6 +61,10 @@ function busyFlags(store: ProductStore) {
 
 const ids = (list: readonly { _id: string | null }[]) => list.map((item) => item._id);
 const requestsTo = (path: string) => backend.requests.filter((r) => r.path === path);
+/** Waits until the service has received `count` requests to `path`. */
+async function sentTo(path: string, count: number) {
+  while (requestsTo(path).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 /** Waits for the favourites reload that the favourite toggle starts without waiting. */
 const favoritesSettled = (store: ProductStore) => when(() => !store.isLoadingFavorite);
@@ -419,16 +428,64 @@ describe("product reads", () => {
 });
 
 describe("searches", () => {
-  test("of two overlapping searches, the reply that arrives last wins", async () => {
+  // Each list a screen can ask for again: the older request answers last, and is dropped.
+  test.each([
+    ["getProducts", "/v2/products", (s: ProductStore, q: string) => s.getProducts({ search: q }), (s: ProductStore) => ids(s.products), "isSearching"],
+    ["getBrands", "/brands", (s: ProductStore, q: string) => s.getBrands({ search: q }), (s: ProductStore) => ids(s.brands), "isSearching"],
+    [
+      "getNonBarcodeProducts",
+      "/v2/products",
+      (s: ProductStore, q: string) => s.getNonBarcodeProducts(q),
+      (s: ProductStore) => s.nonBarcodeProducts.length,
+      "isLoading",
+    ],
+  ] as const)("%s: the answer to the older request is dropped; loading lasts until the latest answers", async (_name, path, ask, read, flag) => {
+    const queries: Record<string, [string, string]> = {
+      "/v2/products": ["Gummy", "chocolate"],
+      "/brands": ["Baraka", "zzz-no-brand"],
+    };
+    const [older, newer] = queries[path];
+    const expectedStore = await makeStore();
+    await ask(expectedStore, newer);
+    const expected = read(expectedStore);
+
     const store = await makeStore();
-    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 200, times: 1 });
-    const slow = store.getProducts({ search: "Gummy" });
-    const fast = store.getProducts({ search: "chocolate" });
+    backend.faults.add({ path, kind: "delay", ms: 200, times: 1 });
+    const slow = ask(store, older);
+    while (!backend.requests.some((r) => r.path === path && JSON.stringify(r.query).includes(encodeURIComponent(older).slice(0, 3))))
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    backend.faults.add({ path, kind: "delay", ms: 50, times: 1 });
+    const fast = ask(store, newer);
     await fast;
+    expect(read(store)).toEqual(expected);
+    expect(store[flag]).toBe(false);
+    await expect(slow).resolves.toBeUndefined();
+    expect(read(store)).toEqual(expected);
+    expect(store[flag]).toBe(false);
+  });
+
+  test("the older search answering first does not end the newer one's loading state", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 20, times: 1 });
+    const older = store.getProducts({ search: "Gummy" });
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 200, times: 1 });
+    const newer = store.getProducts({ search: "chocolate" });
+    await older;
+    expect(store.isSearching).toBe(true);
+    expect(store.products).toHaveLength(0);
+    await newer;
     expect(ids(store.products)).toEqual(["prod-4"]);
-    await slow;
-    expect(ids(store.products)).toEqual(["prod-2"]);
     expect(store.isSearching).toBe(false);
+  });
+
+  test("clearProducts drops a search still on its way", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/v2/products", kind: "delay", ms: 100, times: 1 });
+    const search = store.getProducts({ search: "chocolate" });
+    store.clearProducts();
+    expect(store.isSearching).toBe(false);
+    await search;
+    expect(store.products).toHaveLength(0);
   });
 
   test("getCategoryProducts with no current category sends nothing", async () => {
@@ -743,10 +800,66 @@ describe("toggleBoycott", () => {
     expect(getSnapshot(store.boycott!)!.product_ids).toEqual(["prod-2"]);
   });
 
-  test("without an account resolves to unauthorized", async () => {
+  test("without an account resolves to unauthorized, changes nothing and sends nothing", async () => {
     const store = await makeStore({ signedIn: false, snapshot: { boycott: {} } });
     await expect(store.toggleBoycott("product_ids", "prod-1")).resolves.toBe("unauthorized");
     expect(store.boycott!.product_ids).toHaveLength(0);
+    expect(requestsTo("/boycott")).toHaveLength(0);
+  });
+
+  test("quick changes are sent one after another, each carrying the latest record", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", kind: "delay", ms: 80, times: 1 });
+    const changes = [store.toggleBoycott("product_ids", "prod-1")];
+    await sentTo("/boycott", 1);
+    changes.push(store.toggleBoycott("brand_ids", "brand-baraka"), store.toggleBoycott("country_codes", "FR"));
+    // The others wait for the first to answer before they are sent.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(requestsTo("/boycott")).toHaveLength(1);
+    await expect(Promise.all(changes)).resolves.toEqual([undefined, undefined, undefined]);
+    const bodies = requestsTo("/boycott").map((r) => JSON.parse(r.body!));
+    const latest = { product_ids: ["prod-1"], brand_ids: ["brand-baraka"], country_codes: ["FR"] };
+    expect(bodies).toEqual([{ product_ids: ["prod-1"], brand_ids: [], country_codes: [] }, latest, latest]);
+    expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("of two quick changes the first fails: it is put back, and app and service end with the same record", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", method: "PUT", kind: "status", status: 400, body: { error: "try later" }, times: 1 });
+    const first = store.toggleBoycott("product_ids", "prod-1");
+    const second = store.toggleBoycott("brand_ids", "brand-baraka");
+    await expect(first).resolves.toBe("try later");
+    await expect(second).resolves.toBeUndefined();
+    const expected = { product_ids: [], brand_ids: ["brand-baraka"], country_codes: [] };
+    expect(getSnapshot(store.boycott!)).toEqual(expected);
+    // The service's record was read again once no change was waiting.
+    expect(requestsTo("/boycott").map((r) => r.method)).toEqual(["PUT", "PUT", "GET"]);
+    const service = await fetch(`${backend.url}/boycott`, { headers: { Authorization: backend.lastRequest!.headers.authorization as string } });
+    expect(await service.json()).toEqual(expected);
+  });
+
+  test("a failure re-reads the service's record", async () => {
+    const store = await makeStore({ snapshot: { boycott: { country_codes: ["DE"] } } });
+    // What the service holds differs from what the app restored.
+    await store.getBoycott();
+    const held = getSnapshot(store.boycott!);
+    backend.faults.add({ path: "/boycott", method: "PUT", kind: "drop", times: 1 });
+    await expect(store.toggleBoycott("country_codes", "NL")).resolves.toBe("cannot-connect");
+    expect(getSnapshot(store.boycott!)).toEqual(held);
+    expect(requestsTo("/boycott").map((r) => r.method)).toEqual(["GET", "PUT", "GET"]);
+  });
+
+  test("a change waiting its turn when the session ends is not sent", async () => {
+    const store = await makeStore();
+    backend.faults.add({ path: "/boycott", kind: "delay", ms: 60, times: 1 });
+    const first = store.toggleBoycott("product_ids", "prod-1");
+    await sentTo("/boycott", 1);
+    const second = store.toggleBoycott("product_ids", "prod-2");
+    (getRoot(store) as RootStore).authStore.logout();
+    await first;
+    await expect(second).resolves.toBe("unauthorized");
+    expect(requestsTo("/boycott")).toHaveLength(1);
+    expect(store.boycott).toBeNull();
   });
 });
 

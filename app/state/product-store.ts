@@ -21,7 +21,9 @@ import { BrandModel } from "./brand";
 import { CategoryModel, type Category, type CategorySnapshotIn } from "./category";
 import { CommentModel } from "./comment";
 import { withEnvironment } from "./extensions/with-environment";
+import { flagCounter, LastAskedWins, type HoldFlags } from "./helpers/last-asked";
 import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
+import { hasSession } from "./helpers/session";
 import { ProductModel, Reacted, ReactionCount, type Product, type ProductSnapshotIn } from "./product";
 
 const text = types.maybeNull(types.string);
@@ -62,6 +64,9 @@ export type Reaction = "like" | "dislike" | "plus" | "love";
 /** What an action resolves to when it is called without the record it works on. */
 export const NO_RECORD_ERROR = "couldNotConnectToServerPleaseTryAgain";
 
+/** What an action that needs an account resolves to for a guest, as the service would answer. */
+export const SIGN_IN_NEEDED_ERROR = "unauthorized";
+
 /** How long `toggleReaction` keeps `isLoading` set after a success. */
 export const REACTION_SETTLE_MS = 1000;
 
@@ -97,18 +102,42 @@ function* wait<T>(promise: Promise<T>): Step<T> {
 }
 
 /**
- * Runs one request with its busy flags set, clearing them on every path. An
+ * Runs one request with its busy flags held, releasing them on every path. An
  * unexpected exception ends as an error text rather than leaving the store.
  */
-function* busy(owner: Record<BusyFlag, boolean>, flags: BusyFlag[], name: string, body: () => Step): Step {
-  for (const flag of flags) owner[flag] = true;
+function* busy(hold: HoldFlags<BusyFlag>, flags: BusyFlag[], name: string, body: () => Step): Step {
+  hold(flags, 1);
+  try {
+    return yield* guarded(name, body);
+  } finally {
+    hold(flags, -1);
+  }
+}
+
+function* guarded(name: string, body: () => Step): Step {
   try {
     return yield* body();
   } catch (error) {
     logger.error(`product store: ${name} failed`, { error: String(error) });
     return BAD_REPLY_ERROR;
+  }
+}
+
+/**
+ * A read of a list a screen can ask for again: flags stay held until the latest request
+ * answers, and `body` is told whether its answer is still the latest when it arrives.
+ */
+function* latestOnly(
+  list: LastAskedWins<BusyFlag>,
+  flags: BusyFlag[],
+  name: string,
+  body: (isLatest: () => boolean) => Step,
+): Step {
+  const ask = list.ask(flags);
+  try {
+    return yield* guarded(name, () => body(ask.isLatest));
   } finally {
-    for (const flag of flags) owner[flag] = false;
+    ask.done();
   }
 }
 
@@ -183,6 +212,19 @@ export const ProductStoreModel = types
   .extend(withEnvironment)
   .actions((self) => {
     const api = () => self.environment.api;
+    const hold = flagCounter<BusyFlag>((flag, on) => {
+      self[flag] = on;
+    });
+    // One "last asked wins" per field that a screen can ask for again.
+    const latest = new Map<string, LastAskedWins<BusyFlag>>();
+    const of = (field: string) => {
+      let list = latest.get(field);
+      if (!list) {
+        list = new LastAskedWins(hold);
+        latest.set(field, list);
+      }
+      return list;
+    };
 
     function rejected(name: string): string {
       logger.warn(`product store: ${name} got a reply that does not fit`);
@@ -196,8 +238,9 @@ export const ProductStoreModel = types
       field: "product" | "alternativeProduct",
       request: () => Step<ApiResult>,
     ): Step {
-      return yield* busy(self, [flag], name, function* () {
+      return yield* latestOnly(of(field), [flag], name, function* (isLatest) {
         const result = yield* request();
+        if (!isLatest()) return undefined;
         if (result.kind === "not-found") {
           self[field] = null;
           return undefined;
@@ -236,16 +279,64 @@ export const ProductStoreModel = types
       nonBarcodeProducts: JsonList,
     } as const;
 
-    /** A list read: the reply's `data` replaces the field whole. */
+    /** A list read: the reply's `data` replaces the field whole, unless a newer read was asked for since. */
     function* readList(name: string, flags: BusyFlag[], field: ListField, request: () => Step<ApiResult>): Step {
-      return yield* busy(self, flags, name, function* () {
+      return yield* latestOnly(of(field), flags, name, function* (isLatest) {
         const result = yield* request();
+        if (!isLatest()) return undefined;
         if (result.kind !== "ok") return getApiError(result);
         const list = readListReply(LIST_TYPES[field], replyData(result.data), `product store: ${name}`);
         if (!list) return rejected(name);
         self[field] = cast(list);
         return undefined;
       });
+    }
+
+    function* readBoycott(): Step {
+      return yield* latestOnly(of("boycott"), ["isLoading"], "getBoycott", function* (isLatest) {
+        const result = yield* wait(api().getBoycott());
+        if (!isLatest()) return undefined;
+        if (result.kind !== "ok") return getApiError(result);
+        // Answered bare, not inside `data`.
+        const record = readReply(Boycott, result.data);
+        if (!record) return rejected("getBoycott");
+        self.boycott = Boycott.create(record);
+        return undefined;
+      });
+    }
+
+    // Boycott changes are sent one after another, each carrying the record as it is when
+    // its turn comes, so the service never ends up with an older record than ours.
+    let boycottTurn: Promise<void> = Promise.resolve();
+    let boycottChanges = 0;
+    let boycottStale = false;
+
+    /** Takes one change back: exactly as it was when nothing came since, else only that key. */
+    function undoBoycott(listName: BoycottListName, id: string, added: boolean, before: BoycottSnapshot | null, after: BoycottSnapshot) {
+      const now = self.boycott;
+      if (!now || !isAlive(now)) return;
+      if (BOYCOTT_LISTS.every((name) => sameList(now[name], after[name]))) {
+        self.boycott = before ? Boycott.create(before) : null;
+      } else if (added) {
+        if (now[listName].includes(id)) now[listName] = cast(withoutId(now[listName], id));
+      } else if (!now[listName].includes(id)) {
+        now[listName] = cast([...now[listName], id]);
+      }
+    }
+
+    function* sendBoycott(): Step {
+      const record = self.boycott;
+      // The session ended while this change waited: its record went with it.
+      if (!record || !hasSession(self)) return SIGN_IN_NEEDED_ERROR;
+      const sent: BoycottSnapshot = getSnapshot<BoycottSnapshot>(record);
+      const reply = yield* wait(
+        api().updateBoycott({
+          product_ids: [...sent.product_ids],
+          brand_ids: [...sent.brand_ids],
+          country_codes: [...sent.country_codes],
+        }),
+      );
+      return reply.kind === "ok" ? undefined : getApiError(reply);
     }
 
     return {
@@ -292,7 +383,26 @@ export const ProductStoreModel = types
       },
 
       clearProducts() {
+        // An empty list is the latest asked for: a search still on its way is dropped.
+        of("products").reset();
         self.products.clear();
+      },
+
+      /** The signed-in user's records go with the session; reads still on their way are dropped. */
+      clearUserData() {
+        for (const field of ["history", "favorites", "boycott", "boycottProducts", "boycottBrands"]) of(field).reset();
+        self.history.clear();
+        self.favorites.clear();
+        self.boycott = null;
+        self.boycottProducts.clear();
+        self.boycottBrands.clear();
+        self.suggestionProduct = null;
+        // What the last user marked on the products still held.
+        for (const product of [self.product, self.alternativeProduct]) {
+          if (!product) continue;
+          product.is_favorite = false;
+          product.reacted = null;
+        }
       },
 
       lookup: flow(function* (code: string, scan = false): Step {
@@ -335,14 +445,12 @@ export const ProductStoreModel = types
       }),
 
       getHistory: flow(function* (isRefreshing = false): Step {
-        self.isRefreshing = isRefreshing;
         return yield* readList("getHistory", refreshFlags("isLoadingHistory", isRefreshing), "history", () =>
           wait(api().getHistory()),
         );
       }),
 
       getFavorites: flow(function* (isRefreshing = false): Step {
-        self.isRefreshing = isRefreshing;
         return yield* readList("getFavorites", refreshFlags("isLoadingFavorite", isRefreshing), "favorites", () =>
           wait(api().getFavorites({ perPage: 1000 })),
         );
@@ -382,8 +490,10 @@ export const ProductStoreModel = types
       getProductComments: flow(function* (isAlternative = false): Step {
         const productId = (isAlternative ? self.alternativeProduct : self.product)?._id;
         if (!productId) return NO_RECORD_ERROR;
-        return yield* busy(self, ["isLoading"], "getProductComments", function* () {
+        const list = of(isAlternative ? "alternativeComments" : "productComments");
+        return yield* latestOnly(list, ["isLoading"], "getProductComments", function* (isLatest) {
           const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
+          if (!isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
           const body = result.data as { data?: unknown; total?: unknown } | null;
           const data = replyData(body);
@@ -404,22 +514,13 @@ export const ProductStoreModel = types
         });
       }),
 
-      getBoycott: flow(function* (): Step {
-        return yield* busy(self, ["isLoading"], "getBoycott", function* () {
-          const result = yield* wait(api().getBoycott());
-          if (result.kind !== "ok") return getApiError(result);
-          // Answered bare, not inside `data`.
-          const record = readReply(Boycott, result.data);
-          if (!record) return rejected("getBoycott");
-          self.boycott = Boycott.create(record);
-          return undefined;
-        });
-      }),
+      getBoycott: flow(readBoycott),
 
       getBoycottProducts: flow(function* (): Step {
         const ids = self.boycott ? [...self.boycott.product_ids] : [];
         // An empty filter would list unrelated products: nothing to ask for.
         if (ids.length === 0) {
+          of("boycottProducts").reset();
           self.boycottProducts.clear();
           return undefined;
         }
@@ -431,6 +532,7 @@ export const ProductStoreModel = types
       getBoycottBrands: flow(function* (): Step {
         const ids = self.boycott ? [...self.boycott.brand_ids] : [];
         if (ids.length === 0) {
+          of("boycottBrands").reset();
           self.boycottBrands.clear();
           return undefined;
         }
@@ -439,11 +541,55 @@ export const ProductStoreModel = types
         );
       }),
 
+      /**
+       * Adds the key to the named boycott list, or removes every copy of it, at once, then
+       * sends the whole record after the changes before it. A failed send takes this
+       * change back and resolves to the error text; once no change is waiting any more,
+       * the service's record is read again.
+       */
+      toggleBoycott: flow(function* (listName: BoycottListName, id: string): Step {
+        if (!BOYCOTT_LISTS.includes(listName)) return NO_RECORD_ERROR;
+        if (!hasSession(self)) return SIGN_IN_NEEDED_ERROR;
+        // A read still on its way would put back what this change changes.
+        of("boycott").reset();
+        const before = self.boycott ? getSnapshot(self.boycott) : null;
+        const record = self.boycott ?? Boycott.create({});
+        if (!self.boycott) self.boycott = record;
+        const added = !record[listName].includes(id);
+        record[listName] = cast(added ? [...record[listName], id] : withoutId(record[listName], id));
+        const after: BoycottSnapshot = getSnapshot<BoycottSnapshot>(record);
+
+        const turn = boycottTurn;
+        let release = () => {};
+        boycottTurn = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        boycottChanges += 1;
+        hold(["isLoading"], 1);
+        try {
+          yield* wait(turn);
+          const result = yield* guarded("toggleBoycott", sendBoycott);
+          if (result !== undefined) {
+            undoBoycott(listName, id, added, before, after);
+            boycottStale = true;
+          }
+          boycottChanges -= 1;
+          if (boycottChanges === 0 && boycottStale && hasSession(self)) {
+            boycottStale = false;
+            yield* readBoycott();
+          }
+          return result;
+        } finally {
+          release();
+          hold(["isLoading"], -1);
+        }
+      }),
+
       addAlternative: flow(function* (alternative: Product | ProductSnapshotIn): Step {
         const productId = self.product?._id;
         const alternativeId = alternative?._id;
         if (!productId || !alternativeId) return NO_RECORD_ERROR;
-        return yield* busy(self, ["isLoading"], "addAlternative", function* () {
+        return yield* busy(hold, ["isLoading"], "addAlternative", function* () {
           const result = yield* wait(
             api().addAlternative({ product_id: productId, alternative_product_ids: [alternativeId] }),
           );
@@ -452,7 +598,7 @@ export const ProductStoreModel = types
       }),
 
       useFulComment: flow(function* (id: string): Step {
-        return yield* busy(self, ["isLoading"], "useFulComment", function* () {
+        return yield* busy(hold, ["isLoading"], "useFulComment", function* () {
           const result = yield* wait(api().usefulComment(id));
           return result.kind === "ok" ? undefined : getApiError(result);
         });
@@ -462,7 +608,7 @@ export const ProductStoreModel = types
         const suggestion = self.suggestionProduct;
         if (!suggestion) return NO_RECORD_ERROR;
         const body = getSnapshot(suggestion);
-        return yield* busy(self, ["isLoading"], "addProductSuggestion", function* () {
+        return yield* busy(hold, ["isLoading"], "addProductSuggestion", function* () {
           const result = yield* wait(api().addProductSuggestion(body));
           return result.kind === "ok" ? undefined : getApiError(result);
         });
@@ -473,7 +619,7 @@ export const ProductStoreModel = types
         if (!current?._id) return NO_RECORD_ERROR;
         const productId = current._id;
         const body = { ...getSnapshot(current), ...changes };
-        return yield* busy(self, ["isLoading"], "updateProduct", function* () {
+        return yield* busy(hold, ["isLoading"], "updateProduct", function* () {
           const result = yield* wait(api().updateProduct(productId, body));
           if (result.kind !== "ok") return getApiError(result);
           const product = readReply(ProductModel, replyData(result.data));
@@ -484,7 +630,7 @@ export const ProductStoreModel = types
       }),
 
       toggleReaction: flow(function* (id: string, reaction: Reaction): Step {
-        return yield* busy(self, ["isLoading"], "toggleReaction", function* () {
+        return yield* busy(hold, ["isLoading"], "toggleReaction", function* () {
           const result = yield* wait(api().toggleReaction(id, { reaction }));
           if (result.kind !== "ok") return getApiError(result);
           const reply = readReply(ReactionReply, replyData(result.data));
@@ -531,43 +677,6 @@ export const ProductStoreModel = types
       }
       void self.getFavorites();
       return result.kind === "ok" ? undefined : getApiError(result);
-    }),
-
-    /**
-     * Adds the key to the named boycott list, or removes every copy of it, and sends
-     * the whole record. A failed request takes this change back.
-     */
-    toggleBoycott: flow(function* (listName: BoycottListName, id: string): Step {
-      if (!BOYCOTT_LISTS.includes(listName)) return NO_RECORD_ERROR;
-      const previous = self.boycott ? getSnapshot(self.boycott) : null;
-      const record = self.boycott ?? Boycott.create({});
-      if (!self.boycott) self.boycott = record;
-      const held = record[listName].includes(id);
-      const list = held ? withoutId(record[listName], id) : [...record[listName], id];
-      record[listName] = cast(list);
-      const sent = getSnapshot(record);
-      const result = yield* busy(self, ["isLoading"], "toggleBoycott", function* () {
-        const reply = yield* wait(
-          self.environment.api.updateBoycott({
-            product_ids: [...sent.product_ids],
-            brand_ids: [...sent.brand_ids],
-            country_codes: [...sent.country_codes],
-          }),
-        );
-        return reply.kind === "ok" ? undefined : getApiError(reply);
-      });
-      if (result === undefined) return undefined;
-      const now = self.boycott;
-      if (!now || !isAlive(now)) return result;
-      if (BOYCOTT_LISTS.every((name) => sameList(now[name], sent[name]))) {
-        // Nothing changed since: back to exactly what was there.
-        self.boycott = previous ? Boycott.create(previous) : null;
-      } else if (held) {
-        if (!now[listName].includes(id)) now[listName] = cast([...now[listName], id]);
-      } else {
-        now[listName] = cast(withoutId(now[listName], id));
-      }
-      return result;
     }),
   }));
 

@@ -3,7 +3,7 @@ import { Api } from "@/api";
 import { withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { RootStoreModel } from "./root-store";
-import { restoreSnapshot } from "./snapshot";
+import { restoreSnapshot } from "./saved-state";
 
 const backend = withDevBackend();
 

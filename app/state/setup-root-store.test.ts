@@ -8,7 +8,7 @@ import { logger } from "@/utils/logger";
 import { Environment } from "./environment";
 import { defaultFilter } from "./store-store";
 import type { RootStore } from "./root-store";
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
+import { flushSavedState, ROOT_STATE_STORAGE_KEY, SAVE_INTERVAL_MS, setupRootStore } from "./setup-root-store";
 
 const KEY = ROOT_STATE_STORAGE_KEY;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -335,26 +335,120 @@ describe("setupRootStore", () => {
     expect(setItem.mock.calls.length).toBe(writes);
 
     root.appStore.setActiveScreen("product");
-    await flush();
+    await flushSavedState(root);
     expect(setItem.mock.calls.length).toBe(writes + 1);
   });
 
   test("a failed save is logged without content and the next change saves again", async () => {
     const warn = jest.spyOn(logger, "warn");
     const root = await start();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full"));
+    // Refused whole and refused without the look-up results.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full")).mockRejectedValueOnce(new Error("disk full"));
     root.appStore.setActiveScreen("private-screen");
     await flush();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(warn.mock.calls)).not.toContain("private-screen");
 
     // Even a change that alone would not be written makes up for the lost save.
     poke(root, () => {
       root.postStore.isLoading = true;
     });
-    await flush();
+    await flushSavedState(root);
     expect((await stored()).appStore.activeScreen).toBe("private-screen");
+  });
+
+  test("a burst of changes in one tick is one write", async () => {
+    const root = await start();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    for (let i = 0; i < 100; i++) root.appStore.toggleSound();
+    await flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect((await stored()).appStore.isSoundEnabled).toBe(true);
+  });
+
+  test("typing writes far less often than once per keystroke, and the last text is saved", async () => {
+    const root = await start();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const keystrokes = 12;
+    for (let i = 1; i <= keystrokes; i++) {
+      root.productStore.setSuggestionProduct({ code: "123", product_name: "Choco".padEnd(i, "x") });
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    await new Promise((resolve) => setTimeout(resolve, SAVE_INTERVAL_MS + 50));
+    expect(setItem.mock.calls.length).toBeLessThanOrEqual(4);
+    expect((await stored()).productStore.suggestionProduct).toEqual(
+      expect.objectContaining({ product_name: "Choco".padEnd(keystrokes, "x") }),
+    );
+  });
+
+  test("an older snapshot never lands after a newer one, however slow the storage", async () => {
+    const root = await start();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation()!;
+    const landed: string[] = [];
+    // A storage whose first write takes longest: were writes not one at a time, it would land last.
+    let delay = 60;
+    setItem.mockImplementation((_key: string, value: string) => {
+      const ms = delay;
+      delay = 0;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          landed.push(JSON.parse(value).appStore.activeScreen);
+          resolve();
+        }, ms),
+      );
+    });
+    try {
+      root.appStore.setActiveScreen("first");
+      await flush();
+      root.appStore.setActiveScreen("second");
+      await flushSavedState(root);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(landed).toEqual(["first", "second"]);
+    } finally {
+      setItem.mockImplementation(original);
+    }
+  });
+
+  test("a snapshot the storage refuses is saved without the look-up results; settings and favourites stay", async () => {
+    const warn = jest.spyOn(logger, "warn");
+    const root = await start();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const original = setItem.getMockImplementation()!;
+    // A browser storage near its quota: large values are refused.
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (value.length > 20000) throw new Error("QuotaExceededError");
+      return original(key, value);
+    });
+    try {
+      const big = Array.from({ length: 200 }, (_, i) => ({ _id: `p-${i}`, product_name: "x".repeat(200) }));
+      poke(root, () => {
+        root.authStore.locale = "fr";
+        root.productStore.favorites.replace([{ _id: "fav-1", product_id: "p-1", code: "1", product: null }] as never);
+        root.productStore.products.replace(big as never);
+        root.productStore.scannedProducts.replace(big as never);
+        root.productStore.categoryProducts.replace(big as never);
+      });
+      await flushSavedState(root);
+      const saved = await stored();
+      expect(saved.authStore.locale).toBe("fr");
+      expect((saved.productStore.favorites as unknown[]).length).toBe(1);
+      for (const field of ["products", "scannedProducts", "categoryProducts"]) expect(saved.productStore).not.toHaveProperty(field);
+      expect(JSON.stringify(warn.mock.calls)).toContain("storage is full");
+
+      // Later changes are saved as well.
+      root.appStore.toggleSound();
+      await flushSavedState(root);
+      expect((await stored()).appStore.isSoundEnabled).toBe(false);
+      // And a restart finds them, with empty look-up lists.
+      const second = await start();
+      expect([second.authStore.locale, second.productStore.favorites.length, second.productStore.products.length]).toEqual(["fr", 1, 0]);
+    } finally {
+      setItem.mockImplementation(original);
+    }
   });
 
   test("two toggleSound calls restore the setting and it survives a restart", async () => {

@@ -3,7 +3,7 @@ import { getSnapshot, types, unprotect } from "mobx-state-tree";
 
 import { Environment } from "./environment";
 import { RootStoreModel, STORE_NAMES } from "./root-store";
-import { filterSnapshot, restoreSnapshot, sameSavedSnapshot, UNSAVED_FIELDS } from "./snapshot";
+import { filterSnapshot, restoreSnapshot, sameSavedSnapshot, UNSAVED_FIELDS } from "./saved-state";
 
 // As the app entry does; these tests set fields that only later store actions will set.
 configure({ enforceActions: "never" });

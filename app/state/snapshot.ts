@@ -1,31 +1,24 @@
-import { RootStoreModel, RootStoreSnapshotIn, RootStoreSnapshotOut, StoreName, STORE_NAMES } from "./root-store";
+// Pure snapshot handling: which fields of which store reach storage, and how a stored
+// value is turned back into something the tree accepts. Nothing here knows the root
+// store: the field lists and the store models are handed in (see saved-state.ts).
 
-/**
- * Fields that never reach storage: busy flags (false at every start), the token
- * pair (kept in secure storage) and the user's position. The product store's busy
- * flags are volatile state and so never part of a snapshot in the first place.
- */
-export const UNSAVED_FIELDS = {
-  authStore: ["authLoading", "token", "refreshToken"],
-  postStore: ["isLoading", "isRefreshing"],
-  storeStore: ["isLoading", "location"],
-  notificationStore: ["isLoading"],
-  reportStore: ["isLoading"],
-  articleStore: ["isLoading", "isRefreshing"],
-} as const satisfies { readonly [K in StoreName]?: readonly (keyof RootStoreSnapshotOut[K])[] };
+/** Per store, the names of fields to leave out. */
+export type FieldLists = { readonly [store: string]: readonly string[] };
 
-type Unsaved = typeof UNSAVED_FIELDS;
-
-/** What is written under the storage key: the tree's snapshot less the unsaved fields. */
-export type SavedSnapshot = {
-  [K in StoreName]: K extends keyof Unsaved ? Omit<RootStoreSnapshotOut[K], Unsaved[K][number]> : RootStoreSnapshotOut[K];
-};
+/** What a store's model offers to check a stored value against. */
+export type StoreCheck = { is(value: unknown): boolean };
 
 type PlainObject = Record<string, unknown>;
 
-const unsavedSets: Partial<Record<StoreName, ReadonlySet<string>>> = {};
-for (const name of Object.keys(UNSAVED_FIELDS) as (keyof Unsaved)[]) {
-  unsavedSets[name] = new Set<string>(UNSAVED_FIELDS[name]);
+const fieldSets = new WeakMap<FieldLists, ReadonlyMap<string, ReadonlySet<string>>>();
+
+function setsOf(lists: FieldLists): ReadonlyMap<string, ReadonlySet<string>> {
+  let sets = fieldSets.get(lists);
+  if (!sets) {
+    sets = new Map(Object.entries(lists).map(([store, fields]) => [store, new Set(fields)] as const));
+    fieldSets.set(lists, sets);
+  }
+  return sets;
 }
 
 function isPlainObject(value: unknown): value is PlainObject {
@@ -45,18 +38,18 @@ function omit(value: PlainObject, drop: ReadonlySet<string>): PlainObject {
 }
 
 /**
- * The snapshot to save. Stores without unsaved fields are passed through as they
- * are; the others are copied one level deep. Runs after every change, so nothing
+ * The snapshot less the listed fields. Stores without listed fields are passed through
+ * as they are; the others are copied one level deep. Runs after every change, so nothing
  * below the stores' own fields is touched.
  */
-export function filterSnapshot(snapshot: RootStoreSnapshotOut): SavedSnapshot {
+export function filterSnapshot(snapshot: object, leaveOut: FieldLists): PlainObject {
+  const sets = setsOf(leaveOut);
   const out: PlainObject = {};
-  for (const name of Object.keys(snapshot) as StoreName[]) {
-    const store: unknown = snapshot[name];
-    const drop = unsavedSets[name];
+  for (const [name, store] of Object.entries(snapshot)) {
+    const drop = sets.get(name);
     out[name] = drop && isPlainObject(store) ? omit(store, drop) : store;
   }
-  return out as SavedSnapshot;
+  return out;
 }
 
 function shallowEqual(a: PlainObject, b: PlainObject): boolean {
@@ -73,11 +66,11 @@ function shallowEqual(a: PlainObject, b: PlainObject): boolean {
  * keep their snapshot objects, so comparing by reference two levels deep is enough
  * to tell that only unsaved fields changed.
  */
-export function sameSavedSnapshot(a: SavedSnapshot | undefined, b: SavedSnapshot | undefined): boolean {
+export function sameSavedSnapshot(a: object | undefined, b: object | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  const left = a as unknown as PlainObject;
-  const right = b as unknown as PlainObject;
+  const left = a as PlainObject;
+  const right = b as PlainObject;
   const names = Object.keys(left);
   if (names.length !== Object.keys(right).length) return false;
   for (const name of names) {
@@ -95,11 +88,11 @@ export type LegacyTokenPair = {
   refreshToken: string | null;
 };
 
-export type RestoredSnapshot = {
+export type RestoredSnapshot<S> = {
   /** What the tree can be created from. */
-  snapshot: RootStoreSnapshotIn;
+  snapshot: S;
   /** Stores whose saved value no longer fits their model and start at their defaults. */
-  rejected: StoreName[];
+  rejected: string[];
   /** The old pair, when the stored value still carried one; never part of `snapshot`. */
   legacyTokens?: LegacyTokenPair;
 };
@@ -123,20 +116,25 @@ function legacyTokensOf(stored: PlainObject): LegacyTokenPair | undefined {
  * models' own validation, which, unlike the checks inside `create`, also runs in
  * production builds.
  */
-export function restoreSnapshot(stored: unknown): RestoredSnapshot {
+export function restoreSnapshot<S>(
+  stored: unknown,
+  stores: { readonly [store: string]: StoreCheck },
+  unsaved: FieldLists,
+): RestoredSnapshot<S> {
+  const sets = setsOf(unsaved);
   const snapshot: PlainObject = {};
-  const rejected: StoreName[] = [];
-  if (!isPlainObject(stored)) return { snapshot: {}, rejected };
-  for (const name of STORE_NAMES) {
+  const rejected: string[] = [];
+  if (!isPlainObject(stored)) return { snapshot: {} as S, rejected };
+  for (const [name, model] of Object.entries(stores)) {
     const value = stored[name];
     if (value === undefined) continue;
-    const drop = unsavedSets[name];
+    const drop = sets.get(name);
     const candidate = drop && isPlainObject(value) ? omit(value, drop) : value;
-    if (RootStoreModel.properties[name].is(candidate)) snapshot[name] = candidate;
+    if (model.is(candidate)) snapshot[name] = candidate;
     else rejected.push(name);
   }
   const legacyTokens = legacyTokensOf(stored);
   return legacyTokens
-    ? { snapshot: snapshot as RootStoreSnapshotIn, rejected, legacyTokens }
-    : { snapshot: snapshot as RootStoreSnapshotIn, rejected };
+    ? { snapshot: snapshot as S, rejected, legacyTokens }
+    : { snapshot: snapshot as S, rejected };
 }

@@ -9,6 +9,8 @@ export const de: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Wählen Sie Ihre Geschäfte nach dem Angebot an Halal-Produkten aus",
   Login: "Anmelden",
+  "Session Expired!": "Sitzung abgelaufen!",
+  "You should sign in again": "Bitte melden Sie sich erneut an.",
   Register: "Register",
   Email: "E-Mail",
   Password: "Passwort",
@@ -433,8 +435,6 @@ export const de: TranslationTable = {
   unauthorized: "Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.",
   noStoreSelected: "Bitte wählen Sie zuerst ein Geschäft.",
   account_unverified: "Ihr Konto ist noch nicht bestätigt. Geben Sie den Code ein, den wir an Ihre E-Mail-Adresse gesendet haben.",
-  "Session Expired!": "Sitzung abgelaufen!",
-  "You should sign in again": "Bitte melden Sie sich erneut an.",
   "Invalid email": "Ungültige E-Mail",
   "Could not upload avatar": "Ihr Bild konnte nicht hochgeladen werden",
   "Please try again": "Bitte versuchen Sie es erneut",

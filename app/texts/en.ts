@@ -10,6 +10,8 @@ export const en: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Choose where to shop based on the choice of halal products",
   Login: "Login",
+  "Session Expired!": "Session Expired!",
+  "You should sign in again": "You should sign in again.",
   Register: "Register",
   Email: "Email",
   Password: "Password",
@@ -438,8 +440,6 @@ export const en: TranslationTable = {
   unauthorized: "Your session has ended. Please sign in again.",
   noStoreSelected: "Please choose a shop first.",
   account_unverified: "Your account is not verified yet. Enter the code we sent to your e-mail address.",
-  "Session Expired!": "Session Expired!",
-  "You should sign in again": "You should sign in again.",
   "Invalid email": "Invalid email",
   "Could not upload avatar": "Could not upload your picture",
   "Please try again": "Please try again",

@@ -75,7 +75,7 @@ describe("errorTextWith", () => {
     ["a blank text", "  ", "nl", generic("nl")],
     ["not a text at all", undefined, "en", generic("en")],
     ["a service's own sentence", "This barcode is already taken.", "fr", "This barcode is already taken."],
-    ["a text of two known lines", "Session Expired!\nYou should sign in again.", "fr", "Session expirée !\nVeuillez vous reconnecter."],
+    ["a text of two known lines", "Session Expired!\nYou should sign in again.", "fr", "Session expirée !\nVous devez vous reconnecter."],
     ["a known key", "cannot-connect", "en", en["cannot-connect"]],
     ["a rejected reply", "unreadableReply", "en", "Something went wrong with the data we received. Please try again later."],
     ["a language without a table", "unauthorized", "ar", en.unauthorized],

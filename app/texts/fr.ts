@@ -8,6 +8,8 @@ export const fr: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Choisissez où faire vos courses selon le choix de produits halal",
   Login: "Connexion",
+  "Session Expired!": "Session expirée !",
+  "You should sign in again": "Vous devez vous reconnecter.",
   Register: "Inscription",
   Email: "Email",
   Password: "Mot de passe",
@@ -441,8 +443,6 @@ export const fr: TranslationTable = {
   unauthorized: "Votre session a pris fin. Veuillez vous reconnecter.",
   noStoreSelected: "Veuillez d’abord choisir un magasin.",
   account_unverified: "Votre compte n’est pas encore vérifié. Saisissez le code envoyé à votre adresse e-mail.",
-  "Session Expired!": "Session expirée !",
-  "You should sign in again": "Veuillez vous reconnecter.",
   "Invalid email": "E-mail invalide",
   "Could not upload avatar": "Impossible d’envoyer votre photo",
   "Please try again": "Veuillez réessayer",

@@ -9,6 +9,8 @@ export const nl: TranslationTable = {
   "Choose where to shop based on the choice of halal products":
     "Kies waar je boodschappen doet op basis van het aanbod aan halal producten",
   Login: "Inloggen",
+  "Session Expired!": "Sessie verlopen!",
+  "You should sign in again": "Log opnieuw in.",
   Register: "Registreren",
   Email: "E-mail",
   Password: "Wachtwoord",
@@ -425,8 +427,6 @@ export const nl: TranslationTable = {
   unauthorized: "Je sessie is verlopen. Log opnieuw in.",
   noStoreSelected: "Kies eerst een winkel.",
   account_unverified: "Je account is nog niet bevestigd. Voer de code in die we naar je e-mailadres hebben gestuurd.",
-  "Session Expired!": "Sessie verlopen!",
-  "You should sign in again": "Log opnieuw in.",
   "Invalid email": "Ongeldig e-mailadres",
   "Could not upload avatar": "Je foto kon niet worden geüpload",
   "Please try again": "Probeer het opnieuw",

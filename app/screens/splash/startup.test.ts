@@ -13,7 +13,10 @@ import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 
 import { checkNewVersion, startTarget, startup } from "./startup";
 
-jest.mock("@/utils/pushTopics", () => ({ setSubscription: jest.fn(async () => undefined) }));
+jest.mock("@/utils/pushTopics", () => ({
+  setSubscription: jest.fn(async () => undefined),
+  leaveUserTopic: jest.fn(async () => undefined),
+}));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
 const backend = withDevBackend();

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { activeScreen, AMINA, backendUrl, openApp, openTab, resetBackend, signIn, tabById, watchErrors } from "./support";
+
+// The session and the user's data in a browser: a second tab, a renewal whose reply is
+// lost, a storage near its quota.
+
+const AMINA_USER = {
+  _id: "user-amina",
+  email: AMINA.email,
+  first_name: "Amina",
+  language: "English",
+  created_at: "2024-01-01T00:00:00.000Z",
+  updated_at: "2024-01-01T00:00:00.000Z",
+};
+
+// The faults these tests inject on purpose show as failed loads in the console; any
+// other console error still fails the test.
+const unexpected = (errors: string[]) => errors.filter((error) => !error.includes("Failed to load resource"));
+
+async function saved(page: Page): Promise<{ authStore?: { user?: unknown }; productStore?: Record<string, unknown> }> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem("root") ?? "{}"));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("a second tab finds the first tab's user in storage but no token: it is a guest's, with nothing of that user", async ({
+  page,
+  context,
+  request,
+}) => {
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "session-second-tab" });
+  await openTab(page, "history");
+  await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect.poll(async () => ((await saved(page)).productStore?.history as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
+
+  // Same storage, but the token pair lives in the first tab's session storage only.
+  const second = await context.newPage();
+  const errors = watchErrors(second, { console: "text" });
+  const guestRequests: string[] = [];
+  second.on("request", (r) => {
+    if (/\/(products\/history|favorites|boycott|notifications|profile)/.test(r.url())) guestRequests.push(r.url());
+  });
+  await second.goto("/");
+  await expect(tabById(second, "home")).toHaveAttribute("aria-selected", "true");
+  await openTab(second, "history");
+  await expect(second.getByText("Create an account to store here past scanned products")).toBeVisible();
+  await expect(second.getByRole("button", { name: "Gummy bears", exact: true })).toHaveCount(0);
+  await expect.poll(async () => (await saved(second)).authStore?.user ?? null).toBeNull();
+  expect(((await saved(second)).productStore?.history as unknown[]).length).toBe(0);
+  expect(guestRequests).toEqual([]);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test("a renewal whose reply was lost ends in one clear message and the sign-in, not in endless refusals", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  // The service renews the pair at start, but its reply never reaches the app.
+  let renewals = 0;
+  await page.route(`${backendUrl()}/auth/refresh`, async (route) => {
+    renewals += 1;
+    if (renewals === 1) {
+      await route.fetch();
+      await route.abort("connectionreset");
+    } else {
+      await route.continue();
+    }
+  });
+  await page.addInitScript(
+    ({ pair, user }) => {
+      if (window.sessionStorage.getItem("session-lost-renewal")) return;
+      window.sessionStorage.setItem("session-lost-renewal", "1");
+      window.localStorage.setItem(
+        "root",
+        JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true, user } }),
+      );
+      window.sessionStorage.setItem("token", pair.token);
+      window.sessionStorage.setItem("refreshToken", pair.refreshToken);
+    },
+    { pair: session, user: AMINA_USER },
+  );
+  await page.goto("/");
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+
+  // The held pair is revoked: the history read is refused, the renewal too.
+  await openTab(page, "history");
+  const alert = page.getByText("Session Expired!", { exact: true });
+  await expect(alert).toBeVisible();
+  await expect(page.getByText("You should sign in again.", { exact: true })).toBeVisible();
+  await expect(page.getByText("unauthorized")).toHaveCount(0);
+  await expect.poll(async () => (await saved(page)).authStore?.user ?? null).toBeNull();
+  expect(await page.evaluate(() => window.sessionStorage.getItem("token"))).toBeNull();
+  expect(renewals).toBe(2);
+  await page.screenshot({ path: "e2e/artifacts/session-expired.png" });
+
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  await expect(alert).toHaveCount(0);
+  // Told once: nothing else asks again.
+  await page.waitForTimeout(300);
+  await expect(page.getByText("Session Expired!", { exact: true })).toHaveCount(0);
+  expect(renewals).toBe(2);
+  expect(unexpected(errors)).toEqual([]);
+});
+
+test("with the browser's storage near its quota, large search results do not stop saving", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "session-quota" });
+  // Fill the storage until about 300 KB are left.
+  const left = await page.evaluate(() => {
+    const chunk = "x".repeat(256 * 1024);
+    let i = 0;
+    try {
+      for (; i < 200; i++) window.localStorage.setItem(`filler-${i}`, chunk);
+    } catch {
+      // Full.
+    }
+    window.localStorage.removeItem(`filler-${i - 1}`);
+    return i;
+  });
+  expect(left).toBeGreaterThan(2);
+
+  // 300 results of about 6 KB each: far more than the storage has left.
+  const products = Array.from({ length: 300 }, (_, i) => ({
+    _id: `big-${i}`,
+    code: String(3000000000000 + i),
+    product_name: `Big product ${i}`,
+    ingredients_text: "sugar, cocoa, ".repeat(430),
+  }));
+  await page.route(`${backendUrl()}/v2/products?**`, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ data: products, total: products.length }) }),
+  );
+  await openTab(page, "search", "search");
+  const field = page.getByTestId("search-input");
+  await field.fill("big");
+  await field.press("Enter");
+  await expect(page.getByRole("button", { name: "Big product 0", exact: true })).toBeVisible();
+
+  // Later changes are still saved: the screen in front, and the language.
+  await openTab(page, "history", "history");
+  const stored = await saved(page);
+  expect(stored.productStore).not.toHaveProperty("products");
+  expect((stored as { authStore?: { locale?: string } }).authStore?.locale).toBe("en");
+
+  await page.reload();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tab", { name: "Search", exact: true })).toBeVisible();
+  expect(unexpected(errors)).toEqual([]);
+});
