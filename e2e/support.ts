@@ -4,8 +4,10 @@ import path from "node:path";
 
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
-// The back-end's address is baked into the build; run.mjs notes its port beside the build.
+// The back-end's address is baked into the build; run.mjs passes it on, and notes its port
+// beside a static build for runs of Playwright alone.
 export function backendUrl(): string {
+  if (process.env.E2E_BACKEND_URL) return process.env.E2E_BACKEND_URL;
   const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
   const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
   return `http://127.0.0.1:${port}`;
@@ -43,19 +45,22 @@ export async function signIn(
 }
 
 /**
- * Page errors from now on; `console` also collects console errors, with or without the
- * script they came from.
+ * Page errors from now on; `console` also collects console errors (and, with `warnings`,
+ * console warnings), with or without the script they came from.
  */
-export function watchErrors(page: Page, { console = "off" }: { console?: "off" | "text" | "withUrl" } = {}): string[] {
+export function watchErrors(
+  page: Page,
+  { console = "off", warnings = false }: { console?: "off" | "text" | "withUrl"; warnings?: boolean } = {},
+): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
   if (console !== "off") {
     page.on("console", (message) => {
-      if (message.type() !== "error") return;
+      const type = message.type();
+      if (type !== "error" && !(warnings && type === "warning")) return;
+      const kind = type === "error" ? "console error" : "console warning";
       errors.push(
-        console === "withUrl"
-          ? `console error: ${message.text()} (${message.location().url})`
-          : `console error: ${message.text()}`,
+        console === "withUrl" ? `${kind}: ${message.text()} (${message.location().url})` : `${kind}: ${message.text()}`,
       );
     });
   }

@@ -179,6 +179,9 @@ export const ProductStoreModel = types
     isSearching: false,
     isRefreshing: false,
     addingFavorite: false,
+    /** The last comment load of each slot failed, so its list is not known to be empty. */
+    productCommentsFailed: false,
+    alternativeCommentsFailed: false,
   }))
   .extend(withEnvironment)
   .actions((self) => {
@@ -187,6 +190,20 @@ export const ProductStoreModel = types
     function rejected(name: string): string {
       logger.warn(`product store: ${name} got a reply that does not fit`);
       return BAD_REPLY_ERROR;
+    }
+
+    /** Another product in a slot: the previous one's comments must not show under it. */
+    function forgetComments(field: "product" | "alternativeProduct", previousId: string | null | undefined): void {
+      if (self[field]?._id === previousId) return;
+      if (field === "alternativeProduct") {
+        self.alternativeComments.clear();
+        self.alternativeTotalComments = null;
+        self.alternativeCommentsFailed = false;
+      } else {
+        self.productComments.clear();
+        self.totalComments = null;
+        self.productCommentsFailed = false;
+      }
     }
 
     /** A product read where not-found means "no such product". */
@@ -198,14 +215,17 @@ export const ProductStoreModel = types
     ): Step {
       return yield* busy(self, [flag], name, function* () {
         const result = yield* request();
+        const previousId = self[field]?._id;
         if (result.kind === "not-found") {
           self[field] = null;
+          forgetComments(field, previousId);
           return undefined;
         }
         if (result.kind !== "ok") return getApiError(result);
         const product = readReply(ProductModel, replyData(result.data));
         if (!product) return rejected(name);
         self[field] = ProductModel.create(product);
+        forgetComments(field, previousId);
         return undefined;
       });
     }
@@ -262,13 +282,16 @@ export const ProductStoreModel = types
 
       /** The current product, as a copy independent of the list it came from. */
       setProduct(product: Product | ProductSnapshotIn | null) {
+        const previousId = self.product?._id;
         if (product === null) {
           self.product = null;
+          forgetComments("product", previousId);
           return;
         }
         const copy = readReply(ProductModel, detachedCopy(product));
         if (copy) self.product = ProductModel.create(copy);
         else logger.warn("product store: not a product, current product unchanged");
+        forgetComments("product", previousId);
       },
 
       setCategory(category: Category | CategorySnapshotIn | null) {
@@ -282,13 +305,16 @@ export const ProductStoreModel = types
       },
 
       setAlternativeProduct(product: Product | ProductSnapshotIn | null) {
+        const previousId = self.alternativeProduct?._id;
         if (product === null) {
           self.alternativeProduct = null;
+          forgetComments("alternativeProduct", previousId);
           return;
         }
         const copy = readReply(ProductModel, detachedCopy(product));
         if (copy) self.alternativeProduct = ProductModel.create(copy);
         else logger.warn("product store: not a product, alternative unchanged");
+        forgetComments("alternativeProduct", previousId);
       },
 
       clearProducts() {
@@ -375,7 +401,12 @@ export const ProductStoreModel = types
       getProductComments: flow(function* (isAlternative = false): Step {
         const productId = (isAlternative ? self.alternativeProduct : self.product)?._id;
         if (!productId) return NO_RECORD_ERROR;
-        return yield* busy(self, ["isLoading"], "getProductComments", function* () {
+        const stillShown = () => (isAlternative ? self.alternativeProduct : self.product)?._id === productId;
+        const setFailed = (failed: boolean) => {
+          if (isAlternative) self.alternativeCommentsFailed = failed;
+          else self.productCommentsFailed = failed;
+        };
+        const error = yield* busy(self, ["isLoading"], "getProductComments", function* () {
           const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
           if (result.kind !== "ok") return getApiError(result);
           const body = result.data as { data?: unknown; total?: unknown } | null;
@@ -384,7 +415,7 @@ export const ProductStoreModel = types
           const kept = Array.isArray(data) ? readReply(CommentList, data.slice(0, COMMENTS_KEPT)) : undefined;
           if (!kept || !(total === null || Number.isInteger(total))) return rejected("getProductComments");
           // A reply for a product that is no longer the one shown would put its comments under another.
-          if ((isAlternative ? self.alternativeProduct : self.product)?._id !== productId) return undefined;
+          if (!stillShown()) return undefined;
           if (isAlternative) {
             self.alternativeComments = cast(kept);
             self.alternativeTotalComments = total as number | null;
@@ -395,6 +426,8 @@ export const ProductStoreModel = types
           self.loadingComments = true;
           return undefined;
         });
+        if (stillShown()) setFailed(Boolean(error));
+        return error;
       }),
 
       getBoycott: flow(function* (): Step {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { CommentList, makeUsefulCommentHandler } from "@/components/CommentList";
 import { Empty } from "@/components/Empty";
@@ -190,6 +191,7 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
       openReport,
       goToDisclaimer,
       goBack,
+      reloadComments,
     };
   }, [rootStore, productStore, authStore, navigation, isAlternative]);
 }
@@ -222,7 +224,11 @@ export const ProductScreen = observer(function ProductScreen() {
   const rootStore = useRootStore();
   const { productStore } = rootStore;
   const isAlternative = route.params?.alternative === true;
-  const product = shownProduct(rootStore, isAlternative);
+  // The sections draw from plain copies. A reload or another product replaces the store's
+  // records, and a replaced record must not be read again: React's development build
+  // does read the props of the last draw again when it draws the next.
+  const record = shownProduct(rootStore, isAlternative);
+  const product = record ? getSnapshot(record) : null;
   const handlers = useProductHandlers(rootStore, navigation, isAlternative);
 
   const window = useWindowDimensions();
@@ -259,7 +265,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const width = window.width;
   const pictureSize = width / 2;
   const picture = product.image_url ? { uri: product.image_url } : logo;
-  const comments = isAlternative ? productStore.alternativeComments : productStore.productComments;
+  const comments = getSnapshot(isAlternative ? productStore.alternativeComments : productStore.productComments);
   const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
 
   const openViewer = (uri: string | null | undefined) => {
@@ -361,6 +367,8 @@ export const ProductScreen = observer(function ProductScreen() {
           isLoading={productStore.isLoading}
           onPressAddComment={handlers.onPressAddComment}
           useFulComment={(id) => void handlers.useFulComment(id)}
+          loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
+          onRetry={handlers.reloadComments}
         />
         <SectionBand />
         <Pressable
