@@ -95,3 +95,19 @@ test("comments that fail to load say so, and Try again loads them", async ({ pag
   await expect(list.getByText("The comments could not be loaded.")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("the product header's band covers only the header row: no status-bar inset in a browser", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "comments-header" });
+  await openProduct(page, "prod-1", "Hazelnut cocoa spread");
+  const row = await page.getByTestId("product-header").boundingBox();
+  const overlay = await page.getByTestId("product-header-overlay").boundingBox();
+  const band = await page.getByTestId("product-header-band").boundingBox();
+  expect(row && overlay && band).toBeTruthy();
+  // The overlay ends with its band, right under the row, and starts at the top of the page.
+  expect(overlay!.y).toBe(0);
+  expect(row!.y).toBeLessThanOrEqual(10);
+  expect(Math.abs(overlay!.y + overlay!.height - (band!.y + band!.height))).toBeLessThanOrEqual(1);
+  expect(overlay!.height).toBeLessThan(100);
+  expect(errors).toEqual([]);
+});

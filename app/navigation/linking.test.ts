@@ -44,6 +44,8 @@ test.each<[string, State, string]>([
   ["a post (a whole record)", main(tabs("home"), { name: "postDetail", params: { post: { _id: "p1", title: "x" } } }), "/"],
   ["the shop search (the user's position)", main(tabs("map"), { name: "searchLocation", params: { latitude: 1, longitude: 2 } }), "/map"],
   ["the splash", { routes: [{ name: "splash" }] }, "/"],
+  ["the first start's language step", main({ name: "selectLanguage" }), "/"],
+  ["the language step from the settings", main(tabs("home"), { name: "profile" }, { name: "selectLanguage", params: { isCardScreen: true } }), "/language?isCardScreen=true"],
 ])("%s: its address", (_name, state, expected) => {
   expect(path(state)).toBe(expected);
 });

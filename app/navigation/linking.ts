@@ -96,6 +96,12 @@ type LooseRoute = { name: string; key?: string; params?: object; state?: LooseSt
 type LooseState = { index?: number; routes: LooseRoute[]; history?: unknown[] };
 type ScreenConfig = { screens?: Record<string, unknown> } | string | undefined;
 
+function initialOf(entry: unknown): string | undefined {
+  return typeof entry === "object" && entry !== null && "initialRouteName" in entry
+    ? String((entry as { initialRouteName?: string }).initialRouteName)
+    : undefined;
+}
+
 function childScreens(entry: unknown): Record<string, unknown> | undefined {
   return typeof entry === "object" && entry !== null && "screens" in entry
     ? ((entry as { screens?: Record<string, unknown> }).screens ?? undefined)
@@ -106,12 +112,19 @@ function childScreens(entry: unknown): Record<string, unknown> | undefined {
  * The state cut down to what has an address: in each navigator, the routes up to the
  * first one without an address. Undefined when not even the first route has one.
  */
-export function addressableState(state: LooseState, known: Record<string, unknown> = screens): LooseState | undefined {
+export function addressableState(
+  state: LooseState,
+  known: Record<string, unknown> = screens,
+  initialRouteName?: string,
+): LooseState | undefined {
+  // A stack that does not start on its usual first screen is a start-up step (the first
+  // start's language step), not a place to come back to.
+  if (initialRouteName && state.routes[0]?.name !== initialRouteName) return undefined;
   const routes: LooseRoute[] = [];
   for (const route of state.routes) {
     const entry = known[route.name] as ScreenConfig;
     if (entry === undefined) break;
-    const nested = route.state ? addressableState(route.state, childScreens(entry) ?? {}) : undefined;
+    const nested = route.state ? addressableState(route.state, childScreens(entry) ?? {}, initialOf(entry)) : undefined;
     if (route.state && !nested) {
       // A navigator whose first screen has no address (the sign-in) counts as none.
       break;

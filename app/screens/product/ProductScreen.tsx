@@ -56,7 +56,6 @@ const logo: number = require("../../../assets/images/logo.png");
 
 type ProductNavigation = NativeStackNavigationProp<MainParamList, "product">;
 
-const HEADER_HEIGHT = 150;
 const useNativeDriver = Platform.OS !== "web";
 
 const ERROR_TITLE = "Whoops looks like something went wrong";
@@ -387,7 +386,8 @@ export const ProductScreen = observer(function ProductScreen() {
         </Pressable>
       </Animated.ScrollView>
 
-      <View style={[styles.header, { height: HEADER_HEIGHT }]} pointerEvents="box-none">
+      {/* As tall as what it holds: the status-bar inset (none in a browser), the row and the band. */}
+      <View style={styles.header} pointerEvents="box-none" testID="product-header-overlay">
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]} pointerEvents="none" />
         <ProductHeader
           productName={product.product_name ?? ""}
