@@ -2,9 +2,9 @@
 // forth, also after a reload that restores the comments from the saved state. Runs in
 // the production build and, with E2E_DEV=1, in the development server's bundle, whose
 // React and state-tree checks report records read after the store replaced them.
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { backendUrl, openApp, resetBackend, tabById, watchErrors } from "./support";
+import { backendUrl, expect, openApp, resetBackend, tabById, test, watchErrors } from "./support";
 
 type E2eHandle = { openProduct(id: string): Promise<string | undefined> };
 

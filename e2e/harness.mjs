@@ -119,6 +119,18 @@ export async function backendPortFor(distDir, skipExport) {
 }
 
 /**
+ * A temporary folder of this checkout's own for the bundler. Metro keeps its transform cache
+ * in the system's temporary folder, shared by every checkout on the machine, and the
+ * back-end address baked into a build is not part of its cache key: another checkout's
+ * build running at the same time could hand this one its address.
+ */
+export function ownTmpDir() {
+  const dir = path.join(root, ".expo", "tmp");
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
  * Exports the web app for the browser into `distDir`, talking to the back-end on `backendPort`.
  * `dev` builds the development bundle (React's and the state tree's development checks on),
  * which is what `npm start` serves.
@@ -129,6 +141,7 @@ export async function exportWeb(distDir, backendPort, { dev = false } = {}) {
   const args = ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)];
   if (dev) args.push("--dev");
   const code = await run("npx", args, {
+    TMPDIR: ownTmpDir(),
     EXPO_NO_TELEMETRY: "1",
     CI: "1",
     API_HOST: `http://127.0.0.1:${backendPort}`,
@@ -182,6 +195,7 @@ export async function startDevServer(backendPort) {
     stdio: ["ignore", log, log],
     env: {
       ...process.env,
+      TMPDIR: ownTmpDir(),
       EXPO_NO_TELEMETRY: "1",
       EXPO_OFFLINE: "1",
       CI: "1",

@@ -1,9 +1,9 @@
 // The browser as a phone: its back is the app's back, deep screens keep their address over a
 // reload, screens without an address leave the one beneath, and the page's language and title
 // follow the app's.
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, openApp, openTab, resetBackend, tabById, watchErrors } from "./support";
+import { activeScreen, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
 
 const UNKNOWN = "4000000000992";
 

@@ -2,7 +2,41 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export { expect };
+
+/** The browser's own log of a failed request: the roads that provoke failures expect these. */
+const NETWORK_LOG = /^Failed to load resource\b/;
+
+type Guard = {
+  /** Console errors this test expects (beside the browser's log of failed requests). */
+  allowedConsoleErrors: RegExp[];
+  errorGuard: void;
+};
+
+/**
+ * The browser tests' `test`: every test fails on a page error or a console error on the
+ * road it drives, whether or not it looks for them itself.
+ */
+export const test = base.extend<Guard>({
+  allowedConsoleErrors: [[], { option: true }],
+  errorGuard: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const text = message.text();
+        if (NETWORK_LOG.test(text) || allowedConsoleErrors.some((pattern) => pattern.test(text))) return;
+        errors.push(`console error: ${text}`);
+      });
+      await use();
+      expect(errors, "page errors and console errors on this road").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 // The back-end's address is baked into the build; run.mjs passes it on, and notes its port
 // beside a static build for runs of Playwright alone.
