@@ -181,7 +181,7 @@ export const CommentList = observer(function CommentList({
       ) : loadFailed ? (
         <Box my={3} alignItems="center" testID="comment-load-failed">
           <Text textAlign="center" color={commentColors.helpful}>
-            {translate("The comments could not be loaded.")}
+            {translate("The comments could not be loaded")}
           </Text>
           {onRetry ? (
             <Pressable
