@@ -33,11 +33,13 @@ test("the browser's back steps back through tabs and pages as the phone's back d
   expect(await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.openProduct("prod-1"))).toBeUndefined();
   await expect(page.getByRole("heading", { name: "Hazelnut cocoa spread" })).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe("/product");
+  await expect(page).toHaveTitle("Hazelnut cocoa spread · Ambrel");
 
   await page.goBack();
   await expect(page.getByTestId("product-scroll")).toHaveCount(0);
   await expect(tabById(page, "scan")).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => pathOf(page)).toBe("/scan");
+  await expect(page).toHaveTitle("Scan a product · Ambrel");
 
   // The scan tab's back leads to the home tab, as the tabs do on a phone.
   await page.goBack();

@@ -243,6 +243,12 @@ export const ProductScreen = observer(function ProductScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page opens, not on every change
   }, []);
 
+  // The page draws its own header; the title still names the product (the browser's page title).
+  const productName = product?.product_name ?? "";
+  useEffect(() => {
+    navigation.setOptions({ title: productName });
+  }, [navigation, productName]);
+
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
