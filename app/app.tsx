@@ -1,6 +1,6 @@
 // Load-time set-up runs in this order before anything is drawn: texts, dates, crash
 // reporting, the state library, the kit theme.
-import "@/texts";
+import { getLanguage } from "@/texts";
 import "dayjs";
 
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -8,28 +8,24 @@ import { StyleSheet } from "react-native";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { StatusBar } from "expo-status-bar";
 import { createNavigationContainerRef, type NavigationState } from "@react-navigation/native";
-import { configure } from "mobx";
+import { configure, reaction } from "mobx";
 
 import { config } from "@/config";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
-import { ToastContent } from "@/components/ToastContent";
-import { showMessageToast } from "@/components/toasts";
-import { KitProvider, SheetHost, toast, ToastHost } from "@/kit";
+import { KitProvider, SheetHost, ToastHost } from "@/kit";
 import { loadAppFonts } from "@/kit/fonts";
 import {
   canExit,
   getActiveRouteName,
-  RootNavigation,
   RootNavigator,
   setRootNavigation,
   useBackButtonHandler,
   type RootParamList,
 } from "@/navigation";
 import { AlertHost } from "@/platform/alert";
+import { setDocumentLanguage } from "@/platform/document";
 import { GestureRoot } from "@/platform/gestureRoot";
 import { initCrashReporting } from "@/platform/crashReporting";
-import { installPushE2eHooks } from "@/platform/push";
-import { installProductE2eHooks } from "@/screens/product/e2eHooks";
 import { hideBootSplash } from "@/screens/splash/bootSplash";
 import { RootStoreProvider, setupRootStore, type RootStore } from "@/state";
 import { buildKitTheme } from "@/theme/kitTheme";
@@ -43,24 +39,6 @@ initCrashReporting({ endpoint: config.CRASH_REPORTING_ENDPOINT, tracesSampleRate
 configure({ enforceActions: "never" });
 
 export const theme = buildKitTheme();
-
-// Browser tests raise toasts through this handle; only builds made for them have it.
-if (process.env.EXPO_PUBLIC_E2E === "1") {
-  (globalThis as { __e2e?: unknown }).__e2e = {
-    toast,
-    showMessageToast,
-    showCustomToast: (title: string, description?: string) =>
-      toast.show({
-        placement: "top",
-        title,
-        description,
-        render: ({ id }) => <ToastContent id={id} title={title} description={description} />,
-      }),
-    // Opens routes that no built screen links to yet.
-    navigate: (name: string, params?: object) => RootNavigation.navigate(name, params),
-  };
-  installPushE2eHooks();
-}
 
 // One container for the app's whole life, so its reference can live beside the module.
 const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -84,9 +62,15 @@ export default function App() {
     );
     setupRootStore().then(
       (store) => {
-        installProductE2eHooks(store);
         // Lives as long as the store: the app's whole run.
         watchSessionExpiry(store);
+        // Browser-test handles, only in builds made for those tests (the bundler drops the
+        // branch, and the module with it, everywhere else).
+        if (process.env.EXPO_PUBLIC_E2E === "1") {
+          // A require, not an import: an import would put the module in every build.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require("./testing/e2eHandles") as typeof import("./testing/e2eHandles")).installE2eHandles(store);
+        }
         setRootStore(store);
       },
       (error: unknown) => {
@@ -97,6 +81,17 @@ export default function App() {
       },
     );
   }, []);
+
+  // The page speaks the interface language. Start-up may apply the stored language without
+  // changing it, so the language is looked at again on every change of screen as well.
+  useEffect(() => {
+    if (!rootStore) return undefined;
+    return reaction(
+      () => `${rootStore.authStore.locale}|${rootStore.appStore.activeScreen}`,
+      () => setDocumentLanguage(getLanguage()),
+      { fireImmediately: true },
+    );
+  }, [rootStore]);
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {

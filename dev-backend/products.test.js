@@ -52,6 +52,15 @@ describe("GET /v2/products", () => {
   });
 });
 
+test("product sources come as the page reads them: a name and an address", async () => {
+  const sources = (await call("GET", "/v2/products?perPage=100")).json.data.flatMap((p) => p.sources ?? []);
+  expect(sources.length).toBeGreaterThan(0);
+  for (const source of sources) {
+    expect(Object.keys(source).sort()).toEqual(["name", "url"]);
+    expect(typeof source.name).toBe("string");
+  }
+});
+
 describe("lookup and product reads", () => {
   test("a scan by a signed-in user adds a history row; a plain lookup does not", async () => {
     const { token } = await backend.signIn(DEV_USERS.amina);

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
 
 // No fixture product carries this barcode.
 const UNKNOWN = "4012345678901";

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { type Page, type Request } from "@playwright/test";
 
-import { AMINA, openApp, resetBackend, signIn, watchErrors } from "./support";
+import { AMINA, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
 
 /** Every proposal the page sends, as it leaves the browser. */
 function watchProposals(page: Page): Request[] {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { watchErrors } from "./support";
+import { expect, test, watchErrors } from "./support";
 
 type Saved = {
   appStore?: { activeScreen?: string | null; isSoundEnabled?: boolean };

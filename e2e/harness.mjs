@@ -1,7 +1,16 @@
 // Shared by the browser tests (e2e/run.mjs) and the browser benchmarks: the web export, a
 // static server for it, and the dev back-end.
 import { spawn } from "node:child_process";
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import http from "node:http";
 import { createRequire } from "node:module";
 import net from "node:net";
@@ -109,11 +118,30 @@ export async function backendPortFor(distDir, skipExport) {
   return { reuse, backendPort };
 }
 
-/** Exports the web app for the browser into `distDir`, talking to the back-end on `backendPort`. */
-export async function exportWeb(distDir, backendPort) {
+/**
+ * A temporary folder of this checkout's own for the bundler. Metro keeps its transform cache
+ * in the system's temporary folder, shared by every checkout on the machine, and the
+ * back-end address baked into a build is not part of its cache key: another checkout's
+ * build running at the same time could hand this one its address.
+ */
+export function ownTmpDir() {
+  const dir = path.join(root, ".expo", "tmp");
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * Exports the web app for the browser into `distDir`, talking to the back-end on `backendPort`.
+ * `dev` builds the development bundle (React's and the state tree's development checks on),
+ * which is what `npm start` serves.
+ */
+export async function exportWeb(distDir, backendPort, { dev = false } = {}) {
   // --clear: the back-end address is baked into the bundle, and Metro's shared transform
   // cache could otherwise hand this build another run's address.
-  const code = await run("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)], {
+  const args = ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)];
+  if (dev) args.push("--dev");
+  const code = await run("npx", args, {
+    TMPDIR: ownTmpDir(),
     EXPO_NO_TELEMETRY: "1",
     CI: "1",
     API_HOST: `http://127.0.0.1:${backendPort}`,
@@ -133,4 +161,73 @@ export async function closeServers(backend, web) {
   await backend?.close().catch(() => {});
   await new Promise((resolve) => (web ? web.close(resolve) : resolve()));
   web?.closeAllConnections?.();
+}
+
+/** Waits until `url` answers 200, or fails after `timeoutMs`. */
+async function waitForPage(url, timeoutMs, isAlive) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (!isAlive()) throw new Error("the development server stopped before it was ready (see e2e/artifacts/dev-server.log)");
+    try {
+      const response = await fetch(url);
+      if (response.ok) return await response.text();
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`the development server did not answer at ${url}`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/**
+ * Starts the development server (`expo start --web`, what `npm start` runs) on a free port,
+ * talking to the back-end on `backendPort`, and waits until its page and bundle are built,
+ * so that the first test does not spend its time on the bundler. A static export of the
+ * development bundle is no substitute: it names every lazy chunk alike.
+ */
+export async function startDevServer(backendPort) {
+  const port = await freePort(0);
+  // The server echoes the page's console; that goes to a log beside the test results.
+  mkdirSync(path.join(root, "e2e", "artifacts"), { recursive: true });
+  const log = openSync(path.join(root, "e2e", "artifacts", "dev-server.log"), "w");
+  const child = spawn("npx", ["expo", "start", "--web", "--port", String(port), "--clear"], {
+    cwd: root,
+    stdio: ["ignore", log, log],
+    env: {
+      ...process.env,
+      TMPDIR: ownTmpDir(),
+      EXPO_NO_TELEMETRY: "1",
+      EXPO_OFFLINE: "1",
+      CI: "1",
+      BROWSER: "none",
+      API_HOST: `http://127.0.0.1:${backendPort}`,
+      EXPO_PUBLIC_E2E: "1",
+    },
+    detached: true,
+  });
+  closeSync(log);
+  let alive = true;
+  child.on("exit", () => (alive = false));
+  const url = `http://127.0.0.1:${port}`;
+  const close = () =>
+    new Promise((resolve) => {
+      if (!alive) return resolve();
+      child.once("exit", resolve);
+      try {
+        // The server runs its bundler in children of its own: stop the whole group.
+        process.kill(-child.pid, "SIGTERM");
+      } catch {
+        resolve();
+      }
+    });
+  try {
+    const html = await waitForPage(url, 120_000, () => alive);
+    for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+      await waitForPage(new URL(src, url).href, 300_000, () => alive);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { url, close };
 }

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, JONAS, openApp, openTab, resetBackend, signIn } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, JONAS, openApp, openTab, resetBackend, signIn, test } from "./support";
 
 const card = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+
+import { expect, test } from "./support";
 
 type E2eHandle = {
   toast: { isActive(id: string | number): boolean; closeAll(): void };

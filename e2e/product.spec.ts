@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { resetBackend, watchErrors } from "./support";
+import { expect, resetBackend, test, watchErrors } from "./support";
 
 type E2eHandle = { openProduct(id: string): Promise<string | undefined> };
 

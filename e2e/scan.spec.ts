@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, backendUrl, openApp, openTab, resetBackend, watchErrors } from "./support";
+import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, test, watchErrors } from "./support";
 
 const UNKNOWN = "1234567890128";
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, backendUrl, openApp, openTab, resetBackend, type Session, watchErrors } from "./support";
+import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, test, watchErrors, type Session } from "./support";
 
 async function searchFor(page: Page, text: string) {
   const field = page.getByTestId("search-input");

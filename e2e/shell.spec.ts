@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 
-import { activeScreen, watchErrors } from "./support";
+import { activeScreen, expect, test, watchErrors } from "./support";
 
 // The shell's own texts in English: the header label of each tab's stack.
 const TABS = [

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
 import { DEV_USERS } from "../dev-backend/testing";
 
-import { backendUrl, watchErrors } from "./support";
+import { backendUrl, expect, test, watchErrors } from "./support";
 
 const STORE_PAGE = "https://store.example/app";
 

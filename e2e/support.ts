@@ -2,10 +2,46 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
 
-// The back-end's address is baked into the build; run.mjs notes its port beside the build.
+export { expect };
+
+/** The browser's own log of a failed request: the roads that provoke failures expect these. */
+const NETWORK_LOG = /^Failed to load resource\b/;
+
+type Guard = {
+  /** Console errors this test expects (beside the browser's log of failed requests). */
+  allowedConsoleErrors: RegExp[];
+  errorGuard: void;
+};
+
+/**
+ * The browser tests' `test`: every test fails on a page error or a console error on the
+ * road it drives, whether or not it looks for them itself.
+ */
+export const test = base.extend<Guard>({
+  allowedConsoleErrors: [[], { option: true }],
+  errorGuard: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const text = message.text();
+        if (NETWORK_LOG.test(text) || allowedConsoleErrors.some((pattern) => pattern.test(text))) return;
+        errors.push(`console error: ${text}`);
+      });
+      await use();
+      expect(errors, "page errors and console errors on this road").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+// The back-end's address is baked into the build; run.mjs passes it on, and notes its port
+// beside a static build for runs of Playwright alone.
 export function backendUrl(): string {
+  if (process.env.E2E_BACKEND_URL) return process.env.E2E_BACKEND_URL;
   const dist = path.resolve(__dirname, "..", process.env.E2E_DIST || "dist-e2e");
   const port = readFileSync(path.join(dist, ".e2e-backend-port"), "utf8").trim();
   return `http://127.0.0.1:${port}`;
@@ -43,19 +79,22 @@ export async function signIn(
 }
 
 /**
- * Page errors from now on; `console` also collects console errors, with or without the
- * script they came from.
+ * Page errors from now on; `console` also collects console errors (and, with `warnings`,
+ * console warnings), with or without the script they came from.
  */
-export function watchErrors(page: Page, { console = "off" }: { console?: "off" | "text" | "withUrl" } = {}): string[] {
+export function watchErrors(
+  page: Page,
+  { console = "off", warnings = false }: { console?: "off" | "text" | "withUrl"; warnings?: boolean } = {},
+): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
   if (console !== "off") {
     page.on("console", (message) => {
-      if (message.type() !== "error") return;
+      const type = message.type();
+      if (type !== "error" && !(warnings && type === "warning")) return;
+      const kind = type === "error" ? "console error" : "console warning";
       errors.push(
-        console === "withUrl"
-          ? `console error: ${message.text()} (${message.location().url})`
-          : `console error: ${message.text()}`,
+        console === "withUrl" ? `${kind}: ${message.text()} (${message.location().url})` : `${kind}: ${message.text()}`,
       );
     });
   }

@@ -1,3 +1,4 @@
+import { View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { resolveColor, resolveSize, type ColorToken, type SpaceStep } from "./tokens";
@@ -8,8 +9,11 @@ export type CloseIconProps = { size?: SpaceStep; color?: ColorToken | (string & 
 export function CloseIcon({ size = 5, color = "darkText" }: CloseIconProps) {
   const side = resolveSize(size) ?? 20;
   return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-      <Path d="M5 5 L19 19 M19 5 L5 19" stroke={resolveColor(color)} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+    // Hidden through a view: the web's svg element takes no accessibility props of React Native.
+    <View aria-hidden>
+      <Svg width={side} height={side} viewBox="0 0 24 24">
+        <Path d="M5 5 L19 19 M19 5 L5 19" stroke={resolveColor(color)} strokeWidth={2.2} strokeLinecap="round" />
+      </Svg>
+    </View>
   );
 }

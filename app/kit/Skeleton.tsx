@@ -29,8 +29,7 @@ export function Skeleton({ baseColor, style, ...box }: SkeletonProps) {
     <Animated.View
       testID="kit-skeleton"
       style={[{ backgroundColor: baseColor }, boxStyle(box), style, { opacity }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { fontFace } from "@/kit/tokens";
 import { logger } from "@/utils/logger";
 
 import type { AlertButton, AlertOptions } from "./alertTypes";
@@ -122,11 +123,12 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(0,0,0,0.4)",
   },
   box: { width: "85%", maxWidth: 360, backgroundColor: "#ffffff", borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: "bold", color: "#090A0A", marginBottom: 8 },
-  message: { fontSize: 15, color: "#090A0A", marginBottom: 12 },
+  // The app's faces: the weight is in the face.
+  title: { fontSize: 18, fontFamily: fontFace(700), color: "#090A0A", marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: fontFace(400), color: "#090A0A", marginBottom: 12 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 16, color: "#007AFF" },
-  cancelText: { fontWeight: "bold" },
+  buttonText: { fontSize: 16, fontFamily: fontFace(400), color: "#007AFF" },
+  cancelText: { fontFamily: fontFace(700) },
   destructiveText: { color: "#FF3B30" },
 });

@@ -20,11 +20,12 @@ function loadAudio(): Promise<Audio | null> {
   return audio;
 }
 
-function countForE2e(): void {
-  if (process.env.EXPO_PUBLIC_E2E !== "1") return;
-  const holder = globalThis as { __e2e?: Record<string, unknown> };
-  const beeps = typeof holder.__e2e?.beeps === "number" ? holder.__e2e.beeps : 0;
-  holder.__e2e = { ...holder.__e2e, beeps: beeps + 1 };
+// Counted so that a headless browser, which plays no sound, can tell that a beep was asked for.
+let beepsPlayed = 0;
+
+/** How many beeps were asked for since the app started. */
+export function beepCount(): number {
+  return beepsPlayed;
 }
 
 /** Loads the audio module and the sound ahead of the first read, so that it beeps at once. */
@@ -44,7 +45,7 @@ export async function preloadBeep(): Promise<void> {
  * that blocks playback only means no sound.
  */
 export async function playBeep(): Promise<void> {
-  countForE2e();
+  beepsPlayed += 1;
   const module = await loadAudio();
   if (!module) return;
   try {

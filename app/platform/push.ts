@@ -36,7 +36,6 @@ export {
   type PushPermission,
 } from "./pushChannel";
 export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopicClient";
-export { installPushE2eHooks } from "./pushE2e";
 
 export function toPushPermission(status: NotificationPermissionsStatus): PushPermission {
   switch (status.ios?.status) {

@@ -1,6 +1,4 @@
 import { deliverPushMessage, listenerCount, overridePermission } from "./pushChannel";
-import { getSubscribedTopics, subscribeToTopic } from "./pushTopicClient";
-import { installPushE2eHooks, type PushE2eHooks } from "./pushE2e";
 import {
   getPushPermission,
   onForegroundMessage,
@@ -100,44 +98,6 @@ describe("deliverPushMessage", () => {
     const off = onForegroundMessage(heard);
     await deliverPushMessage("foreground", raw as never);
     expect(heard).toHaveBeenCalledWith(expected);
-    off();
-  });
-});
-
-describe("installPushE2eHooks", () => {
-  const initial = process.env.EXPO_PUBLIC_E2E;
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_E2E = initial;
-    delete holder.__e2e;
-  });
-
-  test("does nothing outside builds for the browser tests", () => {
-    delete process.env.EXPO_PUBLIC_E2E;
-    installPushE2eHooks();
-    expect(holder.__e2e).toBeUndefined();
-  });
-
-  test("joins what is already there and drives the development push", async () => {
-    process.env.EXPO_PUBLIC_E2E = "1";
-    holder.__e2e = { toast: "kept" };
-    installPushE2eHooks();
-    expect(holder.__e2e?.toast).toBe("kept");
-    const push = holder.__e2e?.push as PushE2eHooks;
-
-    push.setPermission("notDetermined", "authorized");
-    await expect(getPushPermission()).resolves.toBe("notDetermined");
-    await expect(requestPushPermission()).resolves.toBe("authorized");
-
-    push.failTopics(["fr"], "subscribe");
-    await expect(subscribeToTopic("fr")).resolves.toBe(false);
-    push.failTopics(null);
-    await expect(subscribeToTopic("fr")).resolves.toBe(true);
-    expect(push.topics()).toEqual(getSubscribedTopics());
-
-    const heard = jest.fn();
-    const off = onForegroundMessage(heard);
-    await push.deliver("foreground", { notification: { title: "T", body: "B" } });
-    expect(heard).toHaveBeenCalledWith({ notification: { title: "T", body: "B" } });
     off();
   });
 });

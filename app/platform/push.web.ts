@@ -24,7 +24,6 @@ export {
   type PushPermission,
 } from "./pushChannel";
 export { getSubscribedTopics, subscribeToTopic, unsubscribeFromTopic } from "./pushTopicClient";
-export { installPushE2eHooks } from "./pushE2e";
 
 type BrowserNotification = {
   permission?: string;

@@ -567,6 +567,26 @@ describe("comments", () => {
     expect(store.isLoading).toBe(false);
   });
 
+  test("a failed load marks its slot failed until a load succeeds; another product starts clean", async () => {
+    const store = await makeStore({ snapshot: { product: { _id: "prod-1" }, alternativeProduct: { _id: "prod-3" } } });
+    backend.faults.add({ path: "/comments", kind: "status", status: 500, times: 1 });
+    expect(await store.getProductComments()).toBeTruthy();
+    expect([store.productCommentsFailed, store.alternativeCommentsFailed]).toEqual([true, false]);
+    await expect(store.getProductComments()).resolves.toBeUndefined();
+    expect(store.productCommentsFailed).toBe(false);
+    expect(store.totalComments).toBe(2);
+
+    // The next product does not show the previous one's comments, count or failure.
+    backend.faults.add({ path: "/comments", kind: "status", status: 500, times: 1 });
+    await store.getProductComments();
+    store.setProduct({ _id: "prod-2" });
+    expect([store.productComments.length, store.totalComments, store.productCommentsFailed]).toEqual([0, null, false]);
+    // The same product again (a reload) keeps what it has.
+    await store.getProductComments();
+    await expect(store.getProduct("prod-2")).resolves.toBeUndefined();
+    expect(store.totalComments).toBe(1);
+  });
+
   test("without a current product nothing is sent", async () => {
     const store = await makeStore();
     await expect(store.getProductComments()).resolves.toBe(NO_RECORD_ERROR);

@@ -208,6 +208,9 @@ export const ProductStoreModel = types
     isSearching: false,
     isRefreshing: false,
     addingFavorite: false,
+    /** The last comment load of each slot failed, so its list is not known to be empty. */
+    productCommentsFailed: false,
+    alternativeCommentsFailed: false,
   }))
   .extend(withEnvironment)
   .actions((self) => {
@@ -231,6 +234,20 @@ export const ProductStoreModel = types
       return BAD_REPLY_ERROR;
     }
 
+    /** Another product in a slot: the previous one's comments must not show under it. */
+    function forgetComments(field: "product" | "alternativeProduct", previousId: string | null | undefined): void {
+      if (self[field]?._id === previousId) return;
+      if (field === "alternativeProduct") {
+        self.alternativeComments.clear();
+        self.alternativeTotalComments = null;
+        self.alternativeCommentsFailed = false;
+      } else {
+        self.productComments.clear();
+        self.totalComments = null;
+        self.productCommentsFailed = false;
+      }
+    }
+
     /** A product read where not-found means "no such product". */
     function* readProduct(
       name: string,
@@ -241,14 +258,17 @@ export const ProductStoreModel = types
       return yield* latestOnly(of(field), [flag], name, function* (isLatest) {
         const result = yield* request();
         if (!isLatest()) return undefined;
+        const previousId = self[field]?._id;
         if (result.kind === "not-found") {
           self[field] = null;
+          forgetComments(field, previousId);
           return undefined;
         }
         if (result.kind !== "ok") return getApiError(result);
         const product = readReply(ProductModel, replyData(result.data));
         if (!product) return rejected(name);
         self[field] = ProductModel.create(product);
+        forgetComments(field, previousId);
         return undefined;
       });
     }
@@ -353,13 +373,16 @@ export const ProductStoreModel = types
 
       /** The current product, as a copy independent of the list it came from. */
       setProduct(product: Product | ProductSnapshotIn | null) {
+        const previousId = self.product?._id;
         if (product === null) {
           self.product = null;
+          forgetComments("product", previousId);
           return;
         }
         const copy = readReply(ProductModel, detachedCopy(product));
         if (copy) self.product = ProductModel.create(copy);
         else logger.warn("product store: not a product, current product unchanged");
+        forgetComments("product", previousId);
       },
 
       setCategory(category: Category | CategorySnapshotIn | null) {
@@ -373,13 +396,16 @@ export const ProductStoreModel = types
       },
 
       setAlternativeProduct(product: Product | ProductSnapshotIn | null) {
+        const previousId = self.alternativeProduct?._id;
         if (product === null) {
           self.alternativeProduct = null;
+          forgetComments("alternativeProduct", previousId);
           return;
         }
         const copy = readReply(ProductModel, detachedCopy(product));
         if (copy) self.alternativeProduct = ProductModel.create(copy);
         else logger.warn("product store: not a product, alternative unchanged");
+        forgetComments("alternativeProduct", previousId);
       },
 
       clearProducts() {
@@ -490,8 +516,13 @@ export const ProductStoreModel = types
       getProductComments: flow(function* (isAlternative = false): Step {
         const productId = (isAlternative ? self.alternativeProduct : self.product)?._id;
         if (!productId) return NO_RECORD_ERROR;
+        const stillShown = () => (isAlternative ? self.alternativeProduct : self.product)?._id === productId;
+        const setFailed = (failed: boolean) => {
+          if (isAlternative) self.alternativeCommentsFailed = failed;
+          else self.productCommentsFailed = failed;
+        };
         const list = of(isAlternative ? "alternativeComments" : "productComments");
-        return yield* latestOnly(list, ["isLoading"], "getProductComments", function* (isLatest) {
+        const error = yield* latestOnly(list, ["isLoading"], "getProductComments", function* (isLatest) {
           const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
           if (!isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
@@ -501,7 +532,7 @@ export const ProductStoreModel = types
           const kept = Array.isArray(data) ? readReply(CommentList, data.slice(0, COMMENTS_KEPT)) : undefined;
           if (!kept || !(total === null || Number.isInteger(total))) return rejected("getProductComments");
           // A reply for a product that is no longer the one shown would put its comments under another.
-          if ((isAlternative ? self.alternativeProduct : self.product)?._id !== productId) return undefined;
+          if (!stillShown()) return undefined;
           if (isAlternative) {
             self.alternativeComments = cast(kept);
             self.alternativeTotalComments = total as number | null;
@@ -512,6 +543,8 @@ export const ProductStoreModel = types
           self.loadingComments = true;
           return undefined;
         });
+        if (stillShown()) setFailed(Boolean(error));
+        return error;
       }),
 
       getBoycott: flow(readBoycott),

@@ -126,6 +126,7 @@ export const de: TranslationTable = {
   "There are no comments yet": "Es gibt noch keine Kommentare",
   "Press the button below to add a new comment on this product":
     "Tippen Sie auf die Schaltfläche unten, um einen Kommentar zu diesem Produkt zu schreiben",
+  "The comments could not be loaded": "Die Kommentare konnten nicht geladen werden.",
   "Search for a product and the results will appear here":
     "Suchen Sie nach einem Produkt, die Ergebnisse erscheinen dann hier",
   "You haven't scanned any products yet": "Sie haben noch keine Produkte gescannt",

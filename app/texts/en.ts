@@ -126,6 +126,7 @@ export const en: TranslationTable = {
   "There are no comments yet": "There are no comments yet",
   "Press the button below to add a new comment on this product":
     "Press the button below to add a new comment on this product",
+  "The comments could not be loaded": "The comments could not be loaded.",
   "Search for a product and the results will appear here": "Search for a product and the results will appear here",
   "You haven't scanned any products yet": "You haven't scanned any products yet",
   "Share this card": "Share this card",

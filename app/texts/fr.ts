@@ -125,6 +125,7 @@ export const fr: TranslationTable = {
   "There are no comments yet": "Il n'y a pas encore de commentaires",
   "Press the button below to add a new comment on this product":
     "Appuyez sur le bouton ci-dessous pour ajouter un commentaire sur ce produit",
+  "The comments could not be loaded": "Les commentaires n'ont pas pu être chargés.",
   "Search for a product and the results will appear here": "Recherchez un produit et les résultats apparaîtront ici",
   "You haven't scanned any products yet": "Vous n'avez encore scanné aucun produit",
   "Share this card": "Partager cette carte",

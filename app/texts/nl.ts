@@ -126,6 +126,7 @@ export const nl: TranslationTable = {
   "There are no comments yet": "Er zijn nog geen commentaren",
   "Press the button below to add a new comment on this product":
     "Tik op de knop hieronder om een commentaar over dit product te plaatsen",
+  "The comments could not be loaded": "De commentaren konden niet worden geladen.",
   "Search for a product and the results will appear here": "Zoek een product en de resultaten verschijnen hier",
   "You haven't scanned any products yet": "Je hebt nog geen producten gescand",
   "Share this card": "Deel deze kaart",

@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 378],
-    ["fr", fr, 374],
-    ["de", de, 369],
-    ["nl", nl, 369],
+    ["en", en, 379],
+    ["fr", fr, 375],
+    ["de", de, 370],
+    ["nl", nl, 370],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

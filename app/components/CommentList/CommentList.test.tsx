@@ -157,3 +157,36 @@ test("comments from the store's records draw as well", () => {
   expect(screen.getByText("From the tree")).toBeOnTheScreen();
   expect(screen.getByText("Tree")).toBeOnTheScreen();
 });
+
+test("a failed load says so instead of 'no comments yet', and Try again retries", () => {
+  const onRetry = jest.fn();
+  renderList({ comments: [], totalComments: 1, loadFailed: true, onRetry });
+  expect(screen.getByText("The comments could not be loaded.")).toBeOnTheScreen();
+  expect(screen.queryByText("There are no comments yet")).toBeNull();
+  fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test("rows follow their comment, not their place, when the list changes", () => {
+  const props: CommentListProps = {
+    comments: [comment("a"), comment("b")],
+    isLoading: false,
+    onPressAddComment: jest.fn(),
+    useFulComment: jest.fn(),
+  };
+  const store = RootStoreModel.create({}, new Environment());
+  const view = render(
+    <RootStoreProvider value={store}>
+      <CommentList {...props} />
+    </RootStoreProvider>,
+  );
+  const rowOfB = screen.getAllByTestId("comment-row")[1];
+  view.rerender(
+    <RootStoreProvider value={store}>
+      <CommentList {...props} comments={[comment("b"), comment("c")]} />
+    </RootStoreProvider>,
+  );
+  // The row that drew "b" still draws "b", now first; "a" is gone.
+  expect(screen.getAllByTestId("comment-row")[0]).toBe(rowOfB);
+  expect(screen.queryByText("Text a")).toBeNull();
+});

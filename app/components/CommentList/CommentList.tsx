@@ -40,6 +40,10 @@ export type CommentListProps = {
   onPressAddComment: () => void;
   /** Called with the comment's `_id`. */
   useFulComment: (commentId: string) => void;
+  /** The last load failed: an empty list then says so instead of "no comments yet". */
+  loadFailed?: boolean;
+  /** Loads the comments again; offered with the failure. */
+  onRetry?: () => void;
 };
 
 /** "Comments (12)", "Comment (1)", "Comments (0)". */
@@ -151,6 +155,8 @@ export const CommentList = observer(function CommentList({
   isLoading,
   onPressAddComment,
   useFulComment: onUseful,
+  loadFailed = false,
+  onRetry,
 }: CommentListProps) {
   const stores = useStores();
   const userId = stores.authStore?.user?._id ?? undefined;
@@ -163,13 +169,38 @@ export const CommentList = observer(function CommentList({
       </Text>
       {list.length > 0 ? (
         list.map((comment, index) => (
-          <View key={index}>
+          // Keyed by id: a reload that reorders or replaces the comments must not hand one
+          // comment's row (and its avatar) to another.
+          <View key={comment._id}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <CommentRow comment={comment} index={index} userId={userId} onUseful={onUseful} />
           </View>
         ))
       ) : isLoading ? (
         <LoadingList />
+      ) : loadFailed ? (
+        <Box my={3} alignItems="center" testID="comment-load-failed">
+          <Text textAlign="center" color={commentColors.helpful}>
+            {translate("The comments could not be loaded")}
+          </Text>
+          {onRetry ? (
+            <Pressable
+              onPress={onRetry}
+              accessibilityLabel={translate("Try again")}
+              mt={2}
+              px={4}
+              py={2}
+              rounded="full"
+              borderWidth={1}
+              borderColor={commentColors.button}
+              bg={commentColors.usefulBackground}
+            >
+              <Text bold color="darkText">
+                {translate("Try again")}
+              </Text>
+            </Pressable>
+          ) : null}
+        </Box>
       ) : (
         <Empty
           my={3}

@@ -1,3 +1,4 @@
+import { View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { commentColors } from "./colors";
@@ -14,9 +15,12 @@ export type RatingIconProps = {
 export function RatingIcon({ rated, size = 22 }: RatingIconProps) {
   const fill = rated ? commentColors.rating : commentColors.ratingEmpty;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="rating-icon" accessibilityElementsHidden>
-      <Path d={STAR} fill={fill} stroke={commentColors.rating} strokeWidth={1.5} strokeLinejoin="round" />
-    </Svg>
+    // Hidden through a view: the web's svg element takes no accessibility props of React Native.
+    <View aria-hidden>
+      <Svg width={size} height={size} viewBox="0 0 24 24" testID="rating-icon">
+        <Path d={STAR} fill={fill} stroke={commentColors.rating} strokeWidth={1.5} strokeLinejoin="round" />
+      </Svg>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { fontFace } from "@/kit/tokens";
 import { translate } from "@/texts";
 
 import { NoInternetPicture } from "./NoInternetPicture";
@@ -140,8 +141,9 @@ const styles = StyleSheet.create({
   closeBarA: { transform: [{ rotate: "45deg" }] },
   closeBarB: { transform: [{ rotate: "-45deg" }] },
   picture: { alignItems: "center", marginTop: 24, marginBottom: 32 },
-  title: { fontSize: 24, fontWeight: "bold", textAlign: "center", color: "#090A0A", marginBottom: 12 },
-  message: { fontSize: 16, textAlign: "center", color: "#090A0A", marginBottom: 32 },
+  // The app's faces: the weight is in the face, so no fontWeight on top of it.
+  title: { fontSize: 24, fontFamily: fontFace(700), textAlign: "center", color: "#090A0A", marginBottom: 12 },
+  message: { fontSize: 16, fontFamily: fontFace(400), textAlign: "center", color: "#090A0A", marginBottom: 32 },
   button: { alignSelf: "stretch", backgroundColor: "#4CD964", borderRadius: 8, paddingVertical: 14, alignItems: "center" },
-  buttonText: { color: "#ffffff", fontWeight: "bold", fontSize: 16 },
+  buttonText: { color: "#ffffff", fontFamily: fontFace(700), fontSize: 16 },
 });

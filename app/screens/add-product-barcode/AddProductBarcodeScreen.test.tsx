@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { currentRoute, makeStore, renderFlow, stacks } from "./flowHarness";
+import { currentRoute, makeStore, renderFlow, stacks } from "./addProductFlow.testkit";
 
 const OFFLINE = "http://127.0.0.1:9";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { toast } from "@/kit";
-import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/flowHarness";
+import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/addProductFlow.testkit";
 import type { RootStoreSnapshotIn } from "@/state";
 
 import { withDevBackend } from "../../../dev-backend/testing";

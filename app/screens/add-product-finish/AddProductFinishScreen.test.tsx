@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { currentRoute, makeStore, navigationRef, renderFlow, stacks } from "@/screens/add-product-barcode/flowHarness";
+import { currentRoute, makeStore, navigationRef, renderFlow, stacks } from "@/screens/add-product-barcode/addProductFlow.testkit";
 
 test("the thanks step has no back button, and Go back to the app shows the home tab with the flow closed", async () => {
   const store = makeStore("http://127.0.0.1:9", { productStore: { suggestionProduct: { code: "1234567", product_name: "Dates" } } });

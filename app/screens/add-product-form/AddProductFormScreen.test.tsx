@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/flowHarness";
+import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/addProductFlow.testkit";
 
 async function openForm(suggestion: Record<string, unknown> = { code: "1234567" }) {
   const store = makeStore("http://127.0.0.1:9", { productStore: { suggestionProduct: suggestion } });

@@ -5,7 +5,7 @@ import { cast, unprotect } from "mobx-state-tree";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { PullDownScrollView } from "@/components/PullDownScrollView";
 import { showMessageToast } from "@/components/toasts";
-import { cardNames, eventually, renderListScreen, settle } from "@/screens/history/screenTestKit";
+import { cardNames, eventually, renderListScreen, settle } from "@/screens/history/listScreen.testkit";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { FavoriteScreen } from "./FavoriteScreen";

@@ -7,7 +7,7 @@ import { showMessageToast } from "@/components/toasts";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { HistoryScreen } from "./HistoryScreen";
-import { cardNames, eventually, renderListScreen, settle } from "./screenTestKit";
+import { cardNames, eventually, renderListScreen, settle } from "./listScreen.testkit";
 
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { CommentList, makeUsefulCommentHandler } from "@/components/CommentList";
 import { Empty } from "@/components/Empty";
@@ -55,7 +56,6 @@ const logo: number = require("../../../assets/images/logo.png");
 
 type ProductNavigation = NativeStackNavigationProp<MainParamList, "product">;
 
-const HEADER_HEIGHT = 150;
 const useNativeDriver = Platform.OS !== "web";
 
 const ERROR_TITLE = "Whoops looks like something went wrong";
@@ -190,6 +190,7 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
       openReport,
       goToDisclaimer,
       goBack,
+      reloadComments,
     };
   }, [rootStore, productStore, authStore, navigation, isAlternative]);
 }
@@ -222,7 +223,11 @@ export const ProductScreen = observer(function ProductScreen() {
   const rootStore = useRootStore();
   const { productStore } = rootStore;
   const isAlternative = route.params?.alternative === true;
-  const product = shownProduct(rootStore, isAlternative);
+  // The sections draw from plain copies. A reload or another product replaces the store's
+  // records, and a replaced record must not be read again: React's development build
+  // does read the props of the last draw again when it draws the next.
+  const record = shownProduct(rootStore, isAlternative);
+  const product = record ? getSnapshot(record) : null;
   const handlers = useProductHandlers(rootStore, navigation, isAlternative);
 
   const window = useWindowDimensions();
@@ -237,6 +242,12 @@ export const ProductScreen = observer(function ProductScreen() {
     void productStore.getProductComments(isAlternative);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page opens, not on every change
   }, []);
+
+  // The page draws its own header; the title still names the product (the browser's page title).
+  const productName = product?.product_name ?? "";
+  useEffect(() => {
+    navigation.setOptions({ title: productName });
+  }, [navigation, productName]);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
@@ -259,7 +270,7 @@ export const ProductScreen = observer(function ProductScreen() {
   const width = window.width;
   const pictureSize = width / 2;
   const picture = product.image_url ? { uri: product.image_url } : logo;
-  const comments = isAlternative ? productStore.alternativeComments : productStore.productComments;
+  const comments = getSnapshot(isAlternative ? productStore.alternativeComments : productStore.productComments);
   const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
 
   const openViewer = (uri: string | null | undefined) => {
@@ -361,6 +372,8 @@ export const ProductScreen = observer(function ProductScreen() {
           isLoading={productStore.isLoading}
           onPressAddComment={handlers.onPressAddComment}
           useFulComment={(id) => void handlers.useFulComment(id)}
+          loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
+          onRetry={handlers.reloadComments}
         />
         <SectionBand />
         <Pressable
@@ -379,7 +392,8 @@ export const ProductScreen = observer(function ProductScreen() {
         </Pressable>
       </Animated.ScrollView>
 
-      <View style={[styles.header, { height: HEADER_HEIGHT }]} pointerEvents="box-none">
+      {/* As tall as what it holds: the status-bar inset (none in a browser), the row and the band. */}
+      <View style={styles.header} pointerEvents="box-none" testID="product-header-overlay">
         <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]} pointerEvents="none" />
         <ProductHeader
           productName={product.product_name ?? ""}

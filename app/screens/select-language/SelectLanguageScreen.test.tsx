@@ -128,6 +128,19 @@ describe("SelectLanguageScreen", () => {
     expect(screen.getByText("Vous pouvez la modifier à tout moment dans vos paramètres.")).toBeOnTheScreen();
   });
 
+  test("a first start draws no close control; opened from the settings it has one that goes back", async () => {
+    const store = storeFor();
+    const { names } = renderFirstStart(store);
+    await screen.findByRole("button", { name: "French" });
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "English" }));
+    await waitFor(() => expect(names.at(-1)).toBe("home"));
+    act(() => RootNavigation.navigate("selectLanguage", { isCardScreen: true }));
+    fireEvent.press(await screen.findByRole("button", { name: "Close" }));
+    await waitFor(() => expect(names.at(-1)).toBe("home"));
+  });
+
   test("a guest on a first start picks French and lands on the home tab in French", async () => {
     const store = storeFor();
     const { ref, names } = renderFirstStart(store);

@@ -1,4 +1,4 @@
-import { Fragment } from "react";
+import { Fragment, useLayoutEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
@@ -54,6 +54,11 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
   void store.authStore.locale;
   // Both resets name routes of the root stack, which is this stack's parent.
   const root = navigation.getParent<NativeStackNavigationProp<RootParamList>>();
+
+  // On a first start the step is the only screen: a close control would lead nowhere.
+  useLayoutEffect(() => {
+    if (!navigation.canGoBack()) navigation.setOptions({ headerLeft: () => null });
+  }, [navigation]);
 
   return (
     <Screen preset="fixed" unsafe>

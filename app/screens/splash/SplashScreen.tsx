@@ -3,6 +3,7 @@ import { AppState, Image, Platform, StyleSheet, View, type AppStateStatus } from
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
+import { dropPendingAddress, openPendingAddress } from "@/navigation/linking";
 import type { RootParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { color } from "@/theme/color";
@@ -64,7 +65,11 @@ export const SplashScreen = observer(function SplashScreen({ navigation }: Splas
     if (!animationFinished && Platform.OS !== "android") return;
     left.current = true;
     // A reset, so no back press returns here.
-    navigation.reset({ index: 0, routes: [{ name: "mainStack", params: { screen: startTarget(store) } }] });
+    const target = startTarget(store);
+    navigation.reset({ index: 0, routes: [{ name: "mainStack", params: { screen: target } }] });
+    // The browser's address the page was loaded at opens over the home tabs.
+    if (target === "bottomTabs") openPendingAddress(navigation);
+    else dropPendingAddress();
   }, [animationFinished, startupDone, navigation, store]);
 
   return (

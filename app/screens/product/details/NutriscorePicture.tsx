@@ -1,5 +1,7 @@
 import Svg, { G, Rect, Text as SvgText } from "react-native-svg";
 
+import { fontFace } from "@/kit/tokens";
+
 export const NUTRISCORE_GRADES = ["a", "b", "c", "d", "e"] as const;
 export type NutriscoreGrade = (typeof NUTRISCORE_GRADES)[number];
 
@@ -30,7 +32,7 @@ export function NutriscorePicture({ grade }: { grade: NutriscoreGrade }) {
       testID={`nutriscore-${grade}`}
     >
       <Rect x={0.5} y={0.5} width={NUTRISCORE_WIDTH - 1} height={NUTRISCORE_HEIGHT - 1} rx={10} fill={frame} stroke={caption} />
-      <SvgText x={NUTRISCORE_WIDTH / 2} y={14} fontSize={10} fontWeight="bold" fill={caption} textAnchor="middle">
+      <SvgText x={NUTRISCORE_WIDTH / 2} y={14} fontSize={10} fontFamily={fontFace(700)} fill={caption} textAnchor="middle">
         NUTRI-SCORE
       </SvgText>
       {NUTRISCORE_GRADES.map((letter, index) => {
@@ -53,7 +55,7 @@ export function NutriscorePicture({ grade }: { grade: NutriscoreGrade }) {
               x={x + cell / 2}
               y={active ? top + 27 : top + 24}
               fontSize={active ? 24 : 16}
-              fontWeight="bold"
+              fontFamily={fontFace(700)}
               fill={frame}
               textAnchor="middle"
             >

@@ -1,0 +1,76 @@
+import fs from "node:fs";
+import path from "node:path";
+
+import { getPushPermission, onForegroundMessage, requestPushPermission } from "@/platform/push.web";
+import { overridePermission } from "@/platform/pushChannel";
+import { getSubscribedTopics, subscribeToTopic } from "@/platform/pushTopicClient";
+import type { RootStore } from "@/state";
+
+import { createE2eHandles, installE2eHandles } from "./e2eHandles";
+
+function fakeStore(answer: string | undefined, found: boolean) {
+  const productStore = {
+    product: null as object | null,
+    getProduct: jest.fn(async () => {
+      if (found) productStore.product = { _id: "prod-8" };
+      return answer;
+    }),
+  };
+  return { store: { productStore } as unknown as RootStore, productStore };
+}
+
+afterEach(() => {
+  overridePermission(null);
+  delete (globalThis as { __e2e?: unknown }).__e2e;
+});
+
+test.each([
+  ["a product that loads opens its page", undefined, true, undefined, 1],
+  ["a failed load opens nothing", "cannot-connect", false, "cannot-connect", 0],
+  ["a product that does not exist opens nothing", undefined, false, "not-found", 0],
+])("openProduct: %s", async (_name, answer, found, result, opened) => {
+  const { store, productStore } = fakeStore(answer, found);
+  const navigate = jest.fn();
+  await expect(createE2eHandles(store, navigate).openProduct("prod-8")).resolves.toBe(result);
+  expect(productStore.getProduct).toHaveBeenCalledWith("prod-8");
+  expect(navigate).toHaveBeenCalledTimes(opened);
+  if (opened) expect(navigate).toHaveBeenCalledWith("mainStack", { screen: "product" });
+});
+
+test("the push handles drive the development push", async () => {
+  installE2eHandles(fakeStore(undefined, true).store);
+  const { push } = (globalThis as unknown as { __e2e: ReturnType<typeof createE2eHandles> }).__e2e;
+
+  push.setPermission("notDetermined", "authorized");
+  await expect(getPushPermission()).resolves.toBe("notDetermined");
+  await expect(requestPushPermission()).resolves.toBe("authorized");
+
+  push.failTopics(["fr"], "subscribe");
+  await expect(subscribeToTopic("fr")).resolves.toBe(false);
+  push.failTopics(null);
+  await expect(subscribeToTopic("fr")).resolves.toBe(true);
+  expect(push.topics()).toEqual(getSubscribedTopics());
+
+  const heard = jest.fn();
+  const off = onForegroundMessage(heard);
+  await push.deliver("foreground", { notification: { title: "T", body: "B" } });
+  expect(heard).toHaveBeenCalledWith({ notification: { title: "T", body: "B" } });
+  off();
+});
+
+test("no module of the app but this one puts handles on the page", () => {
+  const appDir = path.join(__dirname, "..");
+  const offenders: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (full !== __dirname) walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        if (fs.readFileSync(full, "utf8").includes("__e2e")) offenders.push(path.relative(appDir, full));
+      }
+    }
+  };
+  walk(appDir);
+  expect(offenders).toEqual([]);
+});

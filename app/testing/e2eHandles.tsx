@@ -1,0 +1,87 @@
+// Everything the browser tests reach in the page, as `globalThis.__e2e`. The app loads this
+// module only in builds made for those tests (EXPO_PUBLIC_E2E "1"); other builds leave it out.
+import { ToastContent } from "@/components/ToastContent";
+import { showMessageToast } from "@/components/toasts";
+import { toast } from "@/kit";
+import { RootNavigation } from "@/navigation/navigationUtilities";
+import { getBadgeCount } from "@/platform/badge";
+import { beepCount } from "@/platform/beep";
+import {
+  deliverPushMessage,
+  normaliseMessage,
+  overridePermission,
+  type PushDelivery,
+  type PushPermission,
+} from "@/platform/pushChannel";
+import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "@/platform/pushTopicClient";
+import type { RootStore } from "@/state";
+
+/** What browser tests reach as `globalThis.__e2e.push`. */
+export type PushHandles = {
+  /** Delivers a message as the push service would; resolves once every handler is done. */
+  deliver(delivery: PushDelivery, message: unknown): Promise<void>;
+  /** The permission from now on, and the answer a request gets (null: the browser's own). */
+  setPermission(status: PushPermission | null, answer?: PushPermission): void;
+  /** The topics subscribed now. */
+  topics(): string[];
+  /** Makes requests for these topics fail (only this kind of request when given); null lifts it. */
+  failTopics(topics: string[] | null, request?: TopicRequest): void;
+  /** The number last put on the app icon. */
+  badge(): number;
+};
+
+export type E2eHandles = {
+  toast: typeof toast;
+  showMessageToast: typeof showMessageToast;
+  showCustomToast(title: string, description?: string): unknown;
+  /** Opens routes that no built screen links to yet. */
+  navigate(name: string, params?: object): void;
+  /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
+  openProduct(id: string): Promise<string | undefined>;
+  push: PushHandles;
+  /** Scan beeps played so far. */
+  readonly beeps: number;
+};
+
+const push: PushHandles = {
+  deliver: (delivery, message) => deliverPushMessage(delivery, normaliseMessage(message)),
+  setPermission: (status, answer) => overridePermission(status, answer),
+  topics: () => getSubscribedTopics(),
+  failTopics(topics, request) {
+    if (!topics) return setTopicFailure(null);
+    const names = new Set(topics);
+    setTopicFailure((kind, topic) => names.has(topic) && (request === undefined || request === kind));
+  },
+  badge: () => getBadgeCount(),
+};
+
+export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation.navigate): E2eHandles {
+  return {
+    toast,
+    showMessageToast,
+    showCustomToast: (title, description) =>
+      toast.show({
+        placement: "top",
+        title,
+        description,
+        render: ({ id }) => <ToastContent id={id} title={title} description={description} />,
+      }),
+    navigate: (name, params) => navigate(name, params),
+    // The way the app opens a product page: load it, then navigate.
+    openProduct: async (id) => {
+      const error = await rootStore.productStore.getProduct(String(id));
+      if (error) return error;
+      if (!rootStore.productStore.product) return "not-found";
+      navigate("mainStack", { screen: "product" });
+      return undefined;
+    },
+    push,
+    get beeps() {
+      return beepCount();
+    },
+  };
+}
+
+export function installE2eHandles(rootStore: RootStore): void {
+  (globalThis as { __e2e?: E2eHandles }).__e2e = createE2eHandles(rootStore);
+}

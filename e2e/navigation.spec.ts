@@ -1,0 +1,101 @@
+// The browser as a phone: its back is the app's back, deep screens keep their address over a
+// reload, screens without an address leave the one beneath, and the page's language and title
+// follow the app's.
+import { type Page } from "@playwright/test";
+
+import { activeScreen, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
+
+const UNKNOWN = "4000000000992";
+
+type E2eHandle = {
+  openProduct(id: string): Promise<string | undefined>;
+  navigate(name: string, params?: object): void;
+};
+
+async function handles(page: Page) {
+  await page.waitForFunction(() => typeof (globalThis as { __e2e?: Partial<E2eHandle> }).__e2e?.openProduct === "function");
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("the browser's back steps back through tabs and pages as the phone's back does", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text", warnings: true });
+  await openApp(page, { seedKey: "nav-back" });
+  expect(pathOf(page)).toBe("/");
+
+  await openTab(page, "scan", "scan");
+  await expect.poll(() => pathOf(page)).toBe("/scan");
+  await handles(page);
+  expect(await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.openProduct("prod-1"))).toBeUndefined();
+  await expect(page.getByRole("heading", { name: "Hazelnut cocoa spread" })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe("/product");
+  await expect(page).toHaveTitle("Hazelnut cocoa spread · Ambrel");
+
+  await page.goBack();
+  await expect(page.getByTestId("product-scroll")).toHaveCount(0);
+  await expect(tabById(page, "scan")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => pathOf(page)).toBe("/scan");
+  await expect(page).toHaveTitle("Scan a product · Ambrel");
+
+  // The scan tab's back leads to the home tab, as the tabs do on a phone.
+  await page.goBack();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  await expect.poll(() => pathOf(page)).toBe("/");
+  expect(errors).toEqual([]);
+});
+
+test("a reload on a deep screen finds it again, over the home tab", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text", warnings: true });
+  await openApp(page, { seedKey: "nav-reload" });
+  await handles(page);
+  await page.evaluate(
+    (code) => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.navigate("productUnrecognized", { code }),
+    UNKNOWN,
+  );
+  await expect.poll(() => pathOf(page)).toBe(`/unknown-product/${UNKNOWN}`);
+
+  await page.reload();
+  await expect(page.getByText(`Oops... seems we do not recognized this article with the barcode ${UNKNOWN}`)).toBeVisible();
+  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+
+  await page.goBack();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => pathOf(page)).toBe("/");
+  expect(errors).toEqual([]);
+});
+
+test("the sign-in gets no address: the address stays that of the screen beneath", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "nav-auth" });
+  await openTab(page, "history", "history");
+  await expect.poll(() => pathOf(page)).toBe("/history");
+  await handles(page);
+  await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.navigate("authStack"));
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(pathOf(page)).toBe("/history");
+  await page.goBack();
+  await expect.poll(() => activeScreen(page)).toBe("history");
+  expect(errors).toEqual([]);
+});
+
+test("the page's language and title follow the app's language and screen", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      "root",
+      JSON.stringify({ authStore: { locale: "de", country: "DE", isRequestedNotification: true } }),
+    );
+  });
+  await page.goto("/");
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator("html")).toHaveAttribute("lang", "de");
+  await expect(page).toHaveTitle("Startseite · Ambrel");
+  await openTab(page, "history", "history");
+  await expect(page).toHaveTitle("Geschichte · Ambrel");
+  expect(errors).toEqual([]);
+});
