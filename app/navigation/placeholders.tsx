@@ -18,8 +18,6 @@ export const placeholderRoutes = {
   searchLocation: "Find nearby shop",
   profileEdit: "Edit my account",
   changePassword: "Change password",
-  postDetail: "Post",
-  notifications: "Notifications",
   intro: "Introduction",
   requestNotification: "Allow push notifications",
   countryInput: "Select your country",
@@ -27,14 +25,12 @@ export const placeholderRoutes = {
   disclaimer: "Disclaimer",
   whatWeAre: "Who are we?",
   tutorial: "Video tour of the app",
-  announcement: "Ads",
   donation: "Donation",
   contentDetail: "Article",
   boycottOverview: "Boycott",
   boycott: "Boycott list",
   brand: "Brand",
   // tab stacks ("search" above serves the search tab too)
-  home: "tab_home",
   map: "tab_map",
   // sign-in stack
   onboarding: "Sign in",
