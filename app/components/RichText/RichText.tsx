@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { FastImage } from "@/components/FastImage";
 import { palette } from "@/theme/palette";
+import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
 
 import { gapBetween, parseRichText, type RichNode, type Span } from "./htmlTree";
@@ -86,7 +87,7 @@ function Nodes({ nodes, width, base, onOpenLink }: { nodes: RichNode[]; width: n
  */
 export function RichText({ html, contentWidth, baseColor = palette.black, onOpenLink = (address) => void openURL(address) }: RichTextProps) {
   const nodes = useMemo(() => parseRichText(html), [html]);
-  const base = useMemo<TextStyle>(() => ({ color: baseColor, fontSize: 16, lineHeight: 22 }), [baseColor]);
+  const base = useMemo<TextStyle>(() => ({ color: baseColor, fontFamily: typography.primary, fontSize: 16, lineHeight: 22 }), [baseColor]);
   return (
     <View style={{ width: contentWidth }} testID="rich-text">
       <Nodes nodes={nodes} width={contentWidth} base={base} onOpenLink={onOpenLink} />
