@@ -40,6 +40,8 @@ function RichImage({ uri, alt, ratio, width }: { uri: string; alt: string; ratio
 function renderSpan(span: Span, index: number, onOpenLink: (address: string) => void) {
   if (span.kind === "break") return "\n";
   const { href } = span;
+  // Plain words need no element of their own.
+  if (!href && Object.keys(span.style).length === 0) return span.text;
   if (!href) {
     return (
       <Text key={index} style={span.style as TextStyle}>

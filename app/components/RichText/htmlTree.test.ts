@@ -1,4 +1,5 @@
 import { gapBetween, parseRichText, webLink, type RichNode, type Span } from "./htmlTree";
+import { HOSTILE_BODY } from "./hostileBody.testkit";
 import { parseInlineStyle } from "./inlineStyle";
 
 /** The paragraphs' texts, one entry per drawn text block, with links shown as [text](href). */
@@ -16,14 +17,6 @@ function texts(nodes: RichNode[]): string[] {
   return out;
 }
 
-export const HOSTILE_BODY = [
-  '<p onclick="alert(1)">Tap <a href="javascript:alert(2)">here</a> or <a href="data:text/html,<b>x</b>">there</a>.</p>',
-  "<script>document.title = 'pwned'</script>",
-  '<iframe src="https://evil.example/frame">frame text</iframe>',
-  "<style>p { display: none }</style>",
-  '<img src="x" onerror="alert(3)"><img src="javascript:alert(4)">',
-  '<p>Read <a href=" https://example.org/more " onmouseover="alert(5)">more</a></p>',
-].join("");
 
 test("a hostile body keeps its text and nothing that could run or open", () => {
   const nodes = parseRichText(HOSTILE_BODY);

@@ -102,7 +102,7 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
 
   const parts: Record<PostSection, () => ReactNode> = {
     date: () => (
-      <Text key="date" style={styles.date}>
+      <Text key="date" style={styles.date} testID="post-date">
         {postDate(post.date)}
       </Text>
     ),
