@@ -25,7 +25,7 @@ test("paragraphs are apart by one margin, the first flush with the top, in black
   type Node = ReturnType<typeof screen.getByText>;
   const viewAbove = (start: Node | null) => {
     let node = start?.parent ?? null;
-    while (node && node.type !== "View") node = node.parent;
+    while (node && (node.type as unknown) !== "View") node = node.parent;
     return node!;
   };
   const blockOf = (text: string) => viewAbove(screen.getByText(text));

@@ -67,7 +67,7 @@ function order(): string[] {
   return kinds.filter((kind, i) => kinds.indexOf(kind) === i);
 }
 
-test.each<[string, object, string[]]>([
+test.each<[string, Record<string, unknown>, string[]]>([
   ["no products, markup: date, picture, body", {}, ["date", "picture", "body"]],
   ["products, markup: body, picture, grid, no date", { products: [product(1)] }, ["body", "picture", "products"]],
   ["no products, web body: date and page, no picture", { body_en: "https://example.org/p" }, ["date", "web"]],
