@@ -51,6 +51,8 @@ export type FeedOptions = {
   snapshot?: RootStoreSnapshotIn;
   /** Stand-ins to lay over the screen when it mounts. */
   above?: string[];
+  /** Stand-ins under the screen, so that it can be closed. */
+  below?: string[];
   params?: object;
 };
 
@@ -74,9 +76,15 @@ export async function renderFeedScreen(Screen: ComponentType<object>, backend: D
   const store = RootStoreModel.create({ ...options.snapshot, authStore: { ...auth, ...options.auth } }, environment);
   const navigation = createNavigationContainerRef<Params>();
   const before = backend.requests.length;
-  const initialState: InitialState | undefined = options.above?.length
-    ? { index: options.above.length, routes: [{ name: "screen", params: options.params }, ...options.above.map((name) => ({ name }))] }
-    : undefined;
+  const above = options.above ?? [];
+  const below = options.below ?? [];
+  const initialState: InitialState | undefined =
+    above.length + below.length > 0
+      ? {
+          index: below.length + above.length,
+          routes: [...below.map((name) => ({ name })), { name: "screen", params: options.params }, ...above.map((name) => ({ name }))],
+        }
+      : undefined;
   render(
     <RootStoreProvider value={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>

@@ -112,6 +112,16 @@ test("an article notification opens its post with the localized title; leaving m
   await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(0));
 });
 
+test("closing the list marks them all read, once", async () => {
+  const harness = await renderFeedScreen(NotificationsScreen, backend, { below: ["other"] });
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(2));
+  act(() => harness.navigation.goBack());
+  await eventually(() => expect(currentRoute(harness)).toBe("other"));
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(0));
+  await settle(50);
+  expect(harness.requestsTo("/notifications/read-all")).toBe(1);
+});
+
 test("an article whose post cannot be loaded leaves the user on the list", async () => {
   backend.faults.add({ path: "/posts/post-1", kind: "status", status: 404, body: { error: "not found" }, times: 1 });
   const harness = await open();

@@ -99,8 +99,23 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
 
   useEffect(() => {
     void notificationStore.getNotifications();
-    // Leaving the list, or covering it with a post, counts as having read everything.
-    return navigation.addListener("blur", () => void notificationStore.readAllNotifications());
+    // Leaving the list, or covering it with a post, counts as having read everything. A
+    // screen taken off the stack loses its focus without a blur event, so closing counts too.
+    let focused = navigation.isFocused();
+    const readAll = () => void notificationStore.readAllNotifications();
+    const removeFocus = navigation.addListener("focus", () => {
+      focused = true;
+    });
+    const removeBlur = navigation.addListener("blur", () => {
+      if (!focused) return;
+      focused = false;
+      readAll();
+    });
+    return () => {
+      removeFocus();
+      removeBlur();
+      if (focused) readAll();
+    };
   }, [notificationStore, navigation]);
 
   const notifications = notificationStore.notifications;
