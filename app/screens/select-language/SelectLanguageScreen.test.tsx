@@ -139,7 +139,8 @@ describe("SelectLanguageScreen", () => {
   });
 
   test("a signed-in user from the settings goes through start-up again and ends on the home tab", async () => {
-    const store = await signedInStore({ authStore: { locale: "en" } });
+    // Past the first-run steps, so the home tab stays where it is.
+    const store = await signedInStore({ authStore: { locale: "en", isRequestedNotification: true } });
     const { names } = renderFirstStart(store);
     await waitFor(() => expect(names.at(-1)).toBe("home"));
     act(() => RootNavigation.navigate("selectLanguage", { isCardScreen: true }));
