@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   divider: { height: 10, backgroundColor: color.line },
   content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
   title: { fontFamily: typography.bold, fontSize: 32, textAlign: "center", color: palette.black },
-  body: { fontSize: 16, textAlign: "center", color: palette.dark, marginTop: 8, marginBottom: 16 },
+  body: { fontFamily: typography.primary, fontSize: 16, textAlign: "center", color: palette.dark, marginTop: 8, marginBottom: 16 },
   picture: { width: SIDE, height: SIDE, borderWidth: 1, borderColor: color.line, borderRadius: 24 },
 });

@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: typography.bold, fontSize: 22, color: color.text, marginHorizontal: 20, marginTop: 16 },
   cards: { flexDirection: "row", width: metrics.screenWidth - 40 },
   link: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginHorizontal: 20, marginVertical: 12 },
-  linkText: { fontSize: 16, color: color.text },
+  linkText: { fontFamily: typography.primary, fontSize: 16, color: color.text },
   bold: { fontFamily: typography.bold },
 });

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   title: { fontFamily: typography.bold, fontSize: 18, color: palette.black },
-  small: { fontSize: 13, color: palette.black, marginTop: 6 },
+  small: { fontFamily: typography.primary, fontSize: 13, color: palette.black, marginTop: 6 },
   button: {
     alignSelf: "flex-start",
     backgroundColor: palette.black,

@@ -146,7 +146,7 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
 const styles = StyleSheet.create({
   divider: { height: 10, backgroundColor: color.line },
   content: { paddingHorizontal: 24, paddingVertical: 16 },
-  date: { fontSize: 14, color: palette.lightGrey, marginBottom: 12 },
+  date: { fontFamily: typography.primary, fontSize: 14, color: palette.lightGrey, marginBottom: 12 },
   picture: { width: CONTENT_WIDTH, borderRadius: 12, marginBottom: 12 },
   body: { width: CONTENT_WIDTH, marginBottom: 12, backgroundColor: palette.white },
   grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between" },
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   },
   tileImage: { width: 68, height: 68 },
   tileName: { fontFamily: typography.bold, fontSize: 15, color: palette.black, marginTop: 8, textAlign: "center" },
-  tileBrand: { fontSize: 13, color: palette.black, opacity: 0.5, textAlign: "center" },
+  tileBrand: { fontFamily: typography.primary, fontSize: 13, color: palette.black, opacity: 0.5, textAlign: "center" },
 });
