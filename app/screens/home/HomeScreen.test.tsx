@@ -30,7 +30,11 @@ beforeEach(() => {
   announcement.markAnnouncementShown.mockClear();
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
 });
-afterEach(() => overlay.mockRestore());
+afterEach(async () => {
+  // The mount's other loads land inside act before the screen goes.
+  await settle(150);
+  overlay.mockRestore();
+});
 
 const home = (options?: FeedOptions) => renderFeedScreen(HomeScreen, backend, options);
 const pull = () => screen.UNSAFE_getByType(PullDownScrollView);
