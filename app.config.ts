@@ -14,6 +14,7 @@ const SETTINGS = [
   "CRASH_REPORTING_ENDPOINT",
   "GOOGLE_WEB_CLIENT_ID",
   "TUTORIAL_VIDEO_URL",
+  "INSTAGRAM_URL",
 ] as const;
 
 const extra: Record<string, string | undefined> = {};

@@ -36,20 +36,28 @@ test("history lists the signed-in user's scans by day, today first, and a card o
 });
 
 test("another user sees only their own scans: none yet", async ({ page, request }) => {
-  await openApp(page, { session: await signIn(request, JONAS) });
+  const session = await signIn(request, JONAS);
+  // With a country the home tab opens no country step over the tabs.
+  const profile = await request.put(`${backendUrl()}/profile`, {
+    data: { country: "NL" },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(profile.ok()).toBe(true);
+  await openApp(page, { session });
   await openTab(page, "history");
-  await expect(page.getByText("Je hebt nog geen producten gescand")).toBeVisible();
+  await expect(page.getByTestId("history-list").getByText("Je hebt nog geen producten gescand")).toBeVisible();
   await expect(page.getByRole("button", { name: "Gummy bears" })).toHaveCount(0);
 });
 
 test("offline, history raises the no-connection overlay and its retry loads the list", async ({ page, request }) => {
   const session = await signIn(request, AMINA);
+  // The home tab loads the recent scans first; the fault is for the history tab's own load.
+  const homeHistory = page.waitForResponse((response) => new URL(response.url()).pathname === "/products/history");
   await openApp(page, { session });
-  // Chromium silently retries a request once when a kept-alive socket closes on it.
-  const fault = await request.post(`${backendUrl()}/__dev/faults`, {
-    data: { method: "GET", path: "/products/history", kind: "drop", times: 2 },
-  });
-  expect(fault.status()).toBe(201);
+  await homeHistory;
+  // Cut at the browser: a socket the back-end drops is retried silently on each of the
+  // kept-alive sockets the home tab's loads left open, so a count of drops is no guide.
+  await page.route(`${backendUrl()}/products/history`, (route) => route.abort("internetdisconnected"), { times: 1 });
   await openTab(page, "history");
   await expect(page.getByText("Pas de connexion internet")).toBeVisible();
   await page.getByRole("button", { name: "Essayer à nouveau d’utiliser l’app" }).click();

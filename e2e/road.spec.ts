@@ -47,8 +47,9 @@ for (const hit of ONE_HIT) {
     await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
     expect(await page.getByTestId("product-status-chip").allInnerTexts()).toEqual(hit.chips);
     await expect(page.getByText("Several products have this barcode in our database")).toHaveCount(0);
-    // The search first, then the product it found.
-    expect(requests.slice(0, 2)).toEqual(["/v2/products", `/products/${hit.id}`]);
+    // The search first, then the product it found (the home feed's own loads aside).
+    const scanRequests = requests.filter((path) => path.startsWith("/v2/products") || path.startsWith("/products/"));
+    expect(scanRequests.slice(0, 2)).toEqual(["/v2/products", `/products/${hit.id}`]);
 
     // Back lands on a bare scan tab, ready for the next read.
     await page.getByTestId("product-header-back").click();

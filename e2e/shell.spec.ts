@@ -19,8 +19,12 @@ async function openApp(page: Page) {
   await page.addInitScript(() => {
     if (!window.sessionStorage.getItem("shell-started")) {
       window.localStorage.clear();
-      // A language is chosen, so the start lands on the tabs rather than the language step.
-      window.localStorage.setItem("root", JSON.stringify({ authStore: { locale: "en" } }));
+      // A language is chosen, so the start lands on the tabs rather than the language step;
+      // the country and push steps are done, so the home tab opens neither.
+      window.localStorage.setItem(
+        "root",
+        JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }),
+      );
       window.sessionStorage.setItem("shell-started", "1");
     }
   });

@@ -17,8 +17,11 @@ import type { RootParamList } from "./types";
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 function renderApp() {
-  // A language is stored, so start-up goes on to the home tab.
-  const store = RootStoreModel.create({ authStore: { locale: "en" } }, new Environment());
+  // A language is stored, so start-up goes on to the home tab; the first-run steps are done.
+  const store = RootStoreModel.create(
+    { authStore: { locale: "en", country: "FR", isRequestedNotification: true } },
+    new Environment(),
+  );
   const ref = createRef<NavigationContainerRef<RootParamList>>();
   setRootNavigation(ref);
   render(

@@ -43,6 +43,7 @@ function useLocale(): void {
 }
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const HomeScreen = lazyScreen(() => import("@/screens/home"));
 const MapStack = createNativeStackNavigator<MapStackParamList>();
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();
 const ScanScreen = lazyScreen(() => import("@/screens/scan"));
@@ -57,7 +58,7 @@ export const HomeStackNavigator = observer(function HomeStackNavigator() {
   useLocale();
   return (
     <HomeStack.Navigator screenOptions={tabHeaderOptions(translate("Hello"))}>
-      <HomeStack.Screen name="home" component={placeholder("home")} />
+      <HomeStack.Screen name="home" component={HomeScreen} />
     </HomeStack.Navigator>
   );
 });

@@ -14,7 +14,7 @@ test("opens splash, which resets to the home tab of the main stack; the containe
   const ref = createRef<NavigationContainerRef<RootParamList>>();
   const names: (string | undefined)[] = [];
   render(
-    <RootStoreProvider value={RootStoreModel.create({ authStore: { locale: "en" } }, new Environment())}>
+    <RootStoreProvider value={RootStoreModel.create({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }, new Environment())}>
       <RootNavigator ref={ref} onStateChange={(state) => names.push(getActiveRouteName(state))} />
     </RootStoreProvider>,
   );

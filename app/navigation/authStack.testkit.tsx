@@ -16,7 +16,7 @@ export function authTestStore(url: string, authStore: object = {}): RootStore {
   const api = new Api({ url, timeout: 2000, shopTimeout: 4000 });
   api.setup();
   return RootStoreModel.create(
-    { authStore: { locale: "en", isRequestedNotification: true, ...authStore } },
+    { authStore: { locale: "en", country: "FR", isRequestedNotification: true, ...authStore } },
     { api, setup: async () => undefined } as Environment,
   );
 }
@@ -31,7 +31,8 @@ export async function renderAuthRoute<R extends keyof AuthParamList>(store: Root
       <RootNavigator ref={ref} onStateChange={(state) => names.push(getActiveRouteName(state))} />
     </RootStoreProvider>,
   );
-  await waitFor(() => expect(names.at(-1)).toBe("home"));
+  // Home may open a first-run step over itself; the sign-in stack opens over either.
+  await waitFor(() => expect(["home", "countryInput", "requestNotification"]).toContain(names.at(-1)));
   act(() => RootNavigation.navigate("authStack", { screen: "onboarding" }));
   if (route !== "onboarding") act(() => RootNavigation.navigate("authStack", { screen: route, params }));
   await waitFor(() => expect(names.at(-1)).toBe(route));

@@ -15,11 +15,7 @@ export const placeholderRoutes = {
   store: "Shop",
   commentCreate: "Post a comment",
   searchLocation: "Find nearby shop",
-  postDetail: "Post",
-  notifications: "Notifications",
-  announcement: "Ads",
   // tab stacks ("search" above serves the search tab too)
-  home: "tab_home",
   map: "tab_map",
 } as const;
 

@@ -92,7 +92,7 @@ test.each([
     path: "/profile",
     kind: "status",
     status: 200,
-    body: { data: { _id: "user-x", email: "x@example.com", created_at: "t", updated_at: "t", language } },
+    body: { data: { _id: "user-x", email: "x@example.com", created_at: "t", updated_at: "t", language, country: "FR" } },
     times: 1,
   });
   const { store, active } = await openLogin();

@@ -150,10 +150,11 @@ test.each([
   expect(store.authStore.token).toBeNull();
 });
 
+// Lea has a country, so the home tab stays in front rather than opening the country step.
 test("a second press while a road runs does nothing", async () => {
   let finish: (result: GoogleSignInResult) => void = () => undefined;
   google.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-  provider.mockResolvedValue(providerUser(DEV_USERS.jonas.email));
+  provider.mockResolvedValue(providerUser(DEV_USERS.lea.email));
   const { active } = await openOnboarding();
   fireEvent.press(screen.getByRole("button", { name: "Continue with Google" }));
   fireEvent.press(screen.getByRole("button", { name: "Continue with Google" }));
@@ -174,7 +175,7 @@ const appleOk = (fullName: { givenName: string | null; familyName: string | null
 
 test("an Apple sign-in gives the provider user its full name before the ID token is asked for", async () => {
   apple.mockResolvedValue(appleOk({ givenName: "Yusuf", familyName: "Adam" }));
-  const user = providerUser(DEV_USERS.jonas.email);
+  const user = providerUser(DEV_USERS.lea.email);
   provider.mockResolvedValue(user);
   const { active } = await openOnboarding();
   fireEvent.press(screen.getByRole("button", { name: "Continue with Apple" }));
@@ -186,7 +187,7 @@ test("an Apple sign-in gives the provider user its full name before the ID token
 
 test("a provider user that has a display name keeps it", async () => {
   apple.mockResolvedValue(appleOk({ givenName: "Yusuf", familyName: "Adam" }));
-  const user = providerUser(DEV_USERS.jonas.email, "Already Named");
+  const user = providerUser(DEV_USERS.lea.email, "Already Named");
   provider.mockResolvedValue(user);
   const { active } = await openOnboarding();
   fireEvent.press(screen.getByRole("button", { name: "Continue with Apple" }));

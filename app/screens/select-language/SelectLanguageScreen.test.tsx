@@ -129,7 +129,8 @@ describe("SelectLanguageScreen", () => {
   });
 
   test("a first start draws no close control; opened from the settings it has one that goes back", async () => {
-    const store = storeFor();
+    // Past the country and notification steps, so that home stays in front.
+    const store = storeFor({ authStore: { country: "FR", isRequestedNotification: true } });
     const { names } = renderFirstStart(store);
     await screen.findByRole("button", { name: "French" });
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
@@ -142,7 +143,8 @@ describe("SelectLanguageScreen", () => {
   });
 
   test("a guest on a first start picks French and lands on the home tab in French", async () => {
-    const store = storeFor();
+    // Past the country and notification steps, so that home stays in front.
+    const store = storeFor({ authStore: { country: "FR", isRequestedNotification: true } });
     const { ref, names } = renderFirstStart(store);
     fireEvent.press(await screen.findByRole("button", { name: "French" }));
     await waitFor(() => expect(names.at(-1)).toBe("home"));
@@ -152,7 +154,8 @@ describe("SelectLanguageScreen", () => {
   });
 
   test("a signed-in user from the settings goes through start-up again and ends on the home tab", async () => {
-    const store = await signedInStore({ authStore: { locale: "en" } });
+    // Past the first-run steps, so the home tab stays where it is.
+    const store = await signedInStore({ authStore: { locale: "en", isRequestedNotification: true } });
     const { names } = renderFirstStart(store);
     await waitFor(() => expect(names.at(-1)).toBe("home"));
     act(() => RootNavigation.navigate("selectLanguage", { isCardScreen: true }));

@@ -60,7 +60,7 @@ beforeEach(() => {
 
 
 test("with a stored language it hides the boot splash with a fade and replaces itself with the home tab", async () => {
-  const { store, ref, names } = renderApp({ authStore: { locale: "fr" } });
+  const { store, ref, names } = renderApp({ authStore: { locale: "fr", country: "FR", isRequestedNotification: true } });
   expect(screen.getByTestId("splash-screen")).toBeOnTheScreen();
   expect(BootSplash.setOptions).toHaveBeenCalledWith({ fade: true, duration: 400 });
   expect(BootSplash.hide).toHaveBeenCalled();
@@ -84,8 +84,11 @@ test("a restart with a good stored token lands on the home tab signed in, in the
   const pair = await backend.signIn(DEV_USERS.jonas);
   secureItems.set("token", pair.token);
   secureItems.set("refreshToken", pair.refreshToken);
-  const { store, names } = renderApp({ authStore: { locale: "en" } });
-  await waitFor(() => expect(names.at(-1)).toBe("home"));
+  const { store, ref, names } = renderApp({ authStore: { locale: "en" } });
+  // The home tab, which opens the country step over itself: Jonas's profile has no country.
+  await waitFor(() => expect(names.at(-1)).toBe("countryInput"));
+  const main = ref.current?.getRootState()?.routes[0]?.state;
+  expect(main?.routes.map((r) => r.name)).toEqual(["bottomTabs", "countryInput"]);
   expect(store.authStore.user?._id).toBe(DEV_USERS.jonas._id);
   expect(store.authStore.locale).toBe("nl");
   expect(getLanguage()).toBe("nl");
@@ -110,7 +113,10 @@ test.each<[string, UpdateDecision]>([
 
 test("after Cancel on an optional update start-up runs and the app goes on", async () => {
   check.mockResolvedValue({ kind: "optional", latestVersion: "1.0.1" });
-  const { store, names } = renderApp({ authStore: { locale: "en" }, storeStore: { filters: { ...defaultFilter, avs: true } } });
+  const { store, names } = renderApp({
+    authStore: { locale: "en", country: "FR", isRequestedNotification: true },
+    storeStore: { filters: { ...defaultFilter, avs: true } },
+  });
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   const cancel = alert.mock.calls[0][2]?.find((button) => button.style === "cancel");
   act(() => cancel?.onPress?.());

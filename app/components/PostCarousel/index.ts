@@ -1,0 +1,1 @@
+export { PostCarousel, parallaxRanges, settledIndex, type CarouselItem, type PostCarouselProps } from "./PostCarousel";

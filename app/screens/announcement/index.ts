@@ -1,0 +1,4 @@
+import { AnnouncementScreen } from "./AnnouncementScreen";
+
+export { AnnouncementScreen } from "./AnnouncementScreen";
+export default AnnouncementScreen;

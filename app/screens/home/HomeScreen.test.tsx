@@ -1,0 +1,282 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { runInAction } from "mobx";
+import { unprotect } from "mobx-state-tree";
+import * as WebBrowser from "expo-web-browser";
+
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { PullDownScrollView } from "@/components/PullDownScrollView";
+
+import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
+import { firstRunRoute } from "./firstRun";
+import { currentRoute, eventually, productRow, renderFeedScreen, settle, type FeedOptions } from "./home.testkit";
+import { HomeScreen, openPost } from "./HomeScreen";
+
+jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
+jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
+jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
+// Each test is a start of its own as far as the announcement goes.
+jest.mock("./announcement", () => {
+  const actual = jest.requireActual("./announcement");
+  return { ...actual, ANNOUNCEMENT_DELAY_MS: 300, announcementDue: jest.fn(() => false), markAnnouncementShown: jest.fn() };
+});
+const announcement = jest.requireMock("./announcement") as { announcementDue: jest.Mock; markAnnouncementShown: jest.Mock };
+
+const backend = withDevBackend();
+
+let overlay: jest.SpyInstance;
+beforeEach(() => {
+  overlay = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
+  announcement.announcementDue.mockReturnValue(false);
+  announcement.markAnnouncementShown.mockClear();
+  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+});
+afterEach(async () => {
+  // The mount's other loads land inside act before the screen goes.
+  await settle(150);
+  overlay.mockRestore();
+});
+
+const home = (options?: FeedOptions) => renderFeedScreen(HomeScreen, backend, options);
+const pull = () => screen.UNSAFE_getByType(PullDownScrollView);
+const list = (rows: object[]) => ({ kind: "status" as const, status: 200, body: { data: rows, total: rows.length } });
+const cardsIn = (testID: string) => screen.queryAllByTestId("product-small-card-image").filter((card) => {
+  // A card belongs to the section whose view holds it.
+  let node = card.parent;
+  while (node && node.props.testID !== testID) node = node.parent;
+  return Boolean(node);
+}).length;
+
+test.each<[string | null, boolean, string | undefined]>([
+  [null, false, "countryInput"],
+  [null, true, "countryInput"],
+  ["", true, "countryInput"],
+  ["FR", false, "requestNotification"],
+  ["FR", true, undefined],
+])("country %p, asked for push %p: first-run step %p", (country, asked, route) => {
+  expect(firstRunRoute(country, asked)).toBe(route);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ["no country: the country step only", { country: null, isRequestedNotification: false }, "countryInput"],
+  ["a country, never asked: the notification step", { country: "FR", isRequestedNotification: false }, "requestNotification"],
+  ["both done: home stays", { country: "FR", isRequestedNotification: true }, "screen"],
+])("mounting with %s", async (_name, auth, route) => {
+  const harness = await home({ auth });
+  await settle(100);
+  expect(currentRoute(harness)).toBe(route);
+  // One step per mount: coming back does not open the next one.
+  if (route !== "screen") {
+    act(() => harness.navigation.goBack());
+    await settle(50);
+    expect(currentRoute(harness)).toBe("screen");
+  }
+});
+
+test("no first-run step opens over a page that is already open", async () => {
+  const harness = await home({ auth: { country: null }, above: ["other"] });
+  await settle(100);
+  expect(currentRoute(harness)).toBe("other");
+});
+
+test("a guest gets the create-account texts, the plain greeting, and no account requests", async () => {
+  const { requestsTo } = await home({ user: null });
+  expect(screen.getByText("Create an account to manage your recent scan")).toBeOnTheScreen();
+  expect(screen.getByText("Create an account to manage your favorites")).toBeOnTheScreen();
+  await eventually(() => expect(requestsTo("/posts")).toBe(1));
+  await settle(50);
+  expect(requestsTo("/favorites")).toBe(0);
+  expect(requestsTo("/products/history")).toBe(0);
+  expect(requestsTo("/boycott")).toBe(0);
+  expect(screen.getByTestId("header-label")).toHaveTextContent("Salam", { exact: true });
+});
+
+test.each<[string, number]>([
+  ["three rows: three cards and no link", 3],
+  ["four rows: three cards and the link", 4],
+])("%s", async (_name, count) => {
+  const rows = Array.from({ length: count }, (_, i) => productRow(i + 1));
+  backend.faults.add({ path: "/products/history", ...list(rows), times: 1 });
+  backend.faults.add({ path: "/favorites", ...list(rows), times: 1 });
+  const harness = await home();
+  await eventually(() => expect(cardsIn("home-recent-scans")).toBe(3));
+  await eventually(() => expect(cardsIn("home-favorites")).toBe(3));
+  const scansLink = screen.queryByRole("link", { name: "See all your recent scans" });
+  const favoritesLink = screen.queryByRole("link", { name: "See all your favorites" });
+  if (count <= 3) {
+    expect(scansLink).toBeNull();
+    expect(favoritesLink).toBeNull();
+    return;
+  }
+  fireEvent.press(scansLink!);
+  await eventually(() => expect(currentRoute(harness)).toBe("bottomTabs"));
+  expect(harness.navigation.getCurrentRoute()?.params).toEqual({ screen: "historyStack" });
+  act(() => harness.navigation.goBack());
+  await eventually(() => expect(currentRoute(harness)).toBe("screen"));
+  fireEvent.press(screen.getByRole("link", { name: "See all your favorites" }));
+  await eventually(() => expect(currentRoute(harness)).toBe("favorites"));
+});
+
+test("empty lists: placeholders while loading, then the empty texts", async () => {
+  backend.faults.add({ path: "/products/history", kind: "delay", ms: 300, times: 1 });
+  backend.faults.add({ path: "/favorites", kind: "status", status: 200, body: { data: [], total: 0 }, times: 1 });
+  backend.faults.add({ path: "/posts", kind: "delay", ms: 300, times: 1 });
+  // Jonas has scanned nothing yet.
+  await home({ user: DEV_USERS.jonas });
+  await eventually(() => expect(screen.getAllByTestId("loading-list").length).toBeGreaterThan(0));
+  expect(screen.getByTestId("slider-skeleton")).toBeOnTheScreen();
+  await eventually(() => expect(screen.getByText("You haven't scanned any products yet")).toBeOnTheScreen());
+  await eventually(() => expect(screen.getByText("You don't have any favorites yet")).toBeOnTheScreen());
+  expect(screen.queryByTestId("loading-list")).toBeNull();
+  expect(screen.queryByTestId("slider-skeleton")).toBeNull();
+});
+
+test("no posts and not loading: an empty carousel with no dots", async () => {
+  backend.faults.add({ path: "/posts", ...list([]), times: 1 });
+  const { store } = await home();
+  await eventually(() => expect(store.postStore.isLoading).toBe(false));
+  expect(screen.getByTestId("post-carousel")).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^post-carousel-dot/).filter((d) => d.props.testID !== "post-carousel-dots")).toHaveLength(0);
+});
+
+test("eleven posts: ten items and ten dots; the feed asks for the user's country", async () => {
+  const posts = Array.from({ length: 11 }, (_, i) => ({ _id: `p${i}`, status: "Published", title_en: `Post ${i}` }));
+  backend.faults.add({ path: "/posts", ...list(posts), times: 1 });
+  const { requestsTo } = await home();
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(10));
+  expect(screen.getAllByTestId(/^post-carousel-dot(-active)?$/)).toHaveLength(10);
+  expect(screen.getByTestId("post-carousel-dot-active")).toBeOnTheScreen();
+  expect(screen.queryByLabelText("Post 10")).toBeNull();
+  expect(requestsTo("/posts")).toBe(1);
+  expect(backend.requests.find((r) => r.path === "/posts")?.query).toEqual({ status: "Published", country: "FR" });
+});
+
+test("the greeting carries a signed-in user's first name and follows a change of user", async () => {
+  const { store } = await home();
+  const label = () => screen.getByTestId("header-label");
+  await eventually(() => expect(label()).toHaveTextContent("Salam Amina", { exact: true }));
+  unprotect(store);
+  act(() => runInAction(() => store.authStore.user && (store.authStore.user.first_name = null)));
+  await eventually(() => expect(label()).toHaveTextContent("Salam", { exact: true }));
+});
+
+test("pull to refresh: posts then favourites, one after the other; history is not asked again", async () => {
+  const { requestsTo } = await home();
+  await eventually(() => expect(requestsTo("/favorites")).toBe(1));
+  backend.faults.add({ path: "/posts", kind: "delay", ms: 150, times: 1 });
+  act(() => pull().props.onRefresh());
+  await eventually(() => expect(pull().props.isRefreshing).toBe(true));
+  await settle(60);
+  expect(requestsTo("/favorites")).toBe(1);
+  await eventually(() => expect(requestsTo("/favorites")).toBe(2));
+  await eventually(() => expect(pull().props.isRefreshing).toBe(false));
+  expect(requestsTo("/posts")).toBe(2);
+  expect(requestsTo("/products/history")).toBe(1);
+});
+
+test("offline, the overlay shows and its retry runs the whole refresh again", async () => {
+  backend.faults.add({ path: "/posts", kind: "drop", times: 1 });
+  const { requestsTo } = await home();
+  await eventually(() => expect(overlay).toHaveBeenCalledTimes(1));
+  const favoritesBefore = requestsTo("/favorites");
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh: () => void };
+  await act(async () => onRefresh());
+  await eventually(() => expect(requestsTo("/posts")).toBe(2));
+  await eventually(() => expect(requestsTo("/favorites")).toBe(favoritesBefore + 1));
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+});
+
+test("a server error on the feed shows nothing and keeps the posts", async () => {
+  const { store } = await home();
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  backend.faults.add({ path: "/posts", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
+  act(() => pull().props.onRefresh());
+  await eventually(() => expect(store.postStore.isRefreshing).toBe(false));
+  expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2);
+  expect(overlay).not.toHaveBeenCalled();
+});
+
+describe("opening a post", () => {
+  const navigate = jest.fn();
+  beforeEach(() => navigate.mockClear());
+  const post = (body: string | null, extra: object = {}) => ({ _id: "p1", status: "Published", title_en: "T", body_en: body, ...extra });
+
+  test.each<[string, string | null, boolean]>([
+    ["a web address opens in the in-app browser", "https://example.org/x", true],
+    ["an address in upper case is markup", "HTTPS://example.org/x", false],
+    ["markup opens the page", "<p>hi</p>", false],
+    ["no body opens the page", null, false],
+  ])("%s", async (_name, body, browser) => {
+    openPost(post(body), { navigate } as never, "en");
+    await settle(0);
+    if (browser) {
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith("https://example.org/x", expect.anything());
+      expect(navigate).not.toHaveBeenCalled();
+    } else {
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith("postDetail", { post: expect.objectContaining({ _id: "p1" }), title: "T" });
+    }
+  });
+
+  test("a French reader gets the French title, else the English one", () => {
+    openPost(post("<p>x</p>", { title_fr: "Titre" }), { navigate } as never, "fr");
+    openPost(post("<p>x</p>"), { navigate } as never, "fr");
+    expect(navigate.mock.calls.map((call) => call[1].title)).toEqual(["Titre", "T"]);
+  });
+
+  test("the page gets a copy of the feed's record, which a reload of the feed cannot change", async () => {
+    const { store } = await home();
+    await eventually(() => expect(store.postStore.posts).toHaveLength(2));
+    openPost(store.postStore.posts[0], { navigate } as never, "en");
+    const passed = navigate.mock.calls[0][1].post;
+    unprotect(store);
+    act(() => runInAction(() => store.postStore.posts.clear()));
+    expect(passed._id).toBe("post-1");
+    expect(passed.products[0].product_name).toBe("Hazelnut cocoa spread");
+  });
+});
+
+test("a French user's carousel shows the French pictures, English where none", async () => {
+  const posts = [
+    { _id: "a", status: "Published", title_en: "A", preview_en_url: "https://x.example/a-en.png", preview_fr_url: "https://x.example/a-fr.png" },
+    { _id: "b", status: "Published", title_en: "B", preview_en_url: "https://x.example/b-en.png" },
+  ];
+  backend.faults.add({ path: "/posts", ...list(posts), times: 1 });
+  const { setLanguage } = jest.requireActual<typeof import("@/texts")>("@/texts");
+  setLanguage("fr");
+  try {
+    await home();
+    await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+    const sources = screen.UNSAFE_root.findAll((node) => node.props.source?.uri && typeof node.type !== "string")
+      .map((node) => node.props.source.uri as string)
+      .filter((uri, i, all) => uri.startsWith("https://x.example") && all.indexOf(uri) === i);
+    expect(sources).toEqual(["https://x.example/a-fr.png", "https://x.example/b-en.png"]);
+  } finally {
+    setLanguage("en");
+  }
+});
+
+test("the announcement opens once the delay has passed after the feed, and only once", async () => {
+  announcement.announcementDue.mockReturnValue(true);
+  announcement.markAnnouncementShown.mockImplementation(() => announcement.announcementDue.mockReturnValue(false));
+  const harness = await home();
+  await eventually(() => expect(harness.store.postStore.announcement?._id).toBe("announcement-1"));
+  expect(backend.requests.find((r) => r.path === "/announcements")?.query).toEqual({ status: "Published", country: "FR" });
+  expect(currentRoute(harness)).toBe("screen");
+  await eventually(() => expect(currentRoute(harness)).toBe("announcement"));
+  expect(announcement.markAnnouncementShown).toHaveBeenCalledTimes(1);
+});
+
+test("the announcement does not open over another page, nor when the service has none", async () => {
+  announcement.announcementDue.mockReturnValue(true);
+  const covered = await home({ above: ["other"] });
+  await eventually(() => expect(covered.store.postStore.announcement).not.toBeNull());
+  await settle(500);
+  expect(currentRoute(covered)).toBe("other");
+  screen.unmount();
+
+  backend.faults.add({ path: "/announcements", ...list([]), times: 1 });
+  const bare = await home();
+  await settle(500);
+  expect(currentRoute(bare)).toBe("screen");
+  expect(announcement.markAnnouncementShown).not.toHaveBeenCalled();
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import dayjs from "dayjs";
+
+import { showAlert } from "@/platform/alert";
+import { currentRoute, eventually, renderFeedScreen, settle } from "@/screens/home/home.testkit";
+import { setDateLanguage } from "@/texts";
+import { typography } from "@/theme/typography";
+
+import { withDevBackend } from "../../../dev-backend/testing";
+import { dayTitle, groupByDay, isUnread, plainBody } from "./notificationView";
+import { NotificationsScreen } from "./NotificationsScreen";
+
+jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const backend = withDevBackend();
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+const NOW = dayjs("2026-05-10T15:00:00");
+
+describe("day headings", () => {
+  afterEach(() => setDateLanguage("en"));
+
+  test("two of today and one of 3 March 2024: Today with two rows, then the date", () => {
+    const list = [
+      { _id: "a", created_at: NOW.subtract(1, "hour").toISOString() },
+      { _id: "b", created_at: NOW.startOf("day").add(1, "minute").toISOString() },
+      { _id: "c", created_at: "2024-03-03T12:00:00" },
+    ];
+    expect(groupByDay(list, "Today", NOW).map((s) => [s.title, s.data.map((n) => n._id)])).toEqual([
+      ["Today", ["a", "b"]],
+      ["03 March 2024", ["c"]],
+    ]);
+    setDateLanguage("fr");
+    expect(dayTitle("2024-03-03T12:00:00", "Aujourd'hui", NOW)).toBe("03 mars 2024");
+  });
+
+  test("sections keep the order their first row has, and the list's order inside", () => {
+    const list = [
+      { _id: "1", created_at: "2024-03-02T10:00:00" },
+      { _id: "2", created_at: "2024-01-10T10:00:00" },
+      { _id: "3", created_at: "2024-03-02T08:00:00" },
+    ];
+    expect(groupByDay(list, "Today", NOW).map((s) => [s.title, s.data.map((n) => n._id)])).toEqual([
+      ["02 March 2024", ["1", "3"]],
+      ["10 January 2024", ["2"]],
+    ]);
+  });
+
+  test("yesterday is a date; a missing or unreadable date has an empty heading", () => {
+    expect(dayTitle(NOW.subtract(1, "day").toISOString(), "Today", NOW)).toBe(NOW.subtract(1, "day").format("DD MMMM YYYY"));
+    expect(dayTitle(null, "Today", NOW)).toBe("");
+    expect(dayTitle("soon", "Today", NOW)).toBe("");
+  });
+});
+
+test.each<[string | null | undefined, string]>([
+  ["<b>Gummy bears</b> now&nbsp;has a&nbspverdict.", "Gummy bears now has a verdict."],
+  ['<p class="x">Two</p><br/><i>lines</i>', "Twolines"],
+  ["a &amp; b", "a &amp; b"],
+  [null, ""],
+  [undefined, ""],
+])("plain body of %p", (body, plain) => {
+  expect(plainBody(body)).toBe(plain);
+});
+
+test.each<[string | null, boolean]>([
+  ["read", false],
+  ["unread", true],
+  [null, true],
+])("status %p is unread: %p", (status, unread) => {
+  expect(isUnread(status)).toBe(unread);
+});
+
+const open = () => renderFeedScreen(NotificationsScreen, backend);
+const row = (title: string) => screen.getByRole("button", { name: title });
+const titleText = (title: string) => screen.getByText(title);
+
+test("the list loads by day, unread rows in bold; the plain body shows", async () => {
+  const { requestsTo } = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  expect(requestsTo("/notifications")).toBe(1);
+  expect(screen.getAllByRole("heading").map((h) => h.props.children)).toEqual(["02 March 2024", "10 January 2024"]);
+  expect(titleText("Product updated")).toHaveStyle({ fontFamily: typography.bold });
+  expect(titleText("Your suggestion")).toHaveStyle({ fontFamily: typography.bold });
+  expect(titleText("Welcome")).not.toHaveStyle({ fontFamily: typography.bold });
+  expect(screen.getByText("Gummy bears now has a verdict.")).toBeOnTheScreen();
+  expect(screen.queryByText("Old message")).toBeNull();
+});
+
+test("a tap marks the row read at once and tells the service; another type opens nothing", async () => {
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(row("Product updated"));
+  expect(titleText("Product updated")).not.toHaveStyle({ fontFamily: typography.bold });
+  await eventually(() => expect(harness.requestsTo("/notifications/notification-1/read")).toBe(1));
+  await settle(50);
+  expect(currentRoute(harness)).toBe("screen");
+  // The count waits for the read-all.
+  expect(harness.store.notificationStore.unreadCount).toBe(2);
+});
+
+test("an article notification opens its post with the localized title; leaving marks all read", async () => {
+  const harness = await open();
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(2));
+  fireEvent.press(row("New post"));
+  await eventually(() => expect(currentRoute(harness)).toBe("postDetail"));
+  const params = harness.navigation.getCurrentRoute()?.params as { post: { _id: string }; title: string };
+  expect(params.title).toBe("What is E471?");
+  expect(params.post._id).toBe("post-1");
+  await eventually(() => expect(harness.requestsTo("/notifications/read-all")).toBe(1));
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(0));
+});
+
+test("closing the list marks them all read, once", async () => {
+  const harness = await renderFeedScreen(NotificationsScreen, backend, { below: ["other"] });
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(2));
+  act(() => harness.navigation.goBack());
+  await eventually(() => expect(currentRoute(harness)).toBe("other"));
+  await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(0));
+  await settle(50);
+  expect(harness.requestsTo("/notifications/read-all")).toBe(1);
+});
+
+test("an article whose post cannot be loaded leaves the user on the list", async () => {
+  backend.faults.add({ path: "/posts/post-1", kind: "status", status: 404, body: { error: "not found" }, times: 1 });
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(row("New post"));
+  await eventually(() => expect(harness.requestsTo("/posts/post-1")).toBe(1));
+  await settle(50);
+  expect(currentRoute(harness)).toBe("screen");
+});
+
+test("clearing asks first: Cancel sends nothing, Clear all empties the list and the button goes", async () => {
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(screen.getByRole("button", { name: "Clear all the notifications" }));
+  const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+  expect([title, message, buttons?.map((b) => b.text)]).toEqual(["Clear all the notifications?", "", ["Cancel", "Clear all"]]);
+  expect(buttons?.[0].style).toBe("cancel");
+  buttons?.[0].onPress?.();
+  await settle(50);
+  expect(harness.requestsTo("/notifications/delete-all")).toBe(0);
+
+  await act(async () => buttons?.[1].onPress?.());
+  await eventually(() => expect(screen.getByText("You don't have any notifications yet")).toBeOnTheScreen());
+  expect(harness.requestsTo("/notifications/delete-all")).toBe(1);
+  expect(screen.queryByRole("button", { name: "Clear all the notifications" })).toBeNull();
+});
+
+test("a failed load keeps what the store held, with no message", async () => {
+  backend.faults.add({ path: "/notifications", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
+  const harness = await open();
+  await eventually(() => expect(harness.requestsTo("/notifications")).toBe(1));
+  await settle(50);
+  expect(screen.getByText("You don't have any notifications yet")).toBeOnTheScreen();
+  expect(showAlert).not.toHaveBeenCalled();
+});

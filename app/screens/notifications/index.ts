@@ -1,0 +1,4 @@
+import { NotificationsScreen } from "./NotificationsScreen";
+
+export { NotificationsScreen } from "./NotificationsScreen";
+export default NotificationsScreen;

@@ -1,0 +1,4 @@
+import { PostDetailScreen } from "./PostDetailScreen";
+
+export { PostDetailScreen } from "./PostDetailScreen";
+export default PostDetailScreen;
