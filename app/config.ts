@@ -13,6 +13,7 @@ type Settings = {
   CRASH_REPORTING_ENDPOINT?: string;
   GOOGLE_WEB_CLIENT_ID?: string;
   TUTORIAL_VIDEO_BASE_URL?: string;
+  MAP_TILES_URL?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -40,4 +41,5 @@ export const config = {
   CRASH_REPORTING_ENDPOINT: read("CRASH_REPORTING_ENDPOINT"),
   GOOGLE_WEB_CLIENT_ID: read("GOOGLE_WEB_CLIENT_ID"),
   TUTORIAL_VIDEO_BASE_URL: read("TUTORIAL_VIDEO_BASE_URL"),
+  MAP_TILES_URL: read("MAP_TILES_URL"),
 };
