@@ -44,6 +44,7 @@ function useLocale(): void {
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const MapStack = createNativeStackNavigator<MapStackParamList>();
+const MapScreen = lazyScreen(() => import("@/screens/map"));
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();
 const ScanScreen = lazyScreen(() => import("@/screens/scan"));
 const SearchStack = createNativeStackNavigator<SearchStackParamList>();
@@ -66,7 +67,7 @@ export const MapStackNavigator = observer(function MapStackNavigator() {
   useLocale();
   return (
     <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)}>
-      <MapStack.Screen name="map" component={placeholder("map")} />
+      <MapStack.Screen name="map" component={MapScreen} />
     </MapStack.Navigator>
   );
 });

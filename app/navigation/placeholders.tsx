@@ -13,9 +13,6 @@ import { metrics } from "@/theme/metrics";
 export const placeholderRoutes = {
   // main stack
   profile: "Settings",
-  store: "Shop",
-  commentCreate: "Post a comment",
-  searchLocation: "Find nearby shop",
   profileEdit: "Edit my account",
   changePassword: "Change password",
   postDetail: "Post",
@@ -35,7 +32,6 @@ export const placeholderRoutes = {
   brand: "Brand",
   // tab stacks ("search" above serves the search tab too)
   home: "tab_home",
-  map: "tab_map",
   // sign-in stack
   onboarding: "Sign in",
   login: "Login",

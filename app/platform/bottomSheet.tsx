@@ -1,5 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Component, type ReactNode } from "react";
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from "react-native";
 
 export type BottomSheetProps = {
   /** The lower snap point in points. */
@@ -12,77 +22,96 @@ export type BottomSheetProps = {
   testID?: string;
 };
 
+type State = { parentHeight: number; expanded: boolean };
+
 const SNAP_MS = 250;
+const FLING = 0.5;
 
 /**
  * A sheet over the bottom of its parent with two snap points: dragged by its handle, or
  * switched by pressing it. It starts at the lower one.
  */
-export function BottomSheet({ collapsedHeight, expandedShare, handleLabel, children, testID }: BottomSheetProps) {
-  const [parentHeight, setParentHeight] = useState(0);
-  const [expanded, setExpanded] = useState(false);
-  const height = Math.max(collapsedHeight, parentHeight * expandedShare);
-  // How far the sheet is pushed down: 0 is open, `travel` is the lower snap point.
-  const travel = Math.max(0, height - collapsedHeight);
-  const offset = useRef(new Animated.Value(0)).current;
-  const position = useRef({ travel, expanded, start: 0 });
-  position.current.travel = travel;
-  position.current.expanded = expanded;
+export class BottomSheet extends Component<BottomSheetProps, State> {
+  state: State = { parentHeight: 0, expanded: false };
 
-  const snap = (open: boolean) => {
-    setExpanded(open);
-    Animated.timing(offset, { toValue: open ? 0 : position.current.travel, duration: SNAP_MS, useNativeDriver: Platform.OS !== "web" }).start();
-  };
+  // How far the sheet is pushed down: 0 is open, `travel()` is the lower snap point.
+  private offset = new Animated.Value(0);
+  private dragStart = 0;
+  private running: Animated.CompositeAnimation | null = null;
 
-  useEffect(() => {
-    offset.setValue(position.current.expanded ? 0 : travel);
-  }, [offset, travel]);
+  private handlers: GestureResponderHandlers = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 6,
+    onPanResponderGrant: () => {
+      this.running?.stop();
+      this.dragStart = this.state.expanded ? 0 : this.travel();
+    },
+    onPanResponderMove: (_, gesture) => this.offset.setValue(this.clamp(this.dragStart + gesture.dy)),
+    onPanResponderRelease: (_, gesture) => this.release(gesture),
+    onPanResponderTerminate: () => this.snap(this.state.expanded),
+  }).panHandlers;
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 6,
-        onPanResponderGrant: () => {
-          position.current.start = position.current.expanded ? 0 : position.current.travel;
-        },
-        onPanResponderMove: (_, gesture) => {
-          const next = Math.min(position.current.travel, Math.max(0, position.current.start + gesture.dy));
-          offset.setValue(next);
-        },
-        onPanResponderRelease: (_, gesture) => {
-          const at = position.current.start + gesture.dy;
-          const open = gesture.vy < -0.5 || (gesture.vy <= 0.5 && at < position.current.travel / 2);
-          snap(open);
-        },
-        onPanResponderTerminate: () => snap(position.current.expanded),
-      }),
-    // The responder reads live values through the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset],
-  );
+  componentDidUpdate(_: BottomSheetProps, previous: State) {
+    if (previous.parentHeight !== this.state.parentHeight) this.offset.setValue(this.state.expanded ? 0 : this.travel());
+  }
 
-  const onParentLayout = (event: LayoutChangeEvent) => setParentHeight(event.nativeEvent.layout.height);
+  componentWillUnmount() {
+    this.running?.stop();
+  }
 
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onParentLayout}>
-      {parentHeight > 0 ? (
-        <Animated.View testID={testID} style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}>
-          <View {...responder.panHandlers}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={handleLabel}
-              accessibilityState={{ expanded }}
-              onPress={() => snap(!expanded)}
-              style={styles.handleArea}
-            >
-              <View style={styles.handle} />
-            </Pressable>
-          </View>
-          <View style={styles.content}>{children}</View>
-        </Animated.View>
-      ) : null}
-    </View>
-  );
+  private height(): number {
+    return Math.max(this.props.collapsedHeight, this.state.parentHeight * this.props.expandedShare);
+  }
+
+  private travel(): number {
+    return Math.max(0, this.height() - this.props.collapsedHeight);
+  }
+
+  private clamp(value: number): number {
+    return Math.min(this.travel(), Math.max(0, value));
+  }
+
+  private release(gesture: PanResponderGestureState) {
+    const at = this.dragStart + gesture.dy;
+    this.snap(gesture.vy < -FLING || (gesture.vy <= FLING && at < this.travel() / 2));
+  }
+
+  private snap(open: boolean) {
+    this.setState({ expanded: open });
+    this.running?.stop();
+    this.running = Animated.timing(this.offset, {
+      toValue: open ? 0 : this.travel(),
+      duration: SNAP_MS,
+      useNativeDriver: Platform.OS !== "web",
+    });
+    this.running.start();
+  }
+
+  private onParentLayout = (event: LayoutChangeEvent) => this.setState({ parentHeight: event.nativeEvent.layout.height });
+
+  render() {
+    const { handleLabel, children, testID } = this.props;
+    const { parentHeight, expanded } = this.state;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={this.onParentLayout}>
+        {parentHeight > 0 ? (
+          <Animated.View testID={testID} style={[styles.sheet, { height: this.height(), transform: [{ translateY: this.offset }] }]}>
+            <View {...this.handlers}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={handleLabel}
+                accessibilityState={{ expanded }}
+                onPress={() => this.snap(!expanded)}
+                style={styles.handleArea}
+              >
+                <View style={styles.handle} />
+              </Pressable>
+            </View>
+            <View style={styles.content}>{children}</View>
+          </Animated.View>
+        ) : null}
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
@@ -99,6 +128,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
+    zIndex: 1050,
   },
   handleArea: { alignItems: "center", paddingVertical: 10 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: "#C7C7CC" },

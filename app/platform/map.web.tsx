@@ -79,11 +79,12 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => created.invalidateSize({ pan: false }));
     observer?.observe(node);
     setMap(created);
+    const slotsOfMap = slots.current;
     return () => {
       observer?.disconnect();
       created.off("moveend", onMoveEnd);
       created.remove();
-      for (const slot of slots.current.values()) slot.layer = undefined;
+      for (const slot of slotsOfMap.values()) slot.layer = undefined;
       setMap(null);
     };
     // The map is made once; later props are applied by the effects below.

@@ -37,15 +37,6 @@ export function carouselItems(shop: ShopView): CarouselItem[] {
   return pictures.length > 0 ? pictures : [{ kind: "logo" }];
 }
 
-/** A shop's position, or nothing when the service sent none (read as 0,0). */
-export function shopLocation(shop: ShopView): { latitude: number; longitude: number } | undefined {
-  const location = shop.location;
-  if (!location || !Number.isFinite(location.latitude) || !Number.isFinite(location.longitude)) return undefined;
-  if (location.latitude === 0 && location.longitude === 0) return undefined;
-  if (Math.abs(location.latitude) > 90 || Math.abs(location.longitude) > 180) return undefined;
-  return { latitude: location.latitude, longitude: location.longitude };
-}
-
 export type LinkField = "instagram" | "website" | "tiktok" | "phone";
 export type ShopLink = { field: LinkField; icon: "instagram" | "info" | "tiktok" | "whatapp"; text: string; url: string };
 
