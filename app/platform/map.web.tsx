@@ -54,7 +54,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const created = L.map(node, {
-      zoomControl: interactive,
+      zoomControl: false,
       attributionControl: false,
       zoomSnap: 0,
       zoomAnimation: false,
@@ -71,6 +71,12 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       maxZoom: 19,
     });
     created.fitBounds(boundsOf(initial), { animate: false });
+    if (interactive) {
+      L.control.zoom({ position: "bottomright" }).addTo(created);
+      // Above the band kept free at the bottom and the position button.
+      const corner = created.getContainer().querySelector<HTMLElement>(".leaflet-bottom.leaflet-right");
+      if (corner) corner.style.bottom = `${(props.bottomInset ?? 0) + 60}px`;
+    }
     if (config.MAP_TILES_URL) L.tileLayer(config.MAP_TILES_URL, { maxZoom: 19 }).addTo(created);
     // The opening view is not a change; only later moves are reported.
     const onMoveEnd = () => onRegion.current?.(regionOf(created));

@@ -67,6 +67,8 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
           accessibilityRole="switch"
           accessibilityLabel={title}
           accessibilityState={{ checked: filters[row.field], disabled: !enabled }}
+          aria-checked={filters[row.field]}
+          aria-disabled={!enabled}
           pointerEvents={enabled ? "auto" : "none"}
         >
           <Switch value={filters[row.field]} onToggle={() => enabled && setFilters(toggleFilter(filters, row.field))} />
