@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 
-import { activeScreen, AMINA, openApp, openTab, resetBackend, signIn, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, openApp, openTab, resetBackend, signIn, watchErrors } from "./support";
 
 const START = { latitude: 48.8535625, longitude: 2.3370625 };
 
@@ -164,5 +164,132 @@ test("the text search lists its results and opens a shop", async ({ page }) => {
   await result.click();
   await expect.poll(() => activeScreen(page)).toBe("store");
   await expect(page.getByText("Origin of meat")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The map's first shop with a video and more pictures, as the service may send it. */
+async function withShopVideo(page: Page) {
+  await page.route(/\/stores\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    for (const shop of body.data) if (shop._id === "store-1") shop.video_url = "https://media.example.org/jardin.mp4";
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function openShopFromSheet(page: Page, name: string) {
+  await page.getByRole("button", { name: "All places", exact: true }).click();
+  await card(page, name).click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+}
+
+test("the shop page shows its media, hours, links, badges, certificate and comments", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await withShopVideo(page);
+  await openApp(page, { seedKey: "places-shop" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  const pageBody = page.getByTestId("store-page");
+  // The video first, then every picture: the main one is its still, the other two follow.
+  const carousel = page.getByTestId("shop-carousel");
+  await expect(carousel.getByRole("button", { name: "Play the video" })).toBeVisible();
+  await expect(carousel.getByTestId("shop-picture")).toHaveCount(2);
+  await expect(carousel.getByTestId("page-dot-active")).toHaveCount(1);
+  await expect(carousel.getByTestId("page-dot")).toHaveCount(2);
+
+  // Hours, Monday first.
+  const hours = page.getByTestId("shop-hours");
+  await expect(hours.getByTestId(/^hours-/).first()).toHaveAttribute("data-testid", "hours-Monday");
+  await expect(hours.getByTestId("hours-Monday")).toContainText("Mon");
+  await expect(hours.getByTestId("hours-Sunday")).toContainText("Sun");
+
+  await expect(pageBody.getByText("12 rue des Lilas", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("shop-rating")).toContainText("4.5");
+  await expect(pageBody.getByRole("link", { name: "https://example.org/jardin", exact: true })).toBeVisible();
+  await expect(pageBody.getByRole("link", { name: "+33123456789", exact: true })).toBeVisible();
+  for (const badge of ["Only Halal", "No Pork", "No Alcohol"]) await expect(pageBody.getByText(badge, { exact: true })).toBeVisible();
+  await expect(page.getByTestId("shop-mini-map")).toBeVisible();
+  await expect(pageBody.getByText("Friendly staff and a quiet prayer room.")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/places-shop.png", fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test("a butcher's page shows its certificate and the origin of its meat", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "places-butcher" });
+  await openMap(page);
+  await openShopFromSheet(page, "Boucherie du Marché");
+  const certificate = page.getByTestId("shop-certificate");
+  await expect(certificate.getByText("Achahada", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("flag-FR")).toBeVisible();
+  await certificate.getByRole("button", { name: "Disclaimer" }).click();
+  await expect(page.getByText("Certificate held by the maker; ask the shop for the latest copy.")).toBeVisible();
+  // A press beside it closes it.
+  await page.mouse.click(5, 200);
+  await expect(page.getByText("Certificate held by the maker; ask the shop for the latest copy.")).toHaveCount(0);
+  // The certificate's logo opens the zoom viewer.
+  await certificate.getByRole("button", { name: "Achahada" }).click();
+  await expect(page.getByTestId("photo-viewer-image")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("hours are named in the interface language", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "French" });
+  await openApp(page, { session, seedKey: "places-french" });
+  await openMap(page);
+  await page.getByRole("button", { name: "Tous les lieux", exact: true }).click();
+  await card(page, "Le Jardin d'Orient").click();
+  const hours = page.getByTestId("shop-hours");
+  await expect(hours.getByTestId("hours-Monday")).toContainText("lun.");
+  await expect(hours.getByTestId(/^hours-/).first()).toHaveAttribute("data-testid", "hours-Monday");
+  expect(errors).toEqual([]);
+});
+
+test("a signed-in user posts a comment with a rating and sees it listed", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "places-comment" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("commentCreate");
+  await expect(page.getByText("What do you think about this place?")).toBeVisible();
+  const add = page.getByRole("button", { name: "Add a comment", exact: true });
+  await expect(add).toBeDisabled();
+  await page.getByTestId("comment-input").fill("Lovely mint tea and a warm welcome.");
+  await page.getByRole("radio", { name: "3 / 5" }).click();
+  const posted = page.waitForRequest((r) => r.method() === "POST" && new URL(r.url()).pathname === "/comments");
+  await add.click();
+  const body = (await posted).postDataJSON() as Record<string, unknown>;
+  expect(body).toEqual({ store_id: "store-1", content: "Lovely mint tea and a warm welcome.", rating: 3 });
+
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  await expect(page.getByText("Your comment has been added")).toBeVisible();
+  await expect(page.getByText("Lovely mint tea and a warm welcome.")).toBeVisible();
+  const comments = await (await request.get(`${backendUrl()}/comments?store_id=store-1`)).json();
+  expect((comments as { data: unknown[] }).data).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test("a guest's comment or useful press opens the sign-in", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH" || r.method() === "POST") requests.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, { seedKey: "places-guest" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  await page.getByRole("button", { name: "Useful" }).first().click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(requests.filter((path) => path.startsWith("/comments"))).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -148,7 +148,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
       return <FastImage source={logo} resizeMode="contain" style={[styles.media, styles.logo, frame]} accessibilityLabel={shop.name} />;
     }
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={shop.name} onPress={() => onPressImage(item.uri)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={shop.name} onPress={() => onPressImage(item.uri)}>
         <FastImage source={{ uri: item.uri }} resizeMode="cover" style={[styles.media, frame]} testID="shop-picture" />
       </Pressable>
     );
@@ -326,7 +326,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
             </View>
             {logoUrl ? (
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={text(certificate.name) ?? translate("Disclaimer")}
                 onPress={() => onPressImage(logoUrl)}
                 style={styles.certificateLogo}
