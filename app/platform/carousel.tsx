@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from "react";
-import { Animated, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
 export type CarouselProps<T> = {
   data: readonly T[];
@@ -31,11 +31,10 @@ export function Carousel<T>({ data, width, height, itemWidth, renderItem, keyOf,
   };
 
   return (
-    <FlatList
+    // A shop has a handful of pictures: a plain scroll view draws them all at once.
+    <ScrollView
       testID={testID}
       horizontal
-      data={data}
-      keyExtractor={keyOf}
       style={{ width, height, flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: side - GAP / 2, alignItems: "center" }}
       showsHorizontalScrollIndicator={false}
@@ -45,8 +44,13 @@ export function Carousel<T>({ data, width, height, itemWidth, renderItem, keyOf,
       disableIntervalMomentum
       onScroll={onScroll}
       scrollEventThrottle={16}
-      renderItem={({ item, index }) => <View style={{ width: interval, alignItems: "center" }}>{renderItem(item, index)}</View>}
-    />
+    >
+      {data.map((item, index) => (
+        <View key={keyOf(item, index)} style={{ width: interval, alignItems: "center" }}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
