@@ -38,6 +38,40 @@ test("the map lists the shops near the start region, on the map and in the sheet
   expect(errors).toEqual([]);
 });
 
+test("a marker's callout opens the shop, which stays selected on the way back", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "places-marker" });
+  await openMap(page);
+  const map = page.getByTestId("shops-map");
+  // The shops lie a few kilometres east of the start; two steps out bring them in.
+  await map.getByRole("button", { name: "Zoom out" }).click();
+  await map.getByRole("button", { name: "Zoom out" }).click();
+  const marker = map.getByRole("button", { name: "Le Jardin d'Orient", exact: true });
+  await expect(marker).toBeInViewport();
+  await expect(marker.getByTestId("marker-restaurant")).toBeAttached();
+  await expect(map.getByRole("button", { name: "Mosquée de la Villette", exact: true }).getByTestId("marker-mosque")).toBeAttached();
+  // Drawn near the right edge, under the zoom buttons: the map is pulled left first.
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map");
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 300, { steps: 5 });
+  await page.mouse.up();
+  await marker.click();
+  const callout = page.locator(".leaflet-popup").getByRole("button", { name: "Le Jardin d'Orient", exact: true });
+  await expect(callout).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/places-callout.png" });
+  await callout.click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect.poll(() => activeScreen(page)).toBe("map");
+  await expect(marker.getByTestId("marker-selected")).toBeAttached();
+  await expect(card(page, "Le Jardin d'Orient")).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "Boucherie du Marché")).toHaveAttribute("aria-selected", "false");
+  expect(errors).toEqual([]);
+});
+
 /** The map tab in front, its first answers in. */
 async function openMap(page: Page) {
   await openTab(page, "map", "map");

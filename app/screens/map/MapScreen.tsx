@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
@@ -117,7 +117,7 @@ export const MapScreen = observer(function MapScreen() {
     if (!open) void fetchStores(settled.current);
   };
 
-  const stripTypes = useMemo(() => [ALL, ...storeStore.storeTypes], [storeStore.storeTypes.length, storeStore.storeTypes]); // eslint-disable-line react-hooks/exhaustive-deps
+  const stripTypes: StripEntry[] = [ALL, ...storeStore.storeTypes];
   const selectedId = storeStore.store?._id;
   const stores = storeStore.stores.slice();
 
