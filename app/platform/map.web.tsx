@@ -5,7 +5,6 @@ import L from "leaflet";
 
 import { config } from "@/config";
 
-import { getCurrentPosition } from "./location";
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
@@ -45,7 +44,6 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
   const slots = useRef(new Map<string, Slot>());
   const onRegion = useRef(props.onRegionChangeComplete);
   onRegion.current = props.onRegionChangeComplete;
-  const userDot = useRef<L.CircleMarker | null>(null);
   const interactive = props.interactive !== false;
   const [initial] = useState(props.initialRegion);
 
@@ -136,27 +134,25 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     for (const marker of props.markers) syncMarker(map, slotFor(marker.key), marker);
   });
 
-  // The user's position: asked once, shown as a dot.
-  const locate = (move: boolean) => {
-    void getCurrentPosition({ highAccuracy: true, timeout: 15000, maximumAge: 10000 }).then((result) => {
-      if (!map || !result.ok) return;
-      const at: L.LatLngExpression = [result.position.latitude, result.position.longitude];
-      if (!userDot.current) {
-        userDot.current = L.circleMarker(at, { radius: 7, color: "#FFFFFF", weight: 2, fillColor: "#1A73E8", fillOpacity: 1, interactive: false });
-        userDot.current.addTo(map);
-      } else userDot.current.setLatLng(at);
-      if (move) map.flyTo(at, map.getZoom(), { duration: 0.5 });
-    });
-  };
+  // The user's position, as the screen read it, shown as a dot.
+  const position = props.showsUserLocation ? props.userPosition : undefined;
   useEffect(() => {
-    if (map && props.showsUserLocation) locate(false);
+    if (!map || !position) return undefined;
+    const dot = L.circleMarker([position.latitude, position.longitude], {
+      radius: 7,
+      color: "#FFFFFF",
+      weight: 2,
+      fillColor: "#1A73E8",
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
     return () => {
-      userDot.current?.remove();
-      userDot.current = null;
+      dot.remove();
     };
-    // Asked once per map.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, props.showsUserLocation]);
+  }, [map, position]);
+  const recentre = () => {
+    if (map && position) map.flyTo([position.latitude, position.longitude], map.getZoom(), { duration: 0.5 });
+  };
 
   const inset = props.bottomInset ?? 0;
   return (
@@ -169,11 +165,11 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
           marker.callout ? createPortal(marker.callout, slot.popup, `${marker.key}-callout`) : null,
         ];
       })}
-      {props.showsMyLocationButton && props.showsUserLocation ? (
+      {props.showsMyLocationButton && position ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="My location"
-          onPress={() => locate(true)}
+          onPress={recentre}
           style={[styles.locate, { bottom: inset + 16 }]}
         >
           <View style={styles.locateDot} />

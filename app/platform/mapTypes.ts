@@ -28,6 +28,8 @@ export type ShopMapProps = {
   /** A band at the bottom kept free of the map's controls and centre. */
   bottomInset?: number;
   showsUserLocation?: boolean;
+  /** The user's position as the screen read it, for maps that do not find it themselves. */
+  userPosition?: LatLng;
   showsMyLocationButton?: boolean;
   showsCompass?: boolean;
   /** False: the map cannot be moved by hand. */

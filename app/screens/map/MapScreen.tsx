@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
@@ -7,11 +7,11 @@ import { observer } from "mobx-react-lite";
 import { Icon } from "@/components/Icon";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Screen } from "@/components/Screen";
-import { StoreCard } from "@/components/StoreCard";
+import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { BottomSheet } from "@/platform/bottomSheet";
 import { getCurrentPosition } from "@/platform/location";
-import { ShopMap, type MapMarker, type ShopMapHandle } from "@/platform/map";
+import type { LatLng, MapMarker, ShopMapHandle } from "@/platform/mapTypes";
 import { useRootStore } from "@/state";
 import { defaultFilter, type Store } from "@/state/store-store";
 import { translate } from "@/texts";
@@ -38,6 +38,19 @@ const LOADING_TEXT = "Loading... ";
 
 type MapNavigation = NativeStackNavigationProp<MainParamList>;
 
+// The map and the card are shared with other pages: loaded on their own, so that nothing
+// of them joins the chunk every page loads at start.
+const ShopMap = lazy(() => import("@/platform/map").then((module) => ({ default: module.ShopMap })));
+const LazyStoreCard = lazy(() => import("@/components/StoreCard/StoreCard").then((module) => ({ default: module.StoreCard })));
+
+function StoreCard(props: StoreCardProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStoreCard {...props} />
+    </Suspense>
+  );
+}
+
 /** The map tab: shops around the visible area, as markers and as a list in a sheet. */
 export const MapScreen = observer(function MapScreen() {
   const { storeStore } = useRootStore();
@@ -46,8 +59,11 @@ export const MapScreen = observer(function MapScreen() {
   const focused = useRef(isFocused);
   focused.current = isFocused;
   const settled = useRef<Region>(initialRegion);
-  const map = useRef<ShopMapHandle>(null);
+  const map = useRef<ShopMapHandle | null>(null);
+  // A position found before the map has loaded is applied once it has.
+  const pendingCentre = useRef<LatLng | undefined>(undefined);
   const [isFilteringOpen, setFilteringOpen] = useState(false);
+  const [position, setPosition] = useState<{ latitude: number; longitude: number } | undefined>(undefined);
 
   const fetchStores = useCallback(
     async (region: Region) => {
@@ -71,9 +87,9 @@ export const MapScreen = observer(function MapScreen() {
         logger.info("Position unavailable", { code: result.error.code, message: result.error.message });
         return;
       }
-      const camera = await map.current?.getCamera();
-      if (!open || !camera) return;
-      map.current?.animateCamera({ ...camera, center: result.position }, { duration: CAMERA_MS });
+      setPosition(result.position);
+      if (map.current) void moveCamera(map.current, result.position);
+      else pendingCentre.current = result.position;
     });
     return () => {
       open = false;
@@ -86,6 +102,15 @@ export const MapScreen = observer(function MapScreen() {
   useEffect(() => {
     void fetchStores(settled.current);
   }, [filters, sortBy, fetchStores]);
+
+  const attachMap = useCallback((handle: ShopMapHandle | null) => {
+    map.current = handle;
+    const centre = pendingCentre.current;
+    if (handle && centre) {
+      pendingCentre.current = undefined;
+      void moveCamera(handle, centre);
+    }
+  }, []);
 
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
@@ -146,8 +171,9 @@ export const MapScreen = observer(function MapScreen() {
         setActiveType={(type) => storeStore.setFilters({ ...defaultFilter, type })}
       />
       <View style={styles.mapArea}>
+        <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.ground]} />}>
         <ShopMap
-          ref={map}
+          ref={attachMap}
           style={StyleSheet.absoluteFill}
           testID="shops-map"
           initialRegion={initialRegion}
@@ -155,10 +181,12 @@ export const MapScreen = observer(function MapScreen() {
           onRegionChangeComplete={onRegionChangeComplete}
           bottomInset={SHEET_BAND}
           showsUserLocation
+          userPosition={position}
           showsMyLocationButton
           showsCompass
           cameraDistance={{ min: 100, max: 10000000 }}
         />
+        </Suspense>
         <View style={styles.overlay} pointerEvents="box-none">
           {storeStore.isLoading ? (
             <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT.trim()} testID="map-loading">
@@ -213,8 +241,15 @@ export const MapScreen = observer(function MapScreen() {
   );
 });
 
+/** Centres the camera on a position, keeping its zoom and angle. */
+async function moveCamera(map: ShopMapHandle, centre: LatLng) {
+  const camera = await map.getCamera();
+  map.animateCamera({ ...camera, center: centre }, { duration: CAMERA_MS });
+}
+
 const styles = StyleSheet.create({
   mapArea: { flex: 1 },
+  ground: { backgroundColor: "#EFEBE4" },
   overlay: { position: "absolute", top: 12, left: 16, right: 16, alignItems: "center", zIndex: 1100 },
   loading: {
     flexDirection: "row",

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from "react-native";
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { Empty } from "@/components/Empty";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Screen } from "@/components/Screen";
-import { StoreCard } from "@/components/StoreCard";
+import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import type { Store } from "@/state/store-store";
@@ -17,6 +17,17 @@ import { color } from "@/theme/color";
 import { searchQuery } from "./searchQuery";
 
 type SearchNavigation = NativeStackNavigationProp<MainParamList>;
+
+// Shared with the map: loaded on its own, so that it stays out of the chunk loaded at start.
+const LazyStoreCard = lazy(() => import("@/components/StoreCard/StoreCard").then((module) => ({ default: module.StoreCard })));
+
+function StoreCard(props: StoreCardProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStoreCard {...props} />
+    </Suspense>
+  );
+}
 
 /** Finds shops by name or address around the map's centre. */
 export const SearchLocationScreen = observer(function SearchLocationScreen() {

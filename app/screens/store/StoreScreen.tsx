@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation } from "@react-navigation/native";
@@ -15,7 +15,6 @@ import { Popover } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { Carousel, PageDots } from "@/platform/carousel";
 import { openDirections } from "@/platform/directions";
-import { ShopMap } from "@/platform/map";
 import { VideoPlayer } from "@/platform/video";
 import { useRootStore } from "@/state";
 import type { Store } from "@/state/store-store";
@@ -36,6 +35,9 @@ const DISCLAIMER_GROUND = "#112A46";
 const MINI_DELTA = { latitudeDelta: 0.02922, longitudeDelta: 0.02421 };
 
 type StoreNavigation = NativeStackNavigationProp<MainParamList>;
+
+// Shared with the shops map: loaded on its own, so that it stays out of the chunk loaded at start.
+const ShopMap = lazy(() => import("@/platform/map").then((module) => ({ default: module.ShopMap })));
 type CertificateView = { name?: unknown; logo_url?: unknown; disclaimer?: unknown };
 type TypeView = { emoji?: unknown; image_url?: unknown };
 
@@ -184,6 +186,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
         {location ? (
           <View>
             <View style={styles.divider} />
+            <Suspense fallback={<View style={{ width, height: 150 }} />}>
             <ShopMap
               style={{ width, height: 150 }}
               testID="shop-mini-map"
@@ -194,6 +197,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
                 { key: shop._id, coordinate: location, label: shop.name, children: <Icon name="locationIndicator" size={42} /> },
               ]}
             />
+            </Suspense>
           </View>
         ) : null}
 
