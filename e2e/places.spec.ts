@@ -327,3 +327,18 @@ test("a guest's comment or useful press opens the sign-in", async ({ page }) => 
   expect(requests.filter((path) => path.startsWith("/comments"))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("with the user's position the map moves there and lists the shops around it", async ({ page, context }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 45.7485, longitude: 4.8467 });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-position" });
+  await openTab(page, "map", "map");
+  // The camera's move ends where the user is, and the debounced fetch asks around there.
+  await expect.poll(() => queries.some((query) => Math.abs(Number(query.latitude) - 45.7485) < 0.001), { timeout: 8000 }).toBe(true);
+  await expect(card(page, "Boucherie Al Baraka")).toBeAttached();
+  await expect(card(page, "Le Jardin d'Orient")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "My location" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
