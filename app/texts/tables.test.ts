@@ -327,10 +327,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 360],
-    ["fr", fr, 356],
-    ["de", de, 351],
-    ["nl", nl, 351],
+    ["en", en, 362],
+    ["fr", fr, 358],
+    ["de", de, 353],
+    ["nl", nl, 353],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });
