@@ -140,14 +140,13 @@ test("the type strip, the filter switches and the sort order reach the shop quer
   const sheet = page.getByTestId("map-filter");
   const switchOf = (name: string) => sheet.getByRole("switch", { name, exact: true });
   // Under "Butcher" only the butcher switches can be used.
-  for (const name of ["Only Halal", "No Pork", "No Alcohol", "Jumu'a"]) await expect(switchOf(name)).toHaveAttribute("aria-disabled", "true");
-  for (const name of ["Meat from France", "AVS", "Achahada"]) await expect(switchOf(name)).not.toHaveAttribute("aria-disabled", "true");
-  await switchOf("Only Halal").click({ force: true });
-  await expect(switchOf("Only Halal")).toHaveAttribute("aria-checked", "false");
+  for (const name of ["Only Halal", "No Pork", "No Alcohol", "Jumu'a"]) await expect(switchOf(name)).toBeDisabled();
+  for (const name of ["Meat from France", "AVS", "Achahada"]) await expect(switchOf(name)).toBeEnabled();
 
   const before = queries.length;
   await switchOf("AVS").click();
-  await expect(switchOf("AVS")).toHaveAttribute("aria-checked", "true");
+  await expect(switchOf("AVS")).toBeChecked();
+  await page.screenshot({ path: "e2e/artifacts/places-filter.png" });
   await expect.poll(() => queries.length).toBe(before + 1);
   expect(queries.at(-1)).toMatchObject({ type: "Butcher", has_avs_certificate: "true" });
   expect(queries.at(-1)).not.toHaveProperty("only_halal");

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { defaultFilter, type ShopFilter } from "@/state/store-store";
 
@@ -19,13 +19,13 @@ function open(filters: ShopFilter, sortBy = "distance") {
   return calls;
 }
 
-const row = (field: string) => within(screen.getByTestId(`filter-${field}`));
-
 test("a switch of another type's group cannot be toggled", () => {
   const calls = open({ ...defaultFilter, type: "Butcher" });
-  fireEvent.press(row("is_halal").getByTestId("switch-track"));
+  expect(screen.getByTestId("switch-is_halal")).toBeDisabled();
+  fireEvent(screen.getByTestId("switch-is_halal"), "valueChange", true);
   expect(calls.setFilters).not.toHaveBeenCalled();
-  fireEvent.press(row("avs").getByTestId("switch-track"));
+  expect(screen.getByTestId("switch-avs")).toBeEnabled();
+  fireEvent(screen.getByTestId("switch-avs"), "valueChange", true);
   expect(calls.setFilters).toHaveBeenCalledWith({ ...defaultFilter, type: "Butcher", avs: true });
 });
 

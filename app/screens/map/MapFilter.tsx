@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
 import { Icon } from "@/components/Icon";
-import { Switch } from "@/components/Switch";
 import { ActionSheet } from "@/kit";
 import type { ShopFilter, ShopSortOrder } from "@/state/store-store";
 import { translate } from "@/texts";
@@ -62,17 +61,18 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
           <Text style={styles.switchTitle}>{title}</Text>
           {row.subtitle ? <Text style={styles.switchSubtitle}>{translate(row.subtitle)}</Text> : null}
         </View>
-        <View
-          accessible
-          accessibilityRole="switch"
+        <Switch
           accessibilityLabel={title}
-          accessibilityState={{ checked: filters[row.field], disabled: !enabled }}
-          aria-checked={filters[row.field]}
-          aria-disabled={!enabled}
-          pointerEvents={enabled ? "auto" : "none"}
-        >
-          <Switch value={filters[row.field]} onToggle={() => enabled && setFilters(toggleFilter(filters, row.field))} />
-        </View>
+          value={filters[row.field]}
+          disabled={!enabled}
+          accessibilityState={{ disabled: !enabled, checked: filters[row.field] }}
+          onValueChange={() => {
+            if (enabled) setFilters(toggleFilter(filters, row.field));
+          }}
+          trackColor={{ false: "#E5E5EA", true: "#000000" }}
+          thumbColor="#FFFFFF"
+          testID={`switch-${row.field}`}
+        />
       </View>
     );
   };
