@@ -21,6 +21,9 @@ export type MapFilterProps = {
 const CHECKED = "#1FD24E";
 const GREY = "#8E8E93";
 
+// The browser's switch takes its "on" colours under names of its own.
+const webSwitchColors = { activeThumbColor: "#FFFFFF", activeTrackColor: "#000000" } as object;
+
 const groups: { heading: string; group: SwitchRow["group"] }[] = [
   { heading: "Restaurant special filters", group: "restaurant" },
   { heading: "Butcher special filters", group: "butcher" },
@@ -71,6 +74,7 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
           }}
           trackColor={{ false: "#E5E5EA", true: "#000000" }}
           thumbColor="#FFFFFF"
+          {...webSwitchColors}
           testID={`switch-${row.field}`}
         />
       </View>
@@ -110,7 +114,7 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: "100%", maxHeight: 620 },
+  sheet: { width: "100%", maxHeight: 620, paddingHorizontal: 16 },
   title: { fontSize: 18, fontWeight: "bold", textAlign: "center", paddingVertical: 10, color: color.text },
   divider: { height: 1, backgroundColor: color.line, marginVertical: 8 },
   scroll: { flexGrow: 0, flexShrink: 1 },
