@@ -38,4 +38,4 @@ jest.mock("expo-audio", () => ({
 }));
 
 // The native map module cannot load under Jest; the map draws as plain views.
-jest.mock("@/platform/map", () => require("@/platform/mapFake"));
+jest.mock("@/platform/map", () => require("@/platform/map.testkit"));
