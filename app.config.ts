@@ -15,6 +15,8 @@ const SETTINGS = [
   "GOOGLE_WEB_CLIENT_ID",
   "TUTORIAL_VIDEO_URL",
   "INSTAGRAM_URL",
+  // The web map's tile address template ({z}/{x}/{y}); without it the map has a plain ground.
+  "MAP_TILES_URL",
 ] as const;
 
 const extra: Record<string, string | undefined> = {};
@@ -33,8 +35,16 @@ const config: ExpoConfig = {
   version: "1.0.0",
   orientation: "portrait",
   userInterfaceStyle: "light",
-  ios: { bundleIdentifier: "app.ambrel", supportsTablet: false },
-  android: { package: "app.ambrel" },
+  ios: {
+    bundleIdentifier: "app.ambrel",
+    supportsTablet: false,
+    // The map apps the directions chooser may offer besides the system's own.
+    infoPlist: { LSApplicationQueriesSchemes: ["comgooglemaps", "waze"] },
+  },
+  android: {
+    package: "app.ambrel",
+    ...(extra.MAP_API_KEY ? { config: { googleMaps: { apiKey: extra.MAP_API_KEY } } } : {}),
+  },
   web: { bundler: "metro", output: "single" },
   plugins: [
     "expo-secure-store",
@@ -43,6 +53,7 @@ const config: ExpoConfig = {
     "expo-font",
     "expo-image",
     "expo-audio",
+    ["expo-location", { locationWhenInUsePermission: "Ambrel shows the halal places around you." }],
     ["expo-camera", { cameraPermission: "Ambrel uses the camera to read product barcodes." }],
     ["expo-splash-screen", { image: "./assets/images/logo.png", imageWidth: 200, backgroundColor: "#ffffff" }],
   ],

@@ -14,6 +14,7 @@ type Settings = {
   GOOGLE_WEB_CLIENT_ID?: string;
   TUTORIAL_VIDEO_URL?: string;
   INSTAGRAM_URL?: string;
+  MAP_TILES_URL?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
@@ -42,4 +43,5 @@ export const config = {
   GOOGLE_WEB_CLIENT_ID: read("GOOGLE_WEB_CLIENT_ID"),
   TUTORIAL_VIDEO_URL: read("TUTORIAL_VIDEO_URL"),
   INSTAGRAM_URL: read("INSTAGRAM_URL"),
+  MAP_TILES_URL: read("MAP_TILES_URL"),
 };

@@ -36,3 +36,6 @@ jest.mock("expo-audio", () => ({
   })),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
+
+// The native map module cannot load under Jest; the map draws as plain views.
+jest.mock("@/platform/map", () => require("@/platform/map.testkit"));

@@ -21,7 +21,6 @@ import { palette } from "@/theme/palette";
 
 import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
 import { lazyScreen } from "./lazyScreen";
-import { placeholder } from "./placeholders";
 import type {
   BottomTabParamList,
   HistoryStackParamList,
@@ -45,6 +44,7 @@ function useLocale(): void {
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const HomeScreen = lazyScreen(() => import("@/screens/home"));
 const MapStack = createNativeStackNavigator<MapStackParamList>();
+const MapScreen = lazyScreen(() => import("@/screens/map"));
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();
 const ScanScreen = lazyScreen(() => import("@/screens/scan"));
 const SearchStack = createNativeStackNavigator<SearchStackParamList>();
@@ -67,7 +67,7 @@ export const MapStackNavigator = observer(function MapStackNavigator() {
   useLocale();
   return (
     <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)}>
-      <MapStack.Screen name="map" component={placeholder("map")} />
+      <MapStack.Screen name="map" component={MapScreen} />
     </MapStack.Navigator>
   );
 });

@@ -8,7 +8,6 @@ import { RootStoreProvider } from "@/state/root-store-context";
 
 import { getActiveRouteName, RootNavigation, setRootNavigation } from "./navigationUtilities";
 import { mainRouteOptions, mainRoutes } from "./MainNavigator";
-import { placeholderRoutes } from "./placeholders";
 import { RootNavigator } from "./RootNavigator";
 import type { RootParamList } from "./types";
 
@@ -70,16 +69,14 @@ test("the main stack registers every route in order, each main route once", () =
   expect(names).toEqual(expect.arrayContaining([...ACCOUNT_ROUTES, ...PLACES_ROUTES.filter((r) => !TAB_SCREENS.includes(r))]));
 });
 
-test("start lands on the home tab; every route of every navigator is registered and the stand-ins are exactly the list", async () => {
+test("start lands on the home tab; every route of every navigator is registered and opens", async () => {
   const { store, ref } = renderApp();
   await waitFor(() => expect(store.appStore.activeScreen).toBe("home"));
   expect(ref.current?.getRootState()?.routes.map((r) => r.name)).toEqual(["mainStack"]);
 
-  const drawn = new Set<string>();
   const visit = async (name: string, params?: object, via?: string) => {
     act(() => (via ? RootNavigation.navigate(via, { screen: name }) : RootNavigation.navigate(name, params)));
     await waitFor(() => expect(store.appStore.activeScreen).toBe(name));
-    if (screen.queryByTestId(`placeholder-${name}`)) drawn.add(name);
   };
 
   for (const name of TAB_SCREENS) await visit(name, undefined, `${name}Stack`);
@@ -95,8 +92,6 @@ test("start lands on the home tab; every route of every navigator is registered 
   for (const name of [...MAIN_ROUTES, ...TAB_SCREENS, ...ADD_PRODUCT_ROUTES, ...AUTH_ROUTES, ...ACCOUNT_ROUTES, ...PLACES_ROUTES]) {
     expect(registered).toContain(name);
   }
-  // Every stand-in in the list is drawn somewhere, and nothing else draws one.
-  expect([...drawn].sort()).toEqual(Object.keys(placeholderRoutes).sort());
 }, 30_000);
 
 test("a pushed route with the shared header closes with its close button", async () => {

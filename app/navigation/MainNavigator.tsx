@@ -11,7 +11,6 @@ import { AuthNavigator } from "./AuthNavigator";
 import { BottomNavigator } from "./BottomNavigator";
 import { mainStackOptions, sharedHeaderOptions } from "./headerOptions";
 import { lazyScreen } from "./lazyScreen";
-import { placeholder } from "./placeholders";
 import type { MainParamList, MainRouteName } from "./types";
 
 /** A header title: a translation key, looked up each time the stack draws, or a literal text. */
@@ -38,9 +37,9 @@ export const mainRoutes: readonly MainRoute[] = [
   { name: "product", component: lazyScreen(() => import("@/screens/product")), header: false, shared: false, options: { presentation: "containedModal" } },
   { name: "productUnrecognized", component: lazyScreen(() => import("@/screens/product-unrecognized")), header: key("We don’t know"), shared: true },
   { name: "profile", component: lazyScreen(() => import("@/screens/profile")), header: key("Settings"), shared: true },
-  { name: "store", component: placeholder("store"), header: text(" "), shared: true },
-  { name: "commentCreate", component: placeholder("commentCreate"), header: key("Post a comment"), shared: true },
-  { name: "searchLocation", component: placeholder("searchLocation"), header: key("Find nearby shop"), shared: true },
+  { name: "store", component: lazyScreen(() => import("@/screens/store")), header: text(" "), shared: true },
+  { name: "commentCreate", component: lazyScreen(() => import("@/screens/comment-create")), header: key("Post a comment"), shared: true },
+  { name: "searchLocation", component: lazyScreen(() => import("@/screens/search-location")), header: key("Find nearby shop"), shared: true },
   { name: "profileEdit", component: lazyScreen(() => import("@/screens/profile-edit")), header: key("Edit my account"), shared: true },
   { name: "changePassword", component: lazyScreen(() => import("@/screens/change-password")), header: key("Change password"), shared: true },
   { name: "postDetail", component: lazyScreen(() => import("@/screens/post-detail")), header: text(" "), shared: true },

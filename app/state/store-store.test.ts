@@ -3,7 +3,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { destroy, getSnapshot } from "mobx-state-tree";
 
-import { Api } from "@/api";
+import { Api, type ApiResult } from "@/api";
 
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import { Environment } from "./environment";
@@ -129,17 +129,60 @@ describe("getStores", () => {
     expect(ids(storeStore)).toEqual(["one", "zero", "none"]);
   });
 
-  test("of two overlapping searches the reply that arrives last fills the list", async () => {
+  test("of two overlapping searches only the latest lands, and the flag waits for it", async () => {
     const storeStore = await makeStore();
     backend.faults.add({ path: "/stores", kind: "delay", ms: 300, times: 1 });
-    const slow = storeStore.getStores({ type: "Butcher" });
-    const fast = storeStore.getStores({ type: "Mosques" });
-    await fast;
+    const older = storeStore.getStores({ type: "Butcher" });
+    const latest = storeStore.getStores({ type: "Mosques" });
+    await expect(latest).resolves.toBeUndefined();
     expect(ids(storeStore)).toEqual(["store-4", "store-6"]);
-    // The first to finish clears the flag, while the other still waits.
     expect(storeStore.isLoading).toBe(false);
-    await slow;
-    expect(ids(storeStore)).toEqual(["store-2", "store-5"]);
+    // The older answer arrives last and is dropped.
+    await expect(older).resolves.toBeUndefined();
+    expect(ids(storeStore)).toEqual(["store-4", "store-6"]);
+    expect(storeStore.isLoading).toBe(false);
+  });
+
+  test("answers that arrive out of order: only the latest request's lands, the flag waits for it", async () => {
+    const storeStore = await makeStore();
+    const api = storeStore.environment.api;
+    const pending: ((result: ApiResult) => void)[] = [];
+    jest.spyOn(api, "getStores").mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const ok = (id: string): ApiResult => ({ kind: "ok", data: { data: [shop(id)], total: 1 } });
+    const older = storeStore.getStores({ type: "Butcher" });
+    const latest = storeStore.getStores({ type: "Mosques" });
+    pending[0](ok("older"));
+    await expect(older).resolves.toBeUndefined();
+    expect(storeStore.stores).toHaveLength(0);
+    expect(storeStore.isLoading).toBe(true);
+    pending[1](ok("latest"));
+    await expect(latest).resolves.toBeUndefined();
+    expect(ids(storeStore)).toEqual(["latest"]);
+    expect(storeStore.isLoading).toBe(false);
+  });
+
+  test("a failed older answer is dropped too; the latest one's error is reported", async () => {
+    const storeStore = await makeStore();
+    const api = storeStore.environment.api;
+    const pending: ((result: ApiResult) => void)[] = [];
+    jest.spyOn(api, "getStores").mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const older = storeStore.getStores({});
+    const latest = storeStore.getStores({});
+    pending[1]({ kind: "rejected", data: { error: "latest" }, status: 422 });
+    pending[0]({ kind: "cannot-connect" });
+    await expect(latest).resolves.toBe("latest");
+    await expect(older).resolves.toBeUndefined();
+    expect(storeStore.isLoading).toBe(false);
+  });
+
+  test("the flag stays on while a comment load runs after the shops answered", async () => {
+    const storeStore = await makeStore();
+    await selectFixtureShop(storeStore, "store-1");
+    backend.faults.add({ path: "/comments", kind: "delay", ms: 300, times: 1 });
+    const comments = storeStore.getComments();
+    await storeStore.getStores({});
+    expect(storeStore.isLoading).toBe(true);
+    await comments;
     expect(storeStore.isLoading).toBe(false);
   });
 

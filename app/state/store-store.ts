@@ -75,6 +75,41 @@ export const StoreStoreModel = types
     location: types.optional(types.maybeNull(GeoPoint), null),
   })
   .extend(withEnvironment)
+  .volatile(() => ({
+    // The shop list is asked for again and again (map moves, filters, searches): only the
+    // latest request's answer may land, and the busy flag waits for that one.
+    storesRequest: 0,
+    storesPending: false,
+    // Other requests of this store that are still running.
+    otherRequests: 0,
+  }))
+  .actions((self) => ({
+    /** `isLoading` is on while the latest shop request or any other request runs. */
+    updateLoading() {
+      self.isLoading = self.storesPending || self.otherRequests > 0;
+    },
+  }))
+  .actions((self) => ({
+    beginRequest() {
+      self.otherRequests += 1;
+      self.updateLoading();
+    },
+    endRequest() {
+      self.otherRequests = Math.max(0, self.otherRequests - 1);
+      self.updateLoading();
+    },
+    beginStoresRequest(): number {
+      self.storesRequest += 1;
+      self.storesPending = true;
+      self.updateLoading();
+      return self.storesRequest;
+    },
+    endStoresRequest(request: number) {
+      if (request !== self.storesRequest) return;
+      self.storesPending = false;
+      self.updateLoading();
+    },
+  }))
   .actions((self) => ({
     /** Selects a shop as a copy of its own, so that replacing the list leaves it as it is. */
     setStore(shop: Store | StoreSnapshotIn | null) {
@@ -117,18 +152,22 @@ export const StoreStoreModel = types
     },
   }))
   .actions((self) => ({
-    /** Shops for the caller's query; `sort` "-rating" orders them best rated first. */
+    /**
+     * Shops for the caller's query; `sort` "-rating" orders them best rated first. The
+     * answer to a request that a later one has overtaken is dropped and resolves to nothing.
+     */
     getStores: flow(function* (query?: ApiQuery): Step {
-      self.isLoading = true;
+      const request = self.beginStoresRequest();
       try {
         const result = yield self.environment.api.getStores(query);
+        if (request !== self.storesRequest) return undefined;
         if (result.kind !== "ok") return getApiError(result);
         const stores = readListReply(StoreList, replyData(result.data), "shops store: shops");
         if (!stores) return BAD_REPLY_ERROR;
         self.stores = cast(query?.sort === RATING_SORT ? byRating(stores) : stores);
         return undefined;
       } finally {
-        self.isLoading = false;
+        self.endStoresRequest(request);
       }
     }),
     /** Every approved comment of the selected shop, with their number. */
@@ -136,7 +175,7 @@ export const StoreStoreModel = types
       const storeId = self.store?._id;
       // Without a shop the query would name none and match everyone's comments.
       if (storeId === undefined) return NO_STORE_ERROR;
-      self.isLoading = true;
+      self.beginRequest();
       try {
         const result = yield self.environment.api.getComments({ store_id: storeId, status: "approved" });
         if (result.kind !== "ok") return getApiError(result);
@@ -148,21 +187,21 @@ export const StoreStoreModel = types
         self.totalComments = total;
         return undefined;
       } finally {
-        self.isLoading = false;
+        self.endRequest();
       }
     }),
     /** Posts a comment on a product or a shop; nothing is kept, callers reload the list. */
     addComment: flow(function* (comment: ApiBody): Step {
-      self.isLoading = true;
+      self.beginRequest();
       try {
         const result = yield self.environment.api.addComment(comment);
         return result.kind === "ok" ? undefined : getApiError(result);
       } finally {
-        self.isLoading = false;
+        self.endRequest();
       }
     }),
     getStoreTypes: flow(function* (query?: ApiQuery): Step {
-      self.isLoading = true;
+      self.beginRequest();
       try {
         const result = yield self.environment.api.getStoreTypes(query);
         if (result.kind !== "ok") return getApiError(result);
@@ -171,7 +210,7 @@ export const StoreStoreModel = types
         self.storeTypes = cast(storeTypes);
         return undefined;
       } finally {
-        self.isLoading = false;
+        self.endRequest();
       }
     }),
   }));

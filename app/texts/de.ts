@@ -311,6 +311,8 @@ export const de: TranslationTable = {
   "Chose app": "App auswählen",
   "Get Direction": "Route berechnen",
   "Can not Add a comment": "Der Kommentar konnte nicht hinzugefügt werden",
+  "Can not add useful comment": "Der Kommentar konnte nicht als hilfreich markiert werden",
+  "Play the video": "Video abspielen",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Mit den Kommentaren bewerten Sie das Angebot an Halal-Produkten im Geschäft.",
   "Write a comment": "Kommentar schreiben...",

@@ -309,6 +309,8 @@ export const en: TranslationTable = {
   "Chose app": "Choose an application",
   "Get Direction": "Get Directions",
   "Can not Add a comment": "Unable to add your comment",
+  "Can not add useful comment": "Unable to mark this comment as useful",
+  "Play the video": "Play the video",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "The purpose of the comments is to rate the choice in the halal products in the store.",
   "Write a comment": "Write a comment...",

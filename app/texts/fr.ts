@@ -312,6 +312,8 @@ export const fr: TranslationTable = {
   "Chose app": "Choisir une application",
   "Get Direction": "Itinéraire",
   "Can not Add a comment": "Impossible d'ajouter votre commentaire",
+  "Can not add useful comment": "Impossible de marquer ce commentaire comme utile",
+  "Play the video": "Lire la vidéo",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Les commentaires servent à évaluer le choix de produits halal dans le commerce.",
   "Write a comment": "Écrire un commentaire...",

@@ -306,6 +306,8 @@ export const nl: TranslationTable = {
   "Chose app": "Kies een app",
   "Get Direction": "Route plannen",
   "Can not Add a comment": "Het commentaar kan niet worden toegevoegd",
+  "Can not add useful comment": "Het commentaar kan niet als nuttig worden gemarkeerd",
+  "Play the video": "Video afspelen",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Met de commentaren beoordeel je het aanbod aan halal producten in de winkel.",
   "Write a comment": "Schrijf een commentaar...",

@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 379],
-    ["fr", fr, 375],
-    ["de", de, 370],
-    ["nl", nl, 370],
+    ["en", en, 381],
+    ["fr", fr, 377],
+    ["de", de, 372],
+    ["nl", nl, 372],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

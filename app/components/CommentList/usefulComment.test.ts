@@ -44,7 +44,7 @@ test("a signed-in mark goes through the store action and then reloads, without a
 
 test.each<[string, string | undefined, string]>([
   ["the default title", undefined, "Whoops looks like something went wrong"],
-  ["the shop page's title", "Can not add useful comment", "Can not add useful comment"],
+  ["the shop page's title", "Can not add useful comment", "Unable to mark this comment as useful"],
 ])("a failure shows the error toast with %s and still reloads", async (_case, errorTitle, title) => {
   const o = options({ useFulComment: jest.fn(async () => "cannot-connect"), errorTitle });
   await makeUsefulCommentHandler(o)("c1");

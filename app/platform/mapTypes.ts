@@ -1,0 +1,47 @@
+import type { ReactNode } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+export type LatLng = { latitude: number; longitude: number };
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+export type Camera = { center: LatLng; zoom: number; heading: number; pitch: number; altitude?: number };
+
+export type MapMarker = {
+  key: string;
+  coordinate: LatLng;
+  /** Higher draws above. */
+  zIndex?: number;
+  /** What a screen reader says for the marker. */
+  label: string;
+  /** The marker's picture, anchored at its centre. */
+  children: ReactNode;
+  /** Shown when the marker is pressed. */
+  callout?: ReactNode;
+  onCalloutPress?: () => void;
+};
+
+export type ShopMapProps = {
+  initialRegion: Region;
+  markers: readonly MapMarker[];
+  /** Called once the visible region has stopped changing. */
+  onRegionChangeComplete?: (region: Region) => void;
+  style?: StyleProp<ViewStyle>;
+  /** A band at the bottom kept free of the map's controls and centre. */
+  bottomInset?: number;
+  showsUserLocation?: boolean;
+  /** The user's position as the screen read it, for maps that do not find it themselves. */
+  userPosition?: LatLng;
+  showsMyLocationButton?: boolean;
+  showsCompass?: boolean;
+  /** False: the map cannot be moved by hand. */
+  interactive?: boolean;
+  minZoomLevel?: number;
+  /** Limits of the camera's distance from the centre, in metres. */
+  cameraDistance?: { min: number; max: number };
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export type ShopMapHandle = {
+  getCamera(): Promise<Camera>;
+  animateCamera(camera: Partial<Camera>, options?: { duration?: number }): void;
+};

@@ -1,0 +1,109 @@
+import { useRef, useState } from "react";
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+
+import { DropShadow } from "@/components/DropShadow";
+import { Screen } from "@/components/Screen";
+import { showMessageToast } from "@/components/toasts";
+import type { MainParamList } from "@/navigation/types";
+import { useRootStore } from "@/state";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { logger } from "@/utils/logger";
+
+import { commentBody } from "./commentBody";
+import { CrescentRating } from "./CrescentRating";
+
+const START_RATING = 5;
+
+/** Writes a comment with a rating on a product (`product_id`) or on the selected shop. */
+export const CommentCreateScreen = observer(function CommentCreateScreen() {
+  const { storeStore, productStore } = useRootStore();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<MainParamList, "commentCreate">>();
+  const productId = params?.product_id;
+  const isAlternative = params?.isAlternative ?? false;
+  const [rating, setRating] = useState(START_RATING);
+  const [content, setContent] = useState("");
+  // One press posts one comment: presses while it is on its way are ignored.
+  const posting = useRef(false);
+
+  const saveComment = async () => {
+    if (posting.current) return;
+    const body = commentBody({ product_id: productId, storeId: storeStore.store?._id }, content, rating);
+    if (!body) {
+      logger.warn("Comment form: no product and no shop to comment on");
+      return;
+    }
+    posting.current = true;
+    try {
+      const error = await storeStore.addComment(body);
+      if (error) {
+        showMessageToast({ status: "error", title: translate("Can not Add a comment"), description: translate(error) });
+        return;
+      }
+      showMessageToast({ status: "info", title: "Success", description: translate("Your comment has been added") });
+      if (navigation.canGoBack()) navigation.goBack();
+      if (productId) void productStore.getProductComments(isAlternative);
+      else void storeStore.getComments();
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  return (
+    <Screen preset="fixed" unsafe>
+      <View style={styles.divider} />
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <Text style={styles.question}>
+          {translate(productId ? "What do you think about this product" : "What do you think about this place")}
+        </Text>
+        <TextInput
+          multiline
+          value={content}
+          onChangeText={setContent}
+          placeholder={translate("Write a comment")}
+          placeholderTextColor="#8E8E93"
+          accessibilityLabel={translate("Write a comment")}
+          textAlignVertical="top"
+          style={styles.input}
+          testID="comment-input"
+        />
+        <Text style={styles.question}>{translate(productId ? "How do you rate this product" : "How do you rate this place")}</Text>
+        <DropShadow style={styles.shadow}>
+          <CrescentRating rating={rating} onChange={setRating} />
+        </DropShadow>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: content === "" }}
+          disabled={content === ""}
+          onPress={() => void saveComment()}
+          style={[styles.button, content === "" ? styles.buttonDisabled : null]}
+        >
+          <Text style={styles.buttonText}>{translate("Add a comment")}</Text>
+        </Pressable>
+      </Pressable>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: color.line },
+  body: { flex: 1, padding: 16 },
+  question: { fontWeight: "bold", fontSize: 16, color: color.text, marginTop: 12, marginBottom: 10 },
+  input: {
+    height: 120,
+    backgroundColor: "#F5F5F5",
+    borderWidth: 1,
+    borderColor: "#333333",
+    borderRadius: 10,
+    padding: 10,
+    fontSize: 15,
+    color: color.text,
+  },
+  shadow: { shadowColor: "#000000", shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.3, shadowRadius: 3, alignSelf: "center" },
+  button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: "#000000", alignItems: "center", justifyContent: "center" },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 17 },
+});

@@ -1,0 +1,1 @@
+export { CommentCreateScreen as default } from "./CommentCreateScreen";

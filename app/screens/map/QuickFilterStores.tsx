@@ -1,0 +1,62 @@
+import { memo } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { getLanguage } from "@/texts";
+import { color } from "@/theme/color";
+import { getLocaleField } from "@/utils/localizedField";
+
+export type StripEntry = {
+  name_en?: string | null;
+  name_fr?: string | null;
+  name_de?: string | null;
+  name_nl?: string | null;
+};
+
+export type QuickFilterStoresProps = {
+  storeTypes: readonly StripEntry[];
+  activeType: string;
+  /** Given the pressed entry's English name. */
+  setActiveType: (type: string) => void;
+};
+
+const INACTIVE = "#424242";
+
+/** The strip of shop types across the top of the map. */
+export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, activeType, setActiveType }: QuickFilterStoresProps) {
+  const language = getLanguage();
+  return (
+    <View style={styles.strip} testID="type-strip">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {storeTypes.map((entry, index) => {
+          const name = entry.name_en ?? "";
+          const label = getLocaleField<string>(entry, "name", language) ?? name;
+          const active = name === activeType;
+          return (
+            <Pressable
+              key={`${name}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => setActiveType(name)}
+              style={styles.item}
+            >
+              <Text style={[styles.label, active ? styles.activeLabel : null]}>{label}</Text>
+              <View style={[styles.bar, active ? styles.activeBar : null]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { borderBottomWidth: 1, borderBottomColor: color.line, backgroundColor: color.background },
+  row: { paddingHorizontal: 8 },
+  item: { paddingHorizontal: 12, paddingTop: 10, alignItems: "center" },
+  label: { fontWeight: "bold", color: INACTIVE, fontSize: 15 },
+  activeLabel: { color: "#000000" },
+  bar: { marginTop: 8, height: 3, alignSelf: "stretch", backgroundColor: "transparent", borderRadius: 2 },
+  activeBar: { backgroundColor: "#000000" },
+});

@@ -1,0 +1,1 @@
+export { SearchLocationScreen as default } from "./SearchLocationScreen";

@@ -1,0 +1,343 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+
+import { activeScreen, AMINA, backendUrl, openApp, openTab, resetBackend, signIn, watchErrors } from "./support";
+
+const START = { latitude: 48.8535625, longitude: 2.3370625 };
+
+/** Shop list requests of the map (those with a `maxDistance`), as query records. */
+function watchShopQueries(page: Page): Record<string, string>[] {
+  const queries: Record<string, string>[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() !== "GET" || url.pathname !== "/stores") return;
+    queries.push(Object.fromEntries(url.searchParams.entries()));
+  });
+  return queries;
+}
+
+const card = (page: Page, name: string) => page.getByTestId("places-sheet").getByRole("button", { name, exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request, { check: false });
+});
+
+test("the map lists the shops near the start region, on the map and in the sheet", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-map" });
+  await openTab(page, "map", "map");
+
+  await expect(card(page, "Le Jardin d'Orient")).toBeVisible();
+  await expect(card(page, "Boucherie du Marché")).toBeAttached();
+  await expect(card(page, "Mosquée de la Villette")).toBeAttached();
+  // Shops far away are not asked for.
+  await expect(card(page, "Burger Station")).toHaveCount(0);
+  await expect(page.getByTestId("shops-map").getByRole("button", { name: "Le Jardin d'Orient", exact: true })).toBeVisible();
+  expect(queries[0]).toMatchObject({ perPage: "30", latitude: String(START.latitude), longitude: String(START.longitude), maxDistance: "50000", type: "" });
+  await page.screenshot({ path: "e2e/artifacts/places-map.png" });
+  expect(errors).toEqual([]);
+});
+
+test("a marker's callout opens the shop, which stays selected on the way back", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "places-marker" });
+  await openMap(page);
+  const map = page.getByTestId("shops-map");
+  // The shops lie a few kilometres east of the start; two steps out bring them in.
+  await map.getByRole("button", { name: "Zoom out" }).click();
+  await map.getByRole("button", { name: "Zoom out" }).click();
+  const marker = map.getByRole("button", { name: "Le Jardin d'Orient", exact: true });
+  await expect(marker).toBeInViewport();
+  await expect(marker.getByTestId("marker-restaurant")).toBeAttached();
+  await expect(map.getByRole("button", { name: "Mosquée de la Villette", exact: true }).getByTestId("marker-mosque")).toBeAttached();
+  // Drawn near the right edge, under the zoom buttons: the map is pulled left first.
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map");
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 300, { steps: 5 });
+  await page.mouse.up();
+  await marker.click();
+  const callout = page.locator(".leaflet-popup").getByRole("button", { name: "Le Jardin d'Orient", exact: true });
+  await expect(callout).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/places-callout.png" });
+  await callout.click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect.poll(() => activeScreen(page)).toBe("map");
+  await expect(marker.getByTestId("marker-selected")).toBeAttached();
+  await expect(card(page, "Le Jardin d'Orient")).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "Boucherie du Marché")).toHaveAttribute("aria-selected", "false");
+  expect(errors).toEqual([]);
+});
+
+/** The map tab in front, its first answers in. */
+async function openMap(page: Page) {
+  await openTab(page, "map", "map");
+  await expect(card(page, "Le Jardin d'Orient")).toBeAttached();
+  await expect(page.getByTestId("map-loading")).toHaveCount(0);
+}
+
+/** Drags the map by `dx`, `dy` pixels from its middle. */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId("shops-map").boundingBox();
+  if (!box) throw new Error("no map");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 4; step++) {
+    await page.mouse.move(x + (dx * step) / 4, y + (dy * step) / 4);
+    await page.clock.runFor(20);
+  }
+  await page.mouse.up();
+}
+
+test("a burst of map moves gives one fetch, a second after the last move", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await page.clock.install();
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-burst" });
+  await openMap(page);
+  // The first show asks at once and again a second later.
+  await page.clock.runFor(1100);
+  await expect.poll(() => queries.length).toBe(2);
+  expect(queries[1].latitude).toBe(queries[0].latitude);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+
+  await dragMap(page, 60, 0);
+  await page.clock.runFor(300);
+  await dragMap(page, 0, 60);
+  await page.clock.runFor(300);
+  await dragMap(page, -40, 30);
+  await page.clock.runFor(990);
+  expect(queries).toHaveLength(2);
+  await page.clock.runFor(20);
+  await expect.poll(() => queries.length).toBe(3);
+  // The region is the one where the last move ended, west of the start after the first drag east.
+  expect(Number(queries[2].longitude)).toBeLessThan(START.longitude);
+  await page.clock.runFor(3000);
+  expect(queries).toHaveLength(3);
+  expect(errors).toEqual([]);
+});
+
+test("the type strip, the filter switches and the sort order reach the shop query", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-filters" });
+  await openMap(page);
+  // The first show's second, debounced, fetch.
+  await expect.poll(() => queries.length).toBe(2);
+
+  await page.getByTestId("type-strip").getByRole("button", { name: "Butcher", exact: true }).click();
+  await expect.poll(() => queries.at(-1)?.type).toBe("Butcher");
+  await expect(card(page, "Boucherie du Marché")).toBeAttached();
+  await expect(card(page, "Le Jardin d'Orient")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Filters", exact: true }).click();
+  const sheet = page.getByTestId("map-filter");
+  const switchOf = (name: string) => sheet.getByRole("switch", { name, exact: true });
+  // Under "Butcher" only the butcher switches can be used.
+  for (const name of ["Only Halal", "No Pork", "No Alcohol", "Jumu'a"]) await expect(switchOf(name)).toBeDisabled();
+  for (const name of ["Meat from France", "AVS", "Achahada"]) await expect(switchOf(name)).toBeEnabled();
+
+  const before = queries.length;
+  await switchOf("AVS").click();
+  await expect(switchOf("AVS")).toBeChecked();
+  await page.screenshot({ path: "e2e/artifacts/places-filter.png" });
+  await expect.poll(() => queries.length).toBe(before + 1);
+  expect(queries.at(-1)).toMatchObject({ type: "Butcher", has_avs_certificate: "true" });
+  expect(queries.at(-1)).not.toHaveProperty("only_halal");
+  expect(queries.at(-1)).not.toHaveProperty("sort");
+
+  await sheet.getByRole("radio", { name: "Best Rate", exact: true }).click();
+  await expect.poll(() => queries.at(-1)?.sort).toBe("-rating");
+  expect(queries.at(-1)).toMatchObject({ has_avs_certificate: "true" });
+
+  // Closing fetches once more; the filter button shows that a filter is on.
+  const beforeClose = queries.length;
+  await sheet.getByRole("button", { name: "Close", exact: true }).click();
+  await expect.poll(() => queries.length).toBe(beforeClose + 1);
+  await expect(page.getByTestId("filter-picture-active")).toBeVisible();
+
+  // "Reset" puts the type and the flags back, and keeps the sort order.
+  await page.getByRole("button", { name: "Filters", exact: true }).click();
+  await sheet.getByRole("button", { name: "Reset", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => queries.at(-1)?.type).toBe("");
+  expect(queries.at(-1)).not.toHaveProperty("has_avs_certificate");
+  expect(queries.at(-1)).toMatchObject({ sort: "-rating" });
+  await expect(page.getByTestId("filter-picture")).toBeVisible();
+  await expect(page.getByTestId("type-strip").getByRole("button", { name: "All", exact: true })).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});
+
+test("the text search lists its results and opens a shop", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-search" });
+  await openMap(page);
+
+  await page.getByRole("search", { name: "What are you craving?" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("searchLocation");
+  await expect(page.getByRole("heading", { name: "Nearby shops" })).toBeVisible();
+  const field = page.getByTestId("shop-search-input");
+  await expect(field).toBeFocused();
+  await field.fill("boucherie");
+  await field.press("Enter");
+  const result = page.getByRole("button", { name: "Boucherie du Marché", exact: true });
+  await expect(result).toBeVisible();
+  await expect(page.getByRole("button", { name: "Boucherie Al Baraka", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Le Jardin d'Orient", exact: true })).toHaveCount(0);
+  expect(queries.at(-1)).toEqual({ perPage: "30", search: "boucherie", latitude: String(START.latitude), longitude: String(START.longitude), type: "" });
+  await page.screenshot({ path: "e2e/artifacts/places-search.png" });
+
+  await result.click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  await expect(page.getByText("Origin of meat")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The map's first shop with a video and more pictures, as the service may send it. */
+async function withShopVideo(page: Page) {
+  await page.route(/\/stores\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    for (const shop of body.data) if (shop._id === "store-1") shop.video_url = "https://media.example.org/jardin.mp4";
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function openShopFromSheet(page: Page, name: string) {
+  await page.getByRole("button", { name: "All places", exact: true }).click();
+  await card(page, name).click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+}
+
+test("the shop page shows its media, hours, links, badges, certificate and comments", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await withShopVideo(page);
+  await openApp(page, { seedKey: "places-shop" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  const pageBody = page.getByTestId("store-page");
+  // The video first, then every picture: the main one is its still, the other two follow.
+  const carousel = page.getByTestId("shop-carousel");
+  await expect(carousel.getByRole("button", { name: "Play the video" })).toBeVisible();
+  await expect(carousel.getByTestId("shop-picture")).toHaveCount(2);
+  await expect(carousel.getByTestId("page-dot-active")).toHaveCount(1);
+  await expect(carousel.getByTestId("page-dot")).toHaveCount(2);
+
+  // Hours, Monday first.
+  const hours = page.getByTestId("shop-hours");
+  await expect(hours.getByTestId(/^hours-/).first()).toHaveAttribute("data-testid", "hours-Monday");
+  await expect(hours.getByTestId("hours-Monday")).toContainText("Mon");
+  await expect(hours.getByTestId("hours-Sunday")).toContainText("Sun");
+
+  await expect(pageBody.getByText("12 rue des Lilas", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("shop-rating")).toContainText("4.5");
+  await expect(pageBody.getByRole("link", { name: "https://example.org/jardin", exact: true })).toBeVisible();
+  await expect(pageBody.getByRole("link", { name: "+33123456789", exact: true })).toBeVisible();
+  for (const badge of ["Only Halal", "No Pork", "No Alcohol"]) await expect(pageBody.getByText(badge, { exact: true })).toBeVisible();
+  await expect(page.getByTestId("shop-mini-map")).toBeVisible();
+  await expect(pageBody.getByText("Friendly staff and a quiet prayer room.")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/places-shop.png", fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test("a butcher's page shows its certificate and the origin of its meat", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "places-butcher" });
+  await openMap(page);
+  await openShopFromSheet(page, "Boucherie du Marché");
+  const certificate = page.getByTestId("shop-certificate");
+  await expect(certificate.getByText("Achahada", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("flag-FR")).toBeVisible();
+  await certificate.getByRole("button", { name: "Disclaimer" }).click();
+  await expect(page.getByText("Certificate held by the maker; ask the shop for the latest copy.")).toBeVisible();
+  // A press beside it closes it.
+  await page.mouse.click(5, 200);
+  await expect(page.getByText("Certificate held by the maker; ask the shop for the latest copy.")).toHaveCount(0);
+  // The certificate's logo opens the zoom viewer.
+  await certificate.getByRole("button", { name: "Achahada" }).click();
+  await expect(page.getByTestId("photo-viewer-image")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("hours are named in the interface language", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "French" });
+  await openApp(page, { session, seedKey: "places-french" });
+  await openMap(page);
+  await page.getByRole("button", { name: "Tous les lieux", exact: true }).click();
+  await card(page, "Le Jardin d'Orient").click();
+  const hours = page.getByTestId("shop-hours");
+  await expect(hours.getByTestId("hours-Monday")).toContainText("lun.");
+  await expect(hours.getByTestId(/^hours-/).first()).toHaveAttribute("data-testid", "hours-Monday");
+  expect(errors).toEqual([]);
+});
+
+test("a signed-in user posts a comment with a rating and sees it listed", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "places-comment" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("commentCreate");
+  await expect(page.getByText("What do you think about this place?")).toBeVisible();
+  const add = page.getByRole("button", { name: "Add a comment", exact: true });
+  await expect(add).toBeDisabled();
+  await page.getByTestId("comment-input").fill("Lovely mint tea and a warm welcome.");
+  await page.getByRole("radio", { name: "3 / 5" }).click();
+  const posted = page.waitForRequest((r) => r.method() === "POST" && new URL(r.url()).pathname === "/comments");
+  await add.click();
+  const body = (await posted).postDataJSON() as Record<string, unknown>;
+  expect(body).toEqual({ store_id: "store-1", content: "Lovely mint tea and a warm welcome.", rating: 3 });
+
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  await expect(page.getByText("Your comment has been added")).toBeVisible();
+  await expect(page.getByText("Lovely mint tea and a warm welcome.")).toBeVisible();
+  const comments = await (await request.get(`${backendUrl()}/comments?store_id=store-1`)).json();
+  expect((comments as { data: unknown[] }).data).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test("a guest's comment or useful press opens the sign-in", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH" || r.method() === "POST") requests.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, { seedKey: "places-guest" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  await page.getByRole("button", { name: "Useful" }).first().click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+  expect(requests.filter((path) => path.startsWith("/comments"))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("with the user's position the map moves there and lists the shops around it", async ({ page, context }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 45.7485, longitude: 4.8467 });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-position" });
+  await openTab(page, "map", "map");
+  // The camera's move ends where the user is, and the debounced fetch asks around there.
+  await expect.poll(() => queries.some((query) => Math.abs(Number(query.latitude) - 45.7485) < 0.001), { timeout: 8000 }).toBe(true);
+  await expect(card(page, "Boucherie Al Baraka")).toBeAttached();
+  await expect(card(page, "Le Jardin d'Orient")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "My location" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
