@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { AMINA, activeScreen, backendUrl, openApp, resetBackend, signIn, tabById, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 const LEA = { email: "lea@example.com", password: "halal-dev-3" };
 
@@ -179,9 +179,12 @@ test("a Google sign-in with the test identity lands signed in; a cancelled one l
 
   expect((await setIdentity({ email: "sam.google@example.com", name: "Sam Google", outcome: "ok" })).ok()).toBe(true);
   await button(page, "Continue with Google").click();
-  await expectSignedIn(page);
-  await page.getByRole("button", { name: "Notifications", exact: true }).click();
-  await expect.poll(() => activeScreen(page)).toBe("notifications");
+  // A new account has no country yet: the home tab, signed in, goes on to the country step.
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("countryInput");
+  await expect
+    .poll(() => page.evaluate(() => window.sessionStorage.getItem("token")))
+    .toMatch(/^[0-9a-f]{64}$/);
 });
 
 test("a guest's heart on a product page opens the sign-in, whose close button returns to the product", async ({ page }) => {

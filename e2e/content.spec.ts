@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, tabById, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 type Article = { _id: string; title_en: string } & Record<string, unknown>;
 type BoycottRecord = { product_ids: string[]; brand_ids: string[]; country_codes: string[] };

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, resetBackend, tabById, watchErrors } from "./support";
+import { activeScreen, expect, resetBackend, tabById, test, watchErrors } from "./support";
 
 type Saved = { authStore?: { locale?: string | null; country?: string | null; isRequestedNotification?: boolean } };
 

@@ -1,6 +1,4 @@
-import { expect, test } from "@playwright/test";
-
-import { watchErrors } from "./support";
+import { expect, test, watchErrors } from "./support";
 
 // The browser gets the app's faces in its compact format, only those that text uses.
 test("the first screen draws in Rubik from WOFF2 files and fetches no TTF", async ({ page }) => {

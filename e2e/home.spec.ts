@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, tabById, watchErrors, type Session } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, type Session, signIn, tabById, test, watchErrors } from "./support";
 
 // The routes the first-run steps open; their screens may replace the stand-ins.
 const COUNTRY_STEP = "countryInput";

@@ -58,6 +58,6 @@ test("a custom toast shows at the top and its close button closes it", async ({ 
   expect(await topOf(page, name)).toBeLessThan(120);
   await page.screenshot({ path: "e2e/artifacts/kit-custom-toast.png" });
 
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByTestId("toast-content").getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("alert", { name })).toBeHidden();
 });

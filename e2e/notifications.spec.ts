@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
 
 test.use({ timezoneId: "UTC" });
 
@@ -107,51 +107,64 @@ test("an article notification opens its post, whose product opens the product pa
   await expect.poll(() => activeScreen(page)).toBe("product");
 });
 
-test("a post whose body is a web address shows it in a sandboxed frame that only tells its height", async ({ page, request, context }) => {
-  const post = await (await request.get(`${backendUrl()}/posts/post-1`)).json();
-  await fault(request, {
-    method: "GET",
-    path: "/posts/post-1",
-    kind: "status",
-    status: 200,
-    body: { data: { ...post.data, body_fr: "https://pages.example.org/article", products: [] } },
-    times: 1,
+test.describe("a hostile page in the web-page view", () => {
+  // The page's own attempts (storage, a window, top navigation) fail inside the sandbox,
+  // which the browser reports; those are the test's point, not faults of the app.
+  test.use({
+    // An array given to `use` would be read as a fixture's value and options: wrapped once more.
+    allowedPageErrors: [[/The document is sandboxed and lacks the 'allow-same-origin' flag/], { scope: "test" }],
+    allowedConsoleErrors: [
+      [/made in a sandboxed frame whose 'allow-popups' permission is not set/, /The frame attempting navigation of the top-level window is sandboxed/],
+      { scope: "test" },
+    ],
   });
-  await context.route("https://pages.example.org/**", (route) =>
-    route.fulfill({
+
+  test("a post whose body is a web address shows it in a sandboxed frame that only tells its height", async ({ page, request, context }) => {
+    const post = await (await request.get(`${backendUrl()}/posts/post-1`)).json();
+    await fault(request, {
+      method: "GET",
+      path: "/posts/post-1",
+      kind: "status",
       status: 200,
-      contentType: "text/html",
-      body: `<html><body><p>Outside article</p><script>
-        let reach = "none";
-        try { reach = String(parent.document.title); } catch (error) { reach = "blocked"; }
-        document.body.append("app " + reach);
-        parent.postMessage({ token: "steal" }, "*");
-        parent.postMessage({ height: 777, reach }, "*");
-        window.open("https://pages.example.org/popup");
-        try { top.location.href = "https://pages.example.org/away"; } catch (error) {}
-      </script></body></html>`,
-    }),
-  );
-  let popups = 0;
-  page.on("popup", () => popups++);
-  await openList(page);
-  await row(page, "New post").click();
-  await expect.poll(() => activeScreen(page)).toBe("postDetail");
-  const frame = page.locator("iframe");
-  await expect(frame).toHaveAttribute("sandbox", "allow-scripts");
-  await expect(frame).toHaveAttribute("src", "https://pages.example.org/article");
-  await expect(page.frameLocator("iframe").getByText("Outside article")).toBeVisible();
-  await expect(page.frameLocator("iframe").getByText("app blocked")).toBeVisible();
-  await expect.poll(() => frame.evaluate((element) => (element as HTMLElement).style.height)).toBe("777px");
-  // No picture for a web body, no way out of the frame.
-  await expect(page.getByTestId("post-picture")).toHaveCount(0);
-  expect(popups).toBe(0);
-  // The browser refused the frame's window and its move of the app's page; those refusals,
-  // and the test's own start-up script failing inside the frame, are the only errors.
-  const refused = errors.filter((error) => /sandboxed/.test(error));
-  expect(refused.some((error) => error.includes("allow-popups"))).toBe(true);
-  expect(refused.some((error) => error.includes("allow-top-navigation"))).toBe(true);
-  errors = errors.filter((error) => !/sandboxed/.test(error));
-  expect(new URL(page.url()).host).toBe(new URL(process.env.BASE_URL ?? page.url()).host);
-  expect(await activeScreen(page)).toBe("postDetail");
+      body: { data: { ...post.data, body_fr: "https://pages.example.org/article", products: [] } },
+      times: 1,
+    });
+    await context.route("https://pages.example.org/**", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: `<html><body><p>Outside article</p><script>
+          let reach = "none";
+          try { reach = String(parent.document.title); } catch (error) { reach = "blocked"; }
+          document.body.append("app " + reach);
+          parent.postMessage({ token: "steal" }, "*");
+          parent.postMessage({ height: 777, reach }, "*");
+          window.open("https://pages.example.org/popup");
+          try { top.location.href = "https://pages.example.org/away"; } catch (error) {}
+        </script></body></html>`,
+      }),
+    );
+    let popups = 0;
+    page.on("popup", () => popups++);
+    await openList(page);
+    await row(page, "New post").click();
+    await expect.poll(() => activeScreen(page)).toBe("postDetail");
+    const frame = page.locator("iframe");
+    await expect(frame).toHaveAttribute("sandbox", "allow-scripts");
+    await expect(frame).toHaveAttribute("src", "https://pages.example.org/article");
+    await expect(page.frameLocator("iframe").getByText("Outside article")).toBeVisible();
+    await expect(page.frameLocator("iframe").getByText("app blocked")).toBeVisible();
+    await expect.poll(() => frame.evaluate((element) => (element as HTMLElement).style.height)).toBe("777px");
+    // No picture for a web body, no way out of the frame.
+    await expect(page.getByTestId("post-picture")).toHaveCount(0);
+    expect(popups).toBe(0);
+    // The browser refused the frame's window and its move of the app's page; those refusals,
+    // and the test's own start-up script failing inside the frame, are the only errors.
+    const refused = errors.filter((error) => /sandboxed/.test(error));
+    expect(refused.some((error) => error.includes("allow-popups"))).toBe(true);
+    expect(refused.some((error) => error.includes("allow-top-navigation"))).toBe(true);
+    errors = errors.filter((error) => !/sandboxed/.test(error));
+    expect(new URL(page.url()).host).toBe(new URL(process.env.BASE_URL ?? page.url()).host);
+    expect(await activeScreen(page)).toBe("postDetail");
+  });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, openApp, openTab, resetBackend, tabById, watchErrors } from "./support";
+import { activeScreen, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
 
 // The code of every screen off the start-up road comes as its own script.
 const SCREEN_CODE = /\/_expo\/static\/js\/web\/.+\.js(\?.*)?$/;

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { type Page, type Request } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, openTab, resetBackend, signIn, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, openTab, resetBackend, signIn, test, watchErrors } from "./support";
 
 const START = { latitude: 48.8535625, longitude: 2.3370625 };
 

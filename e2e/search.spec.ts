@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 
-import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, test, watchErrors, type Session } from "./support";
+import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, type Session, test, watchErrors } from "./support";
 
 async function searchFor(page: Page, text: string) {
   const field = page.getByTestId("search-input");

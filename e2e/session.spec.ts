@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, openTab, resetBackend, signIn, tabById, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, openTab, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 // The session and the user's data in a browser: a second tab, a renewal whose reply is
 // lost, a storage near its quota.
@@ -148,8 +148,9 @@ test("with the browser's storage near its quota, large search results do not sto
   expect(stored.productStore).not.toHaveProperty("products");
   expect((stored as { authStore?: { locale?: string } }).authStore?.locale).toBe("en");
 
+  // The tab's address survives the reload.
   await page.reload();
-  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect(tabById(page, "history")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("tab", { name: "Search", exact: true })).toBeVisible();
   expect(unexpected(errors)).toEqual([]);
 });

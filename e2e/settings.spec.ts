@@ -1,8 +1,8 @@
 import path from "node:path";
 
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, openApp, resetBackend, signIn, watchErrors, type Session } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, type Session, signIn, test, watchErrors } from "./support";
 
 type Saved = { authStore?: { locale?: string | null; country?: string | null; user?: { first_name?: string | null } | null } };
 
@@ -178,9 +178,9 @@ test("editing the first name and the picture: the reloaded profile shows both", 
   expect(user.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/avatar-user-amina-\d+\.png$/);
   expect(user.country).toBe("FR");
 
+  // The settings page's address survives the reload.
   await page.reload();
-  await expect(page.getByTestId("tab-home")).toHaveAttribute("aria-selected", "true");
-  await openSettings(page);
+  await expect.poll(() => activeScreen(page)).toBe("profile");
   await expect(page.getByText("Amira", { exact: true })).toBeVisible();
   await expect(page.locator(`img[src="${user.avatar}"]`).first()).toBeAttached();
   expect(errors).toEqual([]);

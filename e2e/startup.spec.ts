@@ -2,7 +2,7 @@ import { type Page } from "@playwright/test";
 
 import { DEV_USERS } from "../dev-backend/testing";
 
-import { backendUrl, expect, test, watchErrors } from "./support";
+import { activeScreen, backendUrl, expect, test, watchErrors } from "./support";
 
 const STORE_PAGE = "https://store.example/app";
 
@@ -51,7 +51,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(`${STORE_PAGE}**`, (route) => route.fulfill({ contentType: "text/html", body: "<title>store</title>" }));
 });
 
-test("a first start shows the language step; choosing French lands on the home tab in French", async ({ page }) => {
+test("a first start shows the language step; choosing French lands on the home tab, which opens the country step in French", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
 
@@ -66,8 +66,9 @@ test("a first start shows the language step; choosing French lands on the home t
   await rows.filter({ hasText: "French" }).click();
 
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("tab", { name: "Recherche" })).toBeVisible();
-  await expect(page.getByRole("tab", { name: "Historique" })).toBeVisible();
+  // No country yet: the home tab goes on to the country step.
+  await expect.poll(() => activeScreen(page)).toBe("countryInput");
+  await expect(page.getByText("Sélectionnez votre pays").first()).toBeVisible();
   await expect.poll(async () => (await saved(page)).authStore?.locale).toBe("fr");
   // The push topics follow the language: French joined, the other three left.
   await expect
@@ -83,7 +84,14 @@ test("a restart with a stored language and a valid token lands on the home tab s
   const errors = watchErrors(page);
   // Jonas's profile says Dutch; the language stored on the phone says English.
   const pair = await login(DEV_USERS.jonas.email, DEV_USERS.jonas.password);
-  await seed(page, pair, { authStore: { locale: "en" } });
+  // Past the first-run steps, so that the home tab stays in front.
+  const profile = await fetch(`${backendUrl()}/profile`, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${pair.token}` },
+    body: JSON.stringify({ country: "BE" }),
+  });
+  expect(profile.ok).toBe(true);
+  await seed(page, pair, { authStore: { locale: "en", isRequestedNotification: true } });
   await page.goto("/");
 
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true");

@@ -12,6 +12,8 @@ const NETWORK_LOG = /^Failed to load resource\b/;
 type Guard = {
   /** Console errors this test expects (beside the browser's log of failed requests). */
   allowedConsoleErrors: RegExp[];
+  /** Page errors this test expects: a hostile page in a sandboxed frame, say. */
+  allowedPageErrors: RegExp[];
   errorGuard: void;
 };
 
@@ -21,10 +23,13 @@ type Guard = {
  */
 export const test = base.extend<Guard>({
   allowedConsoleErrors: [[], { option: true }],
+  allowedPageErrors: [[], { option: true }],
   errorGuard: [
-    async ({ page, allowedConsoleErrors }, use) => {
+    async ({ page, allowedConsoleErrors, allowedPageErrors }, use) => {
       const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("pageerror", (error) => {
+        if (!allowedPageErrors.some((pattern) => pattern.test(error.message))) errors.push(`page error: ${error.message}`);
+      });
       page.on("console", (message) => {
         if (message.type() !== "error") return;
         const text = message.text();

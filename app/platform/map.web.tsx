@@ -41,6 +41,9 @@ type Slot = { icon: HTMLDivElement; popup: HTMLDivElement; layer?: L.Marker };
 export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(props, ref) {
   const host = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  // A move asked for before the map exists (a position read faster than the map is made)
+  // is kept and made once it does, rather than dropped.
+  const pendingMove = useRef<{ centre?: { latitude: number; longitude: number }; zoom?: number; duration: number } | null>(null);
   const slots = useRef(new Map<string, Slot>());
   const onRegion = useRef(props.onRegionChangeComplete);
   onRegion.current = props.onRegionChangeComplete;
@@ -103,15 +106,23 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
         return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: map?.getZoom() ?? 14, heading: 0, pitch: 0 };
       },
       animateCamera(camera, options) {
-        if (!map) return;
-        const centre = camera.center ?? { latitude: map.getCenter().lat, longitude: map.getCenter().lng };
-        const zoom = camera.zoom ?? map.getZoom();
         const duration = (options?.duration ?? 500) / 1000;
-        map.flyTo([centre.latitude, centre.longitude], zoom, { duration, animate: duration > 0 });
+        if (!map) {
+          pendingMove.current = { centre: camera.center, zoom: camera.zoom, duration };
+          return;
+        }
+        flyTo(map, { centre: camera.center, zoom: camera.zoom, duration });
       },
     }),
     [map, initial],
   );
+
+  useEffect(() => {
+    if (!map || !pendingMove.current) return;
+    const move = pendingMove.current;
+    pendingMove.current = null;
+    flyTo(map, move);
+  }, [map]);
 
   // Markers: one slot per key, whose elements the marker's picture and callout are drawn into.
   const slotFor = (key: string): Slot => {
@@ -219,3 +230,7 @@ const styles = StyleSheet.create({
   locateDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: "#1A73E8", borderWidth: 2, borderColor: "#FFFFFF" },
 });
 
+function flyTo(map: L.Map, move: { centre?: { latitude: number; longitude: number }; zoom?: number; duration: number }) {
+  const centre = move.centre ?? { latitude: map.getCenter().lat, longitude: map.getCenter().lng };
+  map.flyTo([centre.latitude, centre.longitude], move.zoom ?? map.getZoom(), { duration: move.duration, animate: move.duration > 0 });
+}
