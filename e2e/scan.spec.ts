@@ -66,11 +66,33 @@ test("several hits open the chooser in the service's order; its close button clo
     "Fish gelatine dessert",
     "Caramel wafers",
   ]);
+  // Each card reads the verdict its page shows: its own status joined with its entries'.
+  const chipsOf = (index: number) => cards.nth(index).getByTestId("product-card-chip").allInnerTexts();
+  expect(await chipsOf(0)).toEqual(["Haram", "Suspect"]);
+  expect(await chipsOf(1)).toEqual(["Halal", "Haram"]);
+  expect(await chipsOf(2)).toEqual(["Suspect"]);
   await page.screenshot({ path: "e2e/artifacts/scan-chooser.png" });
 
   await page.getByTestId("scan-chooser-close").click();
   await expect(page.getByText("Several products have this barcode in our database")).toBeHidden();
   expect(await activeScreen(page)).toBe("scan");
+  expect(errors).toEqual([]);
+});
+
+test("a chooser card and the page it opens show the same verdict", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: false } });
+  await openTab(page, "scan", "scan");
+  await typeCode(page, "Fruchtwerk");
+
+  const card = page.getByTestId("product-card").filter({ hasText: "Fish gelatine dessert" });
+  await expect(card).toHaveCount(1);
+  const cardChips = await card.getByTestId("product-card-chip").allInnerTexts();
+  expect(cardChips).toEqual(["Halal", "Haram"]);
+
+  await card.click();
+  await expect(page.getByRole("heading", { name: "Fish gelatine dessert" })).toBeVisible();
+  expect(await page.getByTestId("product-status-chip").allInnerTexts()).toEqual(cardChips);
   expect(errors).toEqual([]);
 });
 

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
+import { ProductSmallCard } from "@/components/ProductSmallCard";
+import { productPageView } from "@/screens/product/productView";
+import { statusChips } from "@/screens/product/verdict";
 import { RootStoreProvider, type RootStore } from "@/state";
+import { translate } from "@/texts";
+import { statusBackgroundColors, type StatusEntries } from "@/utils/halal";
 
 import { cardChips, ProductCard, productOfRow, type ProductCardProduct } from "./ProductCard";
 
@@ -70,7 +75,7 @@ describe("chips", () => {
     [null, ["We don’t know 😲"], ["#DAC3FF"]],
     [undefined, ["We don’t know 😲"], ["#DAC3FF"]],
   ])("%p gives chips %p coloured %p", (status, labels, colours) => {
-    const chips = cardChips(status);
+    const chips = cardChips({ status });
     expect(chips.map((chip) => chip.label)).toEqual(labels);
     expect(chips.map((chip) => chip.backgroundColor)).toEqual(colours);
   });
@@ -91,6 +96,44 @@ describe("chips", () => {
     const row = screen.getByTestId("product-card-chips");
     expect(row.props.horizontal).toBe(true);
     expect(row.props.showsHorizontalScrollIndicator).toBe(false);
+  });
+});
+
+describe("the card, the tile and the page show one verdict", () => {
+  const DONT_KNOW = "We don’t know 😲";
+  const entry = (status: string) => ({ _id: `st-${status}`, status, search_name_en: ["gelatin"] });
+
+  test.each<[string, string[] | null, StatusEntries, string[], string]>([
+    ["own Halal, a Haram entry", ["Halal"], [entry("Haram")], ["Halal", "Haram"], "Haram"],
+    ["own Haram, a Halal entry", ["Haram"], [entry("Halal")], ["Halal", "Haram"], "Haram"],
+    ["no own status, a Mushbooh entry", [], [entry("Mushbooh (suspicious)")], [DONT_KNOW], "Unknown"],
+    ["no own status, no entries", null, [], [DONT_KNOW], "Unknown"],
+    ["own Halal, no entries", ["Halal"], undefined, ["Halal"], "Halal"],
+  ])("%s: card %p, tile %p", (_case, status, statuses, cardLabels, tileLabel) => {
+    const shown = product({ status, statuses });
+    const page = productPageView(shown);
+    const pageChips = statusChips(page.statuses, page.isUnknown, statusBackgroundColors);
+
+    renderCard(shown);
+    expect(chipTexts()).toEqual(cardLabels);
+    expect(pageChips.map((chip) => chip.label)).toEqual(cardLabels);
+    expect(cardChips(shown).map((chip) => chip.backgroundColor)).toEqual(pageChips.map((chip) => chip.background));
+
+    screen.unmount();
+    render(
+      <RootStoreProvider value={fakeStore({ getProduct: jest.fn(), product: null })}>
+        <ProductSmallCard product={shown} />
+      </RootStoreProvider>,
+    );
+    expect(screen.getByText(tileLabel)).toBeOnTheScreen();
+    // The tile's one chip is the status that leads the page; without a verdict both say so.
+    if (page.isUnknown) expect(pageChips.map((chip) => chip.label)).toEqual([DONT_KNOW]);
+    else expect(tileLabel).toBe(translate(page.leadingStatus));
+  });
+
+  test("a record without entries keeps its own status, as before", () => {
+    renderCard(product({ status: ["Haram"] }));
+    expect(chipTexts()).toEqual(["Haram"]);
   });
 });
 

@@ -14,7 +14,14 @@ import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
-import { getStatusColor, sortStatuses, statusBackgroundColors, UNKNOWN } from "@/utils/halal";
+import {
+  getProductVerdict,
+  getStatusColor,
+  getStatusDisplayKey,
+  statusBackgroundColors,
+  UNKNOWN,
+  type VerdictSource,
+} from "@/utils/halal";
 
 const logo: number = require("../../../assets/images/logo.png");
 
@@ -38,20 +45,21 @@ export const PICTURE_HEIGHT = 70;
 const NO_NAME = "no-name";
 
 /**
- * The card's chips: every verdict, in ascending text order; a product without any
- * verdict gets the one "don't know" chip.
+ * The card's chips: the product's verdicts as its page shows them (its own `status`
+ * joined with its entries' statuses, in status order); a product without a verdict of
+ * its own gets the one "don't know" chip, as on its page.
  */
-export function cardChips(status: readonly (string | null | undefined)[] | null | undefined): CardChip[] {
-  const verdicts = (status ?? []).filter((value): value is string => typeof value === "string" && value.trim() !== "");
-  if (verdicts.length === 0) {
-    return [{ key: UNKNOWN, label: translate("We don’t know 😲"), backgroundColor: statusBackgroundColors[UNKNOWN] }];
+export function cardChips(product: VerdictSource | null | undefined): CardChip[] {
+  const verdict = getProductVerdict(product);
+  if (verdict.isUnknown) {
+    return [{ key: UNKNOWN, label: translate(getStatusDisplayKey(UNKNOWN)), backgroundColor: statusBackgroundColors[UNKNOWN] }];
   }
-  return sortStatuses(verdicts).map((verdict, index) => ({
-    key: `${index}:${verdict}`,
+  return verdict.statuses.map((status, index) => ({
+    key: `${index}:${status}`,
     // Translated as received: a padded value only finds its colour once trimmed.
-    label: translate(verdict),
+    label: translate(status),
     // A verdict outside the table still gets a chip that reads, rather than white on nothing.
-    backgroundColor: getStatusColor(statusBackgroundColors, verdict.trim()) ?? statusBackgroundColors[UNKNOWN],
+    backgroundColor: getStatusColor(statusBackgroundColors, status.trim()) ?? statusBackgroundColors[UNKNOWN],
   }));
 }
 
@@ -92,7 +100,7 @@ export const ProductCard = observer(function ProductCard({ product, onPress, nav
 
   const name = product.product_name || NO_NAME;
   const brand = product.brand || product.brands || translate("No Brand");
-  const chips = cardChips(product.status);
+  const chips = cardChips(product);
 
   const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
 

@@ -66,7 +66,7 @@ describe("status chip", () => {
     [null, "Unknown", "#DAC3FF", false],
     [undefined, "Unknown", "#DAC3FF", false],
   ])("%p shows one chip %p in %p (fully rounded: %p)", (status, label, backgroundColor, rounded) => {
-    expect(tileChip(status)).toEqual({ label, backgroundColor, rounded });
+    expect(tileChip({ status })).toEqual({ label, backgroundColor, rounded });
   });
 
   test("the tile draws that one chip, white on its colour, with an 8-point corner when there is no verdict", () => {

@@ -15,18 +15,18 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
-import { getLeadingStatus, getStatusColor, statusBackgroundColors, UNKNOWN } from "@/utils/halal";
+import { getProductVerdict, getStatusColor, statusBackgroundColors, UNKNOWN, type StatusEntries, type VerdictSource } from "@/utils/halal";
 import { logger } from "@/utils/logger";
 
 const logo: number = require("../../../assets/images/logo.png");
 
 export type ProductSmallCardNavigation = Pick<NavigationProp<MainParamList>, "navigate">;
 
-/** The fields of a product that the tile reads. */
+/** The fields of a product that the tile reads; list records may come without `statuses`. */
 export type ProductSmallCardProduct = Pick<
   Product,
   "_id" | "product_name" | "brand" | "brands" | "image_small_url" | "image_url" | "status"
->;
+> & { statuses?: StatusEntries };
 
 export type ProductSmallCardProps = {
   product: ProductSmallCardProduct;
@@ -41,15 +41,15 @@ export const TILE_WIDTH = (metrics.screenWidth - 80) / 3;
 export type ChipLook = { label: string; backgroundColor: string; rounded: boolean };
 
 /**
- * The one chip of a tile: the most severe verdict stands for the product. A product
- * without any verdict reads the fixed "Unknown" in a squarer chip.
+ * The one chip of a tile: the leading status of the product's verdict, as on its page.
+ * A product without a verdict of its own reads the fixed "Unknown" in a squarer chip.
  */
-export function tileChip(statuses: readonly (string | null | undefined)[] | null | undefined): ChipLook {
-  const hasVerdict = (statuses ?? []).some((status) => typeof status === "string" && status.trim() !== "");
-  if (!hasVerdict) {
+export function tileChip(product: VerdictSource | null | undefined): ChipLook {
+  const verdict = getProductVerdict(product);
+  if (verdict.isUnknown) {
     return { label: "Unknown", backgroundColor: statusBackgroundColors[UNKNOWN], rounded: false };
   }
-  const lead = getLeadingStatus(statuses);
+  const lead = verdict.leadingStatus;
   // A verdict text outside the table keeps a readable chip rather than white on nothing.
   const backgroundColor = getStatusColor(statusBackgroundColors, lead) ?? statusBackgroundColors[UNKNOWN];
   return { label: translate(lead), backgroundColor, rounded: true };
@@ -99,7 +99,7 @@ export const ProductSmallCard = observer(function ProductSmallCard({ product, on
   const screenNavigation = useNavigation<NavigationProp<MainParamList>>();
   const nav = navigation ?? screenNavigation;
 
-  const chip = tileChip(product.status);
+  const chip = tileChip(product);
   const name = product.product_name ?? "";
   const brand = product.brand || product.brands || translate("No Brand");
 

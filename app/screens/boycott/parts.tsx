@@ -73,7 +73,7 @@ function pictureOf(product: ProductCardProduct): { uri: string } | number {
 
 /** A product row: picture, name, brand, verdict chips and the boycott button. */
 export function BoycottProduct({ product, isBoycott, toggleBoycott }: BoycottProductProps) {
-  const chips = cardChips(product.status);
+  const chips = cardChips(product);
   return (
     <View style={styles.productRow}>
       <PlaceholderImage source={pictureOf(product)} fallbackSource={logo} w={50} h={70} resizeMode="contain" />

@@ -1,30 +1,30 @@
 import { Box, Row, Text } from "@/kit";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
+import { getProductStatuses, getProductVerdict, getStatusDisplayKey, UNKNOWN, type VerdictSource } from "@/utils/halal";
 
 import { alternativeStatusBackgroundColors, alternativeStatusTextColors } from "./colors";
-
-const UNKNOWN = "unknown";
 
 export type AlternativeChip = { key: string; label: string; backgroundColor: string; textColor: string };
 
 /**
- * One chip per verdict, in the order the service sent them (not sorted); none at all
- * gives the one "don't know" chip. The background is looked up with the verdict
- * trimmed, the text colour with the verdict exactly as received.
+ * One chip per status of the candidate's verdict (its own `status` joined with its
+ * entries' statuses, as its page shows them), in the order the service sent them (not
+ * sorted); no verdict of its own gives the one "don't know" chip. The background is
+ * looked up with the verdict trimmed, the text colour with the verdict exactly as received.
  */
-export function alternativeChips(status: readonly (string | null | undefined)[] | null | undefined): AlternativeChip[] {
-  const verdicts = (status ?? []).filter((value): value is string => typeof value === "string");
-  if (verdicts.length === 0) {
+export function alternativeChips(product: VerdictSource | null | undefined): AlternativeChip[] {
+  if (getProductVerdict(product).isUnknown) {
     return [
       {
         key: UNKNOWN,
-        label: translate("We don’t know 😲"),
+        label: translate(getStatusDisplayKey(UNKNOWN)),
         backgroundColor: alternativeStatusBackgroundColors[UNKNOWN],
         textColor: alternativeStatusTextColors[UNKNOWN],
       },
     ];
   }
+  const verdicts = getProductStatuses(product?.statuses, product?.status);
   return verdicts.map((verdict, index) => ({
     key: `${index}:${verdict}`,
     label: translate(verdict),
@@ -34,10 +34,10 @@ export function alternativeChips(status: readonly (string | null | undefined)[] 
   }));
 }
 
-export function AlternativeChips({ status }: { status: readonly (string | null | undefined)[] | null | undefined }) {
+export function AlternativeChips({ product }: { product: VerdictSource | null | undefined }) {
   return (
     <Row flexWrap="wrap" justifyContent="center" space={2} mt={4}>
-      {alternativeChips(status).map((chip) => (
+      {alternativeChips(product).map((chip) => (
         <Box
           key={chip.key}
           bg={chip.backgroundColor}

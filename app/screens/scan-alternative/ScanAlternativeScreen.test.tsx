@@ -12,6 +12,8 @@ import { RootStoreModel } from "@/state/root-store";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { renderInStack } from "../search-alternative/testStack";
+import { isHalalCandidate } from "../search-alternative/proposal";
+
 import { alternativeChips } from "./AlternativeChips";
 import { ScanAlternativeScreen } from "./ScanAlternativeScreen";
 
@@ -192,7 +194,8 @@ describe("the confirmation step", () => {
   });
 
   test.each([
-    ["a Haram candidate", GUMMY, "Gummy bears", ["Haram"]],
+    // Its page shows its own Haram and its entries' Mushbooh: the chips are the same.
+    ["a Haram candidate", GUMMY, "Gummy bears", ["Haram", "Suspect"]],
     ["a candidate without verdicts", BISCUITS, "Oat biscuits", ["We don’t know 😲"]],
   ])("%s shows its chips and is refused on Send with the toast; nothing is sent", async (_label, code, name, chips) => {
     await open();
@@ -239,6 +242,22 @@ describe("chips", () => {
     ["missing list", null, [["We don’t know 😲", "#DAC3FF", "#8438FF"]]],
     ["a verdict outside the tables", ["Doubtful"], [["Doubtful", "#DAC3FF", "#000000"]]],
   ])("%s", (_label, status, expected) => {
-    expect(alternativeChips(status).map((chip) => [chip.label.trim(), chip.backgroundColor, chip.textColor])).toEqual(expected);
+    expect(alternativeChips({ status }).map((chip) => [chip.label.trim(), chip.backgroundColor, chip.textColor])).toEqual(expected);
+  });
+});
+
+describe("the candidate's verdict is the one its page shows", () => {
+  const entry = (status: string) => ({ _id: `st-${status}`, status, search_name_en: ["gelatin"] });
+
+  test.each([
+    ["own Halal, no entries", { status: ["Halal"] }, ["Halal"], true],
+    ["own Halal, a Halal entry", { status: ["Halal"], statuses: [entry("Halal")] }, ["Halal"], true],
+    ["own Halal, a Haram entry", { status: ["Halal"], statuses: [entry("Haram")] }, ["Halal", "Haram"], false],
+    ["own Haram, a Halal entry", { status: ["Haram"], statuses: [entry("Halal")] }, ["Haram", "Halal"], false],
+    ["own Halal, a Mushbooh entry", { status: ["Halal"], statuses: [entry("Mushbooh (suspicious)")] }, ["Halal", "Suspect"], false],
+    ["no own status, a Halal entry", { status: [], statuses: [entry("Halal")] }, ["We don’t know 😲"], false],
+  ])("%s", (_label, candidate, chips, accepted) => {
+    expect(alternativeChips(candidate).map((chip) => chip.label.trim())).toEqual(chips);
+    expect(isHalalCandidate(candidate)).toBe(accepted);
   });
 });

@@ -117,7 +117,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
   const addAlternative = useCallback(async () => {
     const candidate = productStore.alternativeProduct;
     if (!candidate) return;
-    if (!isHalalCandidate(candidate.status)) {
+    if (!isHalalCandidate(candidate)) {
       showRefusedCandidate();
       return;
     }
@@ -205,7 +205,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
           <Text fontWeight={600} fontSize={18} color={scanAlternativeColors.brand} textAlign="center">
             {candidate?.brand ?? ""}
           </Text>
-          <AlternativeChips status={candidate?.status} />
+          <AlternativeChips product={candidate} />
         </Center>
         <Box px={5} pb={4} space={3}>
           <WhiteButton onPress={() => void addAlternative()} isLoading={productStore.isLoading}>

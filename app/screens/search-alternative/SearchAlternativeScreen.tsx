@@ -96,7 +96,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
 
   const onPressProduct = useCallback(
     (candidate: Product) => {
-      if (!isHalalCandidate(candidate.status)) {
+      if (!isHalalCandidate(candidate)) {
         showRefusedCandidate();
         return;
       }

@@ -1,6 +1,7 @@
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
 import { translate, translateError } from "@/texts";
+import { getProductVerdict, type VerdictSource } from "@/utils/halal";
 
 // What both alternative screens share: who may propose, which candidate is accepted,
 // and how a failed send or look-up is shown.
@@ -8,15 +9,14 @@ import { translate, translateError } from "@/texts";
 export const HALAL = "Halal";
 export const CANNOT_CONNECT = "cannot-connect";
 
-/** The verdicts of a candidate, in the order the service sent them. */
-export type CandidateStatus = readonly (string | null | undefined)[] | null | undefined;
-
 /**
- * Only a candidate whose every verdict is "Halal" may be proposed: one Haram or
- * Mushbooh verdict anywhere in the list (or none at all) refuses it.
+ * Only a candidate whose verdict, as its page shows it, is "Halal" throughout may be
+ * proposed: one Haram or Mushbooh status among its own or its entries' (or no verdict
+ * of its own) refuses it.
  */
-export function isHalalCandidate(status: CandidateStatus): boolean {
-  return Array.isArray(status) && status.length > 0 && status.every((verdict) => verdict === HALAL);
+export function isHalalCandidate(candidate: VerdictSource | null | undefined): boolean {
+  const verdict = getProductVerdict(candidate);
+  return !verdict.isUnknown && verdict.statuses.every((status) => status === HALAL);
 }
 
 /** The toast for a candidate that may not be proposed. */

@@ -349,10 +349,14 @@ export interface ProductVerdict {
   leadingStatus: string;
 }
 
-/** What the product page shows as the product's verdict. */
-export function getProductVerdict(
-  product: { status?: readonly unknown[] | null; statuses?: StatusEntries } | null | undefined,
-): ProductVerdict {
+/**
+ * The fields a verdict is read from. A list record may come without `statuses`: its
+ * own `status` then stands alone.
+ */
+export type VerdictSource = { status?: readonly unknown[] | null; statuses?: StatusEntries };
+
+/** The product's verdict, the same wherever it is drawn: page, card, tile or chooser. */
+export function getProductVerdict(product: VerdictSource | null | undefined): ProductVerdict {
   const statuses = sortStatuses(getProductStatuses(product?.statuses, product?.status));
   const isUnknown = dedupeTexts(product?.status).length === 0;
   const leading = getLeadingStatus(statuses);

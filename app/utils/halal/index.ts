@@ -30,6 +30,7 @@ export {
   type ProductVerdict,
   type StatusEntries,
   type StatusRule,
+  type VerdictSource,
 } from "@/utils/halal/evaluate";
 export { startCase } from "@/utils/halal/startCase";
 export { isDelimiterCode, wordMatch } from "@/utils/halal/wordMatch";
