@@ -1,1 +1,3 @@
-export { PhotoViewer, type PhotoViewerProps, type PhotoViewerSource } from "./PhotoViewer";
+// The viewer itself loads on demand; see LazyPhotoViewer.
+export { PhotoViewer } from "./LazyPhotoViewer";
+export type { PhotoViewerProps, PhotoViewerSource } from "./PhotoViewer";
