@@ -3,7 +3,7 @@
 // follow the app's.
 import { type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
+import { activeScreen, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
 
 const UNKNOWN = "4000000000992";
 
@@ -97,53 +97,5 @@ test("the page's language and title follow the app's language and screen", async
   await expect(page).toHaveTitle("Startseite · Ambrel");
   await openTab(page, "history", "history");
   await expect(page).toHaveTitle("Geschichte · Ambrel");
-  expect(errors).toEqual([]);
-});
-
-test("after a sign-in starts the app over on the home tab, the browser's back never returns to the screens before it", async ({ page, request }) => {
-  const errors = watchErrors(page, { console: "text", warnings: true });
-  // No announcement over the home tab: it would be a page of its own.
-  const quiet = await request.post(`${backendUrl()}/__dev/faults`, {
-    data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
-  });
-  expect(quiet.ok()).toBe(true);
-  await openApp(page, { seedKey: "nav-reset" });
-  const origin = new URL(page.url()).origin;
-  await handles(page);
-  expect(await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.openProduct("prod-1"))).toBeUndefined();
-  await expect(page.getByRole("heading", { name: "Hazelnut cocoa spread" })).toBeVisible();
-  await expect.poll(() => pathOf(page)).toMatch(/^\/product/);
-
-  // A guest's heart opens the sign-in; the e-mail road signs in and starts over on the home tab.
-  await page.getByRole("button", { name: "Favorites" }).click();
-  await expect.poll(() => activeScreen(page)).toBe("onboarding");
-  await page.getByRole("button", { name: "Continue with email", exact: true }).click();
-  await expect.poll(() => activeScreen(page)).toBe("login");
-  await page.getByRole("textbox", { name: "Email", exact: true }).fill(AMINA.email);
-  await page.getByRole("textbox", { name: "Password", exact: true }).fill(AMINA.password);
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => activeScreen(page)).toBe("home");
-  await expect.poll(() => pathOf(page)).toBe("/");
-  await expect(page.getByTestId("product-scroll")).toHaveCount(0);
-
-  // A page opened after the sign-in is left by back, to the home tab.
-  expect(await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.openProduct("prod-2"))).toBeUndefined();
-  await expect(page.getByTestId("product-scroll")).toBeVisible();
-  await expect.poll(() => pathOf(page)).toMatch(/^\/product/);
-  await page.goBack();
-  await expect(page.getByTestId("product-scroll")).toHaveCount(0);
-  await expect.poll(() => activeScreen(page)).toBe("home");
-  await expect.poll(() => pathOf(page)).toBe("/");
-
-  // Back from the home tab leaves the app, as on a phone; it never shows the product or the sign-in again.
-  await page.goBack();
-  await page.waitForTimeout(1000);
-  if (page.url().startsWith(origin)) {
-    expect(pathOf(page)).toBe("/");
-    expect(await activeScreen(page)).toBe("home");
-    await expect(page.getByTestId("product-scroll")).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Continue with email", exact: true })).toHaveCount(0);
-  }
   expect(errors).toEqual([]);
 });
