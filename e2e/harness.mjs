@@ -122,10 +122,12 @@ export async function backendPortFor(distDir, skipExport) {
  * A temporary folder of this checkout's own for the bundler. Metro keeps its transform cache
  * in the system's temporary folder, shared by every checkout on the machine, and the
  * back-end address baked into a build is not part of its cache key: another checkout's
- * build running at the same time could hand this one its address.
+ * build running at the same time could hand this one its address. Each kind of build gets
+ * a folder of its own, so that builds running side by side (`npm test` runs the export and
+ * the development server together) never clear or fill each other's cache.
  */
-export function ownTmpDir() {
-  const dir = path.join(root, ".expo", "tmp");
+export function ownTmpDir(name) {
+  const dir = path.join(root, ".expo", "tmp", name);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
@@ -141,7 +143,7 @@ export async function exportWeb(distDir, backendPort, { dev = false } = {}) {
   const args = ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.relative(root, distDir)];
   if (dev) args.push("--dev");
   const code = await run("npx", args, {
-    TMPDIR: ownTmpDir(),
+    TMPDIR: ownTmpDir(`export-${path.basename(distDir)}${dev ? "-dev" : ""}`),
     EXPO_NO_TELEMETRY: "1",
     CI: "1",
     API_HOST: `http://127.0.0.1:${backendPort}`,
@@ -195,7 +197,7 @@ export async function startDevServer(backendPort) {
     stdio: ["ignore", log, log],
     env: {
       ...process.env,
-      TMPDIR: ownTmpDir(),
+      TMPDIR: ownTmpDir("dev-server"),
       EXPO_NO_TELEMETRY: "1",
       EXPO_OFFLINE: "1",
       CI: "1",

@@ -25,15 +25,16 @@ async function runProduction() {
   // The back-end address is baked into the bundle, so a reused build needs its old port.
   const { reuse, backendPort } = await backendPortFor(distDir, process.env.E2E_SKIP_EXPORT === "1");
 
-  if (!reuse) {
-    const code = await exportWeb(distDir, backendPort);
-    if (code !== 0) return code;
-  }
-
   let backend;
   let web;
   try {
+    // Listening before the build, so that the port baked into it stays ours while it builds
+    // (other runs and tests open ports meanwhile).
     backend = await startBackend(backendPort);
+    if (!reuse) {
+      const code = await exportWeb(distDir, backendPort);
+      if (code !== 0) return code;
+    }
     web = await serveStatic(distDir);
     const baseUrl = `http://127.0.0.1:${web.address().port}`;
     console.log(`e2e: app at ${baseUrl}, back-end at ${backend?.url ?? "(none)"}`);
@@ -55,7 +56,8 @@ async function runDevelopment() {
     backend = await startBackend(backendPort);
     server = await startDevServer(backendPort);
     console.log(`e2e: development app at ${server.url}, back-end at ${backend?.url ?? "(none)"}`);
-    return await run("npx", ["playwright", "test", ...process.argv.slice(2)], {
+    // Results of their own: a production run may be writing its own beside this one.
+    return await run("npx", ["playwright", "test", "--output", "e2e/artifacts/test-results-dev", ...process.argv.slice(2)], {
       BASE_URL: server.url,
       E2E_BACKEND_URL: backend?.url ?? "",
       E2E_BUILD: "development",

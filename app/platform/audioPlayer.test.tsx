@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { logger } from "@/utils/logger";
+
 import { AudioPlayer, formatTime, playableSource } from "./audioPlayer";
 
 // A player that records what the control asks of it; the status is driven by the test.
@@ -70,6 +72,21 @@ test("played to its end, play starts again from the top", () => {
   fireEvent.press(screen.getByRole("button", { name: "Play" }));
   expect(mockPlayer.seekTo).toHaveBeenCalledWith(0);
   expect(mockPlayer.play).toHaveBeenCalled();
+});
+
+test("a sound that cannot start is logged, the control stays on Play, and the next press tries again", () => {
+  const warn = jest.spyOn(logger, "warn").mockImplementation(() => {});
+  mockPlayer.play.mockImplementationOnce(() => {
+    throw new Error("no audio device");
+  });
+  render(<AudioPlayer source="https://cdn.example.org/a.mp3" />);
+  fireEvent.press(screen.getByRole("button", { name: "Play" }));
+  expect(warn).toHaveBeenCalledWith("audio not played", { error: "Error: no audio device" });
+  // The player is set back to not playing, so that its own state matches the button.
+  expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole("button", { name: "Play" }));
+  expect(mockPlayer.play).toHaveBeenCalledTimes(2);
+  warn.mockRestore();
 });
 
 test("repeat, volume and seeking reach the player", async () => {

@@ -6,6 +6,9 @@ import Svg, { Path, Rect } from "react-native-svg";
 
 import { translate } from "@/texts";
 import { palette } from "@/theme/palette";
+import { logger } from "@/utils/logger";
+
+import { startPlayback } from "./playback";
 
 export type AudioPlayerProps = {
   /** The address to play; with none the control still shows and plays nothing. */
@@ -106,7 +109,16 @@ export function AudioPlayer({ source, style }: AudioPlayerProps) {
     }
     // Played to its end: start again from the top.
     if (status.didJustFinish || (duration > 0 && status.currentTime >= duration)) void Promise.resolve(player.seekTo(0)).catch(() => undefined);
-    player.play();
+    startPlayback(player, (error) => {
+      // No sound means the button stays on Play; the player is told it is not playing, so the
+      // next press starts afresh.
+      logger.warn("audio not played", { error: String(error) });
+      try {
+        player.pause();
+      } catch {
+        // Already let go with its control.
+      }
+    });
   };
 
   const seek = (seconds: number) => {

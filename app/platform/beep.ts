@@ -2,6 +2,8 @@ import type { AudioPlayer } from "expo-audio";
 
 import { logger } from "@/utils/logger";
 
+import { startPlayback } from "./playback";
+
 // Our own short sine beep. A WAV: no mp3 encoder is at hand on the build machines.
 const BEEP_SOUND: number = require("../../assets/sounds/beep.wav");
 
@@ -39,6 +41,10 @@ export async function preloadBeep(): Promise<void> {
   }
 }
 
+function beepFailed(error: unknown): void {
+  logger.warn("beep not played", { error: String(error) });
+}
+
 /**
  * Plays the scan beep from its start. The player is made once and kept, so back-to-back
  * reads do not each load the file. Never throws: a missing audio device or a browser
@@ -53,9 +59,9 @@ export async function playBeep(): Promise<void> {
     const current = player;
     // seekTo is asynchronous; a failed rewind must not stop the beep.
     void Promise.resolve(current.seekTo(0)).catch(() => undefined);
-    current.play();
+    startPlayback(current, beepFailed);
   } catch (error) {
-    logger.warn("beep not played", { error: String(error) });
+    beepFailed(error);
   }
 }
 

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 
 import { Input, type InputProps } from "@/kit";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
@@ -44,6 +45,22 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       ) : null}
     </View>
   );
+});
+
+// The e-mail keyboard, the saved addresses, and the address left as typed (no capital, no correction).
+const emailFieldProps = {
+  keyboardType: "email-address",
+  autoCapitalize: "none",
+  autoCorrect: false,
+  textContentType: "emailAddress",
+  autoComplete: "email",
+} as const;
+
+export type EmailFieldProps = Omit<AuthFieldProps, "placeholder" | keyof typeof emailFieldProps>;
+
+/** The forms' e-mail field: an `AuthField` named "Email" with the e-mail hints held in one place. */
+export const EmailField = forwardRef<TextInput, EmailFieldProps>(function EmailField(props, ref) {
+  return <AuthField ref={ref} placeholder={translate("Email")} {...props} {...emailFieldProps} />;
 });
 
 const styles = StyleSheet.create({

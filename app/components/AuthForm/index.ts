@@ -1,4 +1,4 @@
-export { AuthField, passwordFieldProps, type AuthFieldProps } from "./AuthField";
+export { AuthField, EmailField, passwordFieldProps, type AuthFieldProps, type EmailFieldProps } from "./AuthField";
 export { completeSignIn, showSignInError } from "./signIn";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
 export { TermsFooter, termsLinks } from "./TermsFooter";

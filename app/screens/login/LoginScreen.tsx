@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, completeSignIn, passwordFieldProps, showSignInError, SubmitButton, TermsFooter } from "@/components/AuthForm";
+import { AuthField, completeSignIn, EmailField, passwordFieldProps, showSignInError, SubmitButton, TermsFooter } from "@/components/AuthForm";
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import type { AuthParamList } from "@/navigation/types";
@@ -63,15 +63,9 @@ export const LoginScreen = observer(function LoginScreen() {
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <View style={styles.separator} />
         <View style={styles.form}>
-          <AuthField
-            placeholder={translate("Email")}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="emailAddress"
-            autoComplete="email"
             autoFocus
             error={getValidateError(errors, "email")}
             testID="login-email"

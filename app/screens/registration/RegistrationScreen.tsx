@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, passwordFieldProps, SubmitButton, TermsFooter } from "@/components/AuthForm";
+import { AuthField, EmailField, passwordFieldProps, SubmitButton, TermsFooter } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
@@ -90,15 +90,9 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
             error={error("firstName")}
             testID="registration-first-name"
           />
-          <AuthField
-            placeholder={translate("Email")}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="emailAddress"
-            autoComplete="email"
             error={error("email")}
             testID="registration-email"
           />

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, SubmitButton } from "@/components/AuthForm";
+import { EmailField, SubmitButton } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
@@ -54,15 +54,9 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <View style={styles.separator} />
         <View style={styles.form}>
-          <AuthField
-            placeholder={translate("Email")}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="emailAddress"
-            autoComplete="email"
             autoFocus
             onSubmitEditing={() => void submitResetPassword()}
             error={getValidateError(errors, "email")}
