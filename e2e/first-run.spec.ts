@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 
-import { activeScreen, expect, resetBackend, tabById, test, watchErrors } from "./support";
+import { activeScreen, backendUrl, expect, resetBackend, tabById, test, watchErrors } from "./support";
 
 type Saved = { authStore?: { locale?: string | null; country?: string | null; isRequestedNotification?: boolean } };
 
@@ -32,9 +32,16 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test("a first start goes language, country, notification step, home; a restart goes straight home", async ({ page }) => {
+test("a first start goes language, country, notification step, home; a restart goes straight home", async ({ page, request }) => {
   const errors = watchErrors(page, { console: "text" });
+  // No announcement over the home tab: it would be a page of its own.
+  const quiet = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
+  });
+  expect(quiet.ok()).toBe(true);
   await page.addInitScript(() => {
+    // Back past the app's first page lands on the blank page, which has no storage.
+    if (!/^https?:$/.test(window.location.protocol)) return;
     if (window.sessionStorage.getItem("first-run-started")) return;
     window.sessionStorage.setItem("first-run-started", "1");
     window.localStorage.clear();
@@ -77,6 +84,26 @@ test("a first start goes language, country, notification step, home; a restart g
     .toEqual(expect.arrayContaining(["en", "FR", "product", "article", "other"]));
   const topics = await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.topics());
   expect(topics).not.toContain("DE");
+
+  // Each step started the app over: back from the home tab leaves it, showing no step again,
+  // and forward comes back to the home tab.
+  const shown: string[] = [];
+  await page.exposeFunction("__firstRunStepShown", (what: string) => shown.push(what));
+  await page.evaluate(() => {
+    const report = (globalThis as unknown as { __firstRunStepShown: (what: string) => void }).__firstRunStepShown;
+    new MutationObserver(() => {
+      const text = document.body.textContent ?? "";
+      if (text.includes("Select your country")) report("the country step");
+      if (text.includes("Get notified about important stuff")) report("the notification step");
+      if (document.querySelector('[aria-label="English"]')) report("the language step");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+  expect(shown).toEqual([]);
+  await page.goForward();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("home");
 
   await page.reload();
   await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
