@@ -131,7 +131,9 @@ test("after a sign-in starts the app over, the browser's back steps inside the n
   );
   await expect.poll(() => pathOf(page)).toBe(`/unknown-product/${UNKNOWN}`);
   await page.reload();
-  await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
+  // The saved route outlives the reload: the page itself tells when the app is back (in the
+  // user's own language since the sign-in, so by the code it names).
+  await expect(page.getByText(UNKNOWN).first()).toBeVisible();
   expect(pathOf(page)).toBe(`/unknown-product/${UNKNOWN}`);
   await page.goBack();
   await expect.poll(() => activeScreen(page)).toBe("home");
