@@ -20,6 +20,11 @@ const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
+  // No announcement over the home tab: it would be a page of its own, and a slow start lets it open.
+  const quiet = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
+  });
+  expect(quiet.ok()).toBe(true);
 });
 
 test("the browser's back steps back through tabs and pages as the phone's back does", async ({ page }) => {
@@ -100,13 +105,8 @@ test("the page's language and title follow the app's language and screen", async
   expect(errors).toEqual([]);
 });
 
-test("after a sign-in starts the app over, the browser's back steps inside the new start and then leaves, never showing the sign-in", async ({ page, request }) => {
+test("after a sign-in starts the app over, the browser's back steps inside the new start and then leaves, never showing the sign-in", async ({ page }) => {
   const errors = watchErrors(page, { console: "text" });
-  // No announcement over the home tab: it would be a page of its own.
-  const quiet = await request.post(`${backendUrl()}/__dev/faults`, {
-    data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
-  });
-  expect(quiet.ok()).toBe(true);
   await openApp(page, { seedKey: "nav-reset" });
   await handles(page);
   // A product without comments: what this road checks is the history, not the comments.
