@@ -6,7 +6,7 @@ import { canExit, getActiveRouteName } from "./navigationUtilities";
 import type { RootParamList } from "./types";
 
 // The browser's back after a reset of the root navigator (a sign-in, the first-run steps, a
-// sign-out): it never shows a screen the reset removed, and acts as the phone's back does
+// new language): it never shows a screen the reset removed, and acts as the phone's back does
 // there: a screen over the new root closes; from the home tab it leaves the app.
 //
 // The linking layer writes every entry with an `id` in `history.state` and keeps its own
