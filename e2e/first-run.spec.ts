@@ -1,6 +1,6 @@
-import { type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, expect, resetBackend, tabById, test, watchErrors } from "./support";
+import { activeScreen, backendUrl, expect, resetBackend, tabById, test, watchErrors } from "./support";
 
 type Saved = { authStore?: { locale?: string | null; country?: string | null; isRequestedNotification?: boolean } };
 
@@ -32,9 +32,15 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test("a first start goes language, country, notification step, home; a restart goes straight home", async ({ page }) => {
-  const errors = watchErrors(page, { console: "text" });
+/** A first start in a fresh tab, no announcement over the home tab (it would be a page of its own). */
+async function firstStart(page: Page, request: APIRequestContext) {
+  const quiet = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
+  });
+  expect(quiet.ok()).toBe(true);
   await page.addInitScript(() => {
+    // Back past the app's first page lands on the blank page, which has no storage.
+    if (!/^https?:$/.test(window.location.protocol)) return;
     if (window.sessionStorage.getItem("first-run-started")) return;
     window.sessionStorage.setItem("first-run-started", "1");
     window.localStorage.clear();
@@ -43,6 +49,27 @@ test("a first start goes language, country, notification step, home; a restart g
   await expect.poll(() => hooks(page)).toBe(true);
   // The browser's own prompt cannot be answered from here: the push layer answers for it.
   await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.setPermission("notDetermined", "authorized"));
+}
+
+/** The first-run steps that show from now on, while the page lasts. */
+async function stepsShown(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  await page.exposeFunction("__firstRunStepShown", (what: string) => shown.push(what));
+  await page.evaluate(() => {
+    const report = (globalThis as unknown as { __firstRunStepShown: (what: string) => void }).__firstRunStepShown;
+    new MutationObserver(() => {
+      const text = document.body.textContent ?? "";
+      if (text.includes("Select your country")) report("the country step");
+      if (text.includes("Get notified about important stuff")) report("the notification step");
+      if (document.querySelector('[aria-label="English"]')) report("the language step");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return shown;
+}
+
+test("a first start goes language, country, notification step, home; a restart goes straight home", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await firstStart(page, request);
 
   await page.getByRole("button", { name: "English", exact: true }).click();
   await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
@@ -78,12 +105,44 @@ test("a first start goes language, country, notification step, home; a restart g
   const topics = await page.evaluate(() => (globalThis as unknown as { __e2e: Hooks }).__e2e.push.topics());
   expect(topics).not.toContain("DE");
 
+  // Each step started the app over: back from the home tab leaves it, showing no step again,
+  // and forward comes back to the home tab.
+  const shown = await stepsShown(page);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+  expect(shown).toEqual([]);
+  await page.goForward();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => activeScreen(page)).toBe("home");
+
   await page.reload();
   await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
   // Give a step the time it would take to open: none does.
   await page.waitForTimeout(1_500);
   expect(await activeScreen(page)).toBe("home");
   expect(await saved(page)).toMatchObject({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } });
+  expect(errors).toEqual([]);
+});
+
+test("back on a step after a reset closes it as the phone's back does; back from the home tab then leaves", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await firstStart(page, request);
+  await page.getByRole("button", { name: "English", exact: true }).click();
+  await homeOpens(page, "countryInput");
+  await page.getByRole("textbox", { name: "Type your country name here" }).fill("fra");
+  await page.getByRole("button", { name: "France", exact: true }).click();
+  await homeOpens(page, "requestNotification");
+  await expect(page.getByText("Get notified about important stuff")).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText("Get notified about important stuff")).toHaveCount(0);
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  expect(new URL(page.url()).pathname).toBe("/");
+  const shown = await stepsShown(page);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+  expect(shown).toEqual([]);
   expect(errors).toEqual([]);
 });
 

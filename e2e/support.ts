@@ -122,6 +122,8 @@ type StartOptions = {
 export async function openApp(page: Page, { session, appStore, seedKey }: StartOptions = {}) {
   await page.addInitScript(
     ({ pair, app, key }) => {
+      // Back past the app's first page lands on the blank page, which has no storage.
+      if (!/^https?:$/.test(window.location.protocol)) return;
       if (key) {
         if (window.sessionStorage.getItem(key)) return;
         window.sessionStorage.setItem(key, "1");

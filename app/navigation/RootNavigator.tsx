@@ -7,6 +7,7 @@ import { setDocumentTitle } from "@/platform/document";
 import { SplashScreen } from "@/screens/splash";
 
 import { pageTitle } from "./documentTitle";
+import { useHistoryAfterReset } from "./historyAfterReset";
 import { linking } from "./linking";
 import { MainNavigator } from "./MainNavigator";
 import type { RootParamList } from "./types";
@@ -38,6 +39,7 @@ export const RootNavigator = forwardRef<NavigationContainerRef<RootParamList>, R
       },
       [ref],
     );
+    useHistoryAfterReset(container);
     const showTitle = useCallback(() => {
       const navigation = container.current;
       if (navigation?.isReady()) setDocumentTitle(pageTitle(navigation.getCurrentOptions(), navigation.getCurrentRoute()));
