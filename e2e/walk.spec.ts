@@ -25,9 +25,13 @@ type Fixtures = { post: object; article: object; brand: object; category: object
 /** One screen of the walk: how to open it and the route name the app then reports. */
 type Stop = {
   route: string;
+  /** The screenshot's name where two routes share one: the search tab and the search page. */
+  shot?: string;
   open(page: Page, fixtures: Fixtures): Promise<unknown>;
   /** Tabs stay; the other screens are closed with the app's back before the next one. */
   tab?: boolean;
+  /** A screen for accounts only, which closes itself at once for a guest. */
+  closesForGuest?: boolean;
 };
 
 const call = <K extends keyof Handles>(page: Page, name: K, ...args: Parameters<Handles[K]>) =>
@@ -36,7 +40,7 @@ const call = <K extends keyof Handles>(page: Page, name: K, ...args: Parameters<
     { name, args: args as unknown[] },
   );
 
-const tab = (route: string): Stop => ({ route, tab: true, open: (page) => tabById(page, route).click() });
+const tab = (route: string): Stop => ({ route, shot: `${route}Tab`, tab: true, open: (page) => tabById(page, route).click() });
 const main = (route: string, params?: (f: Fixtures) => object): Stop => ({
   route,
   open: (page, f) => call(page, "navigate", route, params?.(f)),
@@ -75,7 +79,7 @@ const STOPS: Stop[] = [
   },
   main("commentCreate"),
   main("searchLocation"),
-  main("profileEdit"),
+  { ...main("profileEdit"), closesForGuest: true },
   main("changePassword"),
   main("postDetail", (f) => ({ post: f.post })),
   main("notifications"),
@@ -229,8 +233,12 @@ async function walk(page: Page, language: Language, user: string, fixtures: Fixt
   mkdirSync(SHOTS, { recursive: true });
   for (const stop of STOPS) {
     setWhere(stop.route);
+    const beneath = await call(page, "currentRoute");
     await stop.open(page, fixtures);
-    await expect.poll(() => call(page, "currentRoute"), { message: `opening ${stop.route}`, intervals: [20] }).toBe(stop.route);
+    const closes = Boolean(stop.closesForGuest) && user === "guest";
+    // A screen that closes itself leaves the one beneath it, which its screenshot then shows.
+    const expected = closes ? beneath : stop.route;
+    await expect.poll(() => call(page, "currentRoute"), { message: `opening ${stop.route}`, intervals: [20] }).toBe(expected);
     await settle(page, stop.route);
     if (stop.route === "product" && user === "amina") {
       const saved = page.waitForResponse((r) => r.url().includes("/favorites") && r.request().method() !== "GET");
@@ -239,8 +247,8 @@ async function walk(page: Page, language: Language, user: string, fixtures: Fixt
     }
     const texts = await visibleTexts(page);
     problems.push(...describeFindings(stop.route, checkTexts(language, texts)));
-    await page.screenshot({ path: path.join(SHOTS, `${language}-${user}-${stop.route}.png`) });
-    if (!stop.tab) {
+    await page.screenshot({ path: path.join(SHOTS, `${language}-${user}-${stop.shot ?? stop.route}.png`) });
+    if (!stop.tab && !closes) {
       await call(page, "goBack");
       await expect.poll(() => call(page, "currentRoute"), { message: `closing ${stop.route}`, intervals: [20] }).not.toBe(stop.route);
     }
@@ -297,8 +305,18 @@ for (const { code, name } of LANGUAGES) {
       const before = await records(page);
       if (user === "amina") expect(before.favorites).toContain(FAVOURITE_NAME);
 
-      where = "after the reload";
+      // The root stack's first screen, the logo, waits on the store-version check: held back
+      // until the screen is seen.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route("**/__dev/store-version", async (route) => held.then(() => route.continue()), { times: 1 });
+      where = "splash";
       await page.reload();
+      await expect(page.getByTestId("splash-screen")).toBeVisible();
+      problems.push(...describeFindings("splash", checkTexts(code, await visibleTexts(page))));
+      await page.screenshot({ path: path.join(SHOTS, `${code}-${user}-splash.png`) });
+      release();
+      where = "after the reload";
       // The address brings back the tab the pass ended on.
       await expect(tabById(page, "history")).toHaveAttribute("aria-selected", "true");
       await expect(page.locator("html")).toHaveAttribute("lang", code);

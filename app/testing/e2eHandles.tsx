@@ -86,12 +86,15 @@ export function createE2eHandles(
     currentRoute: () => RootNavigation.currentRoute(),
     // The stores check the record against their models and keep copies of their own.
     select(kind, record) {
+      let current: { _id: string } | null;
       if (kind === "shop") {
         rootStore.storeStore.setStore(record as StoreSnapshotIn);
-        return rootStore.storeStore.store?._id === (record as { _id?: unknown })._id;
+        current = rootStore.storeStore.store;
+      } else {
+        rootStore.productStore.setCategory(record as CategorySnapshotIn);
+        current = rootStore.productStore.category;
       }
-      rootStore.productStore.setCategory(record as CategorySnapshotIn);
-      return rootStore.productStore.category?._id === (record as { _id?: unknown })._id;
+      return current !== null && current._id === (record as { _id?: unknown })._id;
     },
     // The way the app opens a product page: load it, then navigate.
     openProduct: async (id) => {
