@@ -12,14 +12,6 @@ export type Language = "en" | "fr" | "de" | "nl";
 
 const tables: Record<Language, TranslationTable> = { en, fr, de, nl };
 
-// Words that read the same in English and in the language, though the table words a
-// longer text differently somewhere else.
-const SAME_WORD: Record<Exclude<Language, "en">, readonly string[]> = {
-  fr: ["Ok", "Email", "Notifications", "Sources", "Version", "Scan", "Halal", "Haram"],
-  de: ["Ok", "Halal", "Haram", "Version", "Barcode"],
-  nl: ["Ok", "Halal", "Haram", "Barcode", "Filters"],
-};
-
 // A key that reached the screen without any table: a camel-case name or a tab name.
 const KEY_LIKE = /^(?:[a-z][a-z0-9]*(?:[A-Z][a-z0-9]*){2,}|[a-z]+(?:_[a-z]+)+)$/;
 
@@ -39,10 +31,10 @@ function checkerFor(language: Language): Checker {
   const own = new Set(Object.values(effective).flatMap(textsOf));
   const englishOnly = new Set<string>();
   if (language !== "en") {
-    const same = new Set(SAME_WORD[language]);
+    // A word the same in both languages ("Ok", "Halal") is the language's own text too.
     for (const text of Object.values(en).flatMap(textsOf)) {
       // Texts with placeholders never show as they stand in the table.
-      if (!own.has(text) && !same.has(text) && !text.includes("{{")) englishOnly.add(text);
+      if (!own.has(text) && !text.includes("{{")) englishOnly.add(text);
     }
   }
   const keys = new Set(Object.keys(en).filter((key) => !own.has(key)));

@@ -58,8 +58,14 @@ const FAVOURITE_NAME = "Strawberry yoghurt";
 
 const STOPS: Stop[] = [
   tab("home"),
-  // The home tab loads it; leaving the tab at once keeps it from sliding over the walk.
-  main("announcement"),
+  {
+    // The home tab loads it and opens it by itself when the tab stays in front a few seconds,
+    // which a slow home stop may allow.
+    route: "announcement",
+    open: async (page) => {
+      if ((await call(page, "currentRoute")) !== "announcement") await call(page, "navigate", "announcement");
+    },
+  },
   tab("map"),
   tab("scan"),
   tab("search"),
@@ -181,14 +187,16 @@ function watchLog(page: Page, problems: Problems, where: () => string) {
 }
 
 async function settle(page: Page, route: string) {
-  // Lists and pages fetch as they open; their texts count once the spinners are gone. A
-  // pull-to-refresh indicator waits clipped above its list: only a spinner one can see counts,
-  // and the add-product steps' progress bar is no spinner.
+  // Lists and pages fetch as they open; their texts count once the spinners and the rows
+  // standing in for a list are gone. A pull-to-refresh indicator waits clipped above its
+  // list: only a spinner one can see counts, and the add-product steps' progress bar is none.
   await page
     .waitForFunction(
-      () =>
-        [...document.querySelectorAll('[role="progressbar"]:not([data-testid$="progress-bar"])')].every((spinner) => {
-          if (!spinner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+      () => {
+        const shown = (element: Element) =>
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          !element.closest('[aria-hidden="true"], [hidden]');
+        const inSight = (spinner: Element) => {
           let { left, top, right, bottom } = spinner.getBoundingClientRect();
           for (let box = spinner.parentElement; box; box = box.parentElement) {
             if (getComputedStyle(box).overflow === "visible") continue;
@@ -200,8 +208,12 @@ async function settle(page: Page, route: string) {
           }
           // A turning spinner's box outgrows it: half of it in sight counts as shown.
           const { offsetWidth, offsetHeight } = spinner as HTMLElement;
-          return right - left < offsetWidth / 2 || bottom - top < offsetHeight / 2;
-        }),
+          return right - left >= offsetWidth / 2 && bottom - top >= offsetHeight / 2;
+        };
+        const lists = [...document.querySelectorAll('[data-testid="loading-list"]')];
+        const spinners = [...document.querySelectorAll('[role="progressbar"]:not([data-testid$="progress-bar"])')];
+        return !lists.some(shown) && !spinners.some((spinner) => shown(spinner) && inSight(spinner));
+      },
       undefined,
       { timeout: 5_000 },
     )
@@ -211,7 +223,7 @@ async function settle(page: Page, route: string) {
 }
 
 // Texts that the app shows as they stand in every language, on the screens that show them:
-// the map's name and its "All" type, the scan header, the product page's two fixed headings,
+// the map's name and its "All" type, the scan header, the product page's fixed headings,
 // the brand page's pills and the step titles of the add-product and sign-in stacks.
 const FIXED_TEXTS: Record<string, readonly string[]> = {
   map: ["Orvelle", "All"],
