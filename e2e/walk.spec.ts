@@ -20,7 +20,7 @@ type Handles = {
   select(kind: "shop" | "category", record: object): boolean;
 };
 
-type Fixtures = { post: object; article: object; brand: object; category: object; shop: object };
+type Fixtures = { post: object; article: object; brand: object; category: object; shop: object; resetCode: string };
 
 /** One screen of the walk: how to open it and the route name the app then reports. */
 type Stop = {
@@ -45,9 +45,9 @@ const main = (route: string, params?: (f: Fixtures) => object): Stop => ({
   route,
   open: (page, f) => call(page, "navigate", route, params?.(f)),
 });
-const nested = (stack: string, route: string, params?: object): Stop => ({
+const nested = (stack: string, route: string, params?: (f: Fixtures) => object): Stop => ({
   route,
-  open: (page) => call(page, "navigate", stack, { screen: route, params }),
+  open: (page, f) => call(page, "navigate", stack, { screen: route, params: params?.(f) }),
 });
 
 const UNKNOWN_CODE = "4000000000992";
@@ -119,9 +119,10 @@ const STOPS: Stop[] = [
   nested("authStack", "onboarding"),
   nested("authStack", "login"),
   nested("authStack", "registration"),
-  nested("authStack", "accountVerification", { email: AMINA.email }),
+  nested("authStack", "accountVerification", () => ({ email: AMINA.email })),
   nested("authStack", "resetPassword"),
-  nested("authStack", "setPassword", { email: AMINA.email, code: "1234" }),
+  // The code the reset e-mail would carry, as the code screen passes it on.
+  nested("authStack", "setPassword", (f) => ({ email: AMINA.email, code: f.resetCode })),
   nested("addProductStack", "addProductBarcode"),
   nested("addProductStack", "addProductScan"),
   nested("addProductStack", "addProductForm"),
@@ -145,7 +146,14 @@ async function loadFixtures(request: APIRequestContext): Promise<Fixtures> {
     expect(list.length, address).toBeGreaterThan(0);
     return list[0];
   };
+  const reset = await request.post(`${backendUrl()}/auth/reset-password`, { data: { email: AMINA.email } });
+  expect(reset.ok()).toBe(true);
+  const outbox = await request.get(`${backendUrl()}/__dev/outbox`);
+  const mails = ((await outbox.json()) as { data: { to: string; kind: string; code: string }[] }).data;
+  const resetCode = mails.filter((mail) => mail.to === AMINA.email && mail.kind === "reset").pop()?.code;
+  expect(resetCode).toMatch(/^\d{4}$/);
   return {
+    resetCode: resetCode!,
     post: await first("/posts"),
     article: await first("/articles"),
     brand: await first("/brands"),

@@ -91,7 +91,8 @@ test.each([
   });
   const store = { storeStore, productStore } as unknown as RootStore;
   expect(createE2eHandles(store, jest.fn()).select(kind, record)).toBe(taken);
-  expect((kind === "shop" ? storeStore.setStore : productStore.setCategory)).toHaveBeenCalledWith(record);
+  const setter = kind === "shop" ? storeStore.setStore : productStore.setCategory;
+  expect(setter).toHaveBeenCalledWith(record);
 });
 
 test("goBack hands over to the app's back", () => {
