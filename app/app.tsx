@@ -87,7 +87,7 @@ export default function App() {
   useEffect(() => {
     if (!rootStore) return undefined;
     return reaction(
-      () => `${rootStore.authStore.locale}|${rootStore.appStore.activeScreen}`,
+      () => `${getLanguage()}|${rootStore.authStore.locale}|${rootStore.appStore.activeScreen}`,
       () => setDocumentLanguage(getLanguage()),
       { fireImmediately: true },
     );

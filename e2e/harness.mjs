@@ -147,6 +147,8 @@ export async function exportWeb(distDir, backendPort, { dev = false } = {}) {
     EXPO_NO_TELEMETRY: "1",
     CI: "1",
     API_HOST: `http://127.0.0.1:${backendPort}`,
+    // The push topic every build of this environment joins, as a release build has its own.
+    NOTIFICATION_ENV_TOPIC: process.env.NOTIFICATION_ENV_TOPIC || "development",
     // Builds for the browser tests carry their test-only handles (globalThis.__e2e).
     EXPO_PUBLIC_E2E: "1",
   });
@@ -203,6 +205,7 @@ export async function startDevServer(backendPort) {
       CI: "1",
       BROWSER: "none",
       API_HOST: `http://127.0.0.1:${backendPort}`,
+      NOTIFICATION_ENV_TOPIC: process.env.NOTIFICATION_ENV_TOPIC || "development",
       EXPO_PUBLIC_E2E: "1",
     },
     detached: true,

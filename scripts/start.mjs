@@ -4,7 +4,8 @@ import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 
 const require = createRequire(import.meta.url);
-const env = { ...process.env, EXPO_NO_TELEMETRY: "1" };
+// Development builds join their own push topic, apart from the release builds' one.
+const env = { NOTIFICATION_ENV_TOPIC: "development", ...process.env, EXPO_NO_TELEMETRY: "1" };
 const webPort = Number(env.WEB_PORT || 8081);
 let backend;
 

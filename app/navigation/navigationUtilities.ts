@@ -47,6 +47,15 @@ export const RootNavigation = {
     // The container's typed navigate only knows the root routes; the name may be a nested one.
     (navigation.navigate as (routeName: string, routeParams?: object) => void)(name, params);
   },
+  /** The deepest active route now, before the app has saved it. */
+  currentRoute(): string | undefined {
+    const navigation = rootNavigation?.current;
+    return navigation?.isReady() ? getActiveRouteName(navigation.getRootState()) : undefined;
+  },
+  goBack(): void {
+    const navigation = rootNavigation?.current;
+    if (navigation?.isReady() && navigation.canGoBack()) navigation.goBack();
+  },
 };
 
 export function useBackButtonHandler(ref: ContainerRef, canExitRoute: (routeName: string | undefined) => boolean) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import L from "leaflet";
 
 import { config } from "@/config";
+import { translate } from "@/texts";
 
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
@@ -179,7 +180,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       {props.showsMyLocationButton && position ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="My location"
+          accessibilityLabel={translate("My location")}
           onPress={recentre}
           style={[styles.locate, { bottom: inset + 16 }]}
         >

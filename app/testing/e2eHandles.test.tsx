@@ -74,3 +74,29 @@ test("no module of the app but this one puts handles on the page", () => {
   walk(appDir);
   expect(offenders).toEqual([]);
 });
+
+test.each([
+  ["a shop", "shop", { _id: "store-1", name: "Le Jardin" }, true],
+  ["a category", "category", { _id: "cat-dairy" }, true],
+  ["a record the shop model refuses", "shop", { name: 3 }, false],
+] as const)("select: %s", (_name, kind, record, taken) => {
+  const storeStore = { store: null as object | null, setStore: jest.fn() };
+  const productStore = { category: null as object | null, setCategory: jest.fn() };
+  // The stores keep a copy of what fits their models, and nothing otherwise.
+  storeStore.setStore.mockImplementation((shop: { _id?: unknown }) => {
+    if (typeof shop._id === "string") storeStore.store = { ...shop };
+  });
+  productStore.setCategory.mockImplementation((category: { _id?: unknown }) => {
+    if (typeof category._id === "string") productStore.category = { ...category };
+  });
+  const store = { storeStore, productStore } as unknown as RootStore;
+  expect(createE2eHandles(store, jest.fn()).select(kind, record)).toBe(taken);
+  const setter = kind === "shop" ? storeStore.setStore : productStore.setCategory;
+  expect(setter).toHaveBeenCalledWith(record);
+});
+
+test("goBack hands over to the app's back", () => {
+  const goBack = jest.fn();
+  createE2eHandles(fakeStore(undefined, true).store, jest.fn(), goBack).goBack();
+  expect(goBack).toHaveBeenCalledTimes(1);
+});

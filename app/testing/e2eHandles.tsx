@@ -15,6 +15,8 @@ import {
 } from "@/platform/pushChannel";
 import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "@/platform/pushTopicClient";
 import type { RootStore } from "@/state";
+import type { CategorySnapshotIn } from "@/state/category";
+import type { StoreSnapshotIn } from "@/state/shop";
 
 /** What browser tests reach as `globalThis.__e2e.push`. */
 export type PushHandles = {
@@ -34,8 +36,17 @@ export type E2eHandles = {
   toast: typeof toast;
   showMessageToast: typeof showMessageToast;
   showCustomToast(title: string, description?: string): unknown;
-  /** Opens routes that no built screen links to yet. */
+  /** Opens any route by name, nested ones included. */
   navigate(name: string, params?: object): void;
+  /** The app's back, for routes that have no address in the browser. */
+  goBack(): void;
+  /** The deepest active route now; the saved state follows a moment later. */
+  currentRoute(): string | undefined;
+  /**
+   * Makes a record the current one of the screens that show "the selected" shop or category,
+   * as a tap on it in a list does; false when the store refused it.
+   */
+  select(kind: "shop" | "category", record: object): boolean;
   /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
   openProduct(id: string): Promise<string | undefined>;
   push: PushHandles;
@@ -55,7 +66,11 @@ const push: PushHandles = {
   badge: () => getBadgeCount(),
 };
 
-export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation.navigate): E2eHandles {
+export function createE2eHandles(
+  rootStore: RootStore,
+  navigate = RootNavigation.navigate,
+  goBack = RootNavigation.goBack,
+): E2eHandles {
   return {
     toast,
     showMessageToast,
@@ -67,6 +82,20 @@ export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation
         render: ({ id }) => <ToastContent id={id} title={title} description={description} />,
       }),
     navigate: (name, params) => navigate(name, params),
+    goBack: () => goBack(),
+    currentRoute: () => RootNavigation.currentRoute(),
+    // The stores check the record against their models and keep copies of their own.
+    select(kind, record) {
+      let current: { _id: string } | null;
+      if (kind === "shop") {
+        rootStore.storeStore.setStore(record as StoreSnapshotIn);
+        current = rootStore.storeStore.store;
+      } else {
+        rootStore.productStore.setCategory(record as CategorySnapshotIn);
+        current = rootStore.productStore.category;
+      }
+      return current !== null && current._id === (record as { _id?: unknown })._id;
+    },
     // The way the app opens a product page: load it, then navigate.
     openProduct: async (id) => {
       const error = await rootStore.productStore.getProduct(String(id));

@@ -444,4 +444,6 @@ export const de: TranslationTable = {
   unreadableReply: "Mit den empfangenen Daten stimmt etwas nicht. Bitte versuchen Sie es später erneut.",
   genericError: "Etwas ist schiefgelaufen. Bitte versuchen Sie es später erneut.",
   barcodeTooLong: "Dieser Code ist zu lang für einen Barcode: höchstens 64 Zeichen.",
+  // The web map's button that centres the map on the user.
+  "My location": "Mein Standort",
 };

@@ -449,4 +449,6 @@ export const en: TranslationTable = {
   unreadableReply: "Something went wrong with the data we received. Please try again later.",
   genericError: "Something went wrong. Please try again later.",
   barcodeTooLong: "This code is too long for a barcode: at most 64 characters.",
+  // The web map's button that centres the map on the user.
+  "My location": "My location",
 };

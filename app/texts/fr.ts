@@ -452,4 +452,6 @@ export const fr: TranslationTable = {
   unreadableReply: "Un problème est survenu avec les données reçues. Veuillez réessayer plus tard.",
   genericError: "Un problème est survenu. Veuillez réessayer plus tard.",
   barcodeTooLong: "Ce code est trop long pour un code-barres : 64 caractères au plus.",
+  // The web map's button that centres the map on the user.
+  "My location": "Ma position",
 };

@@ -76,6 +76,20 @@ describe("changing the language", () => {
     expect(translate("viewComment", { count: 1 })).toBe("Comment");
   });
 
+  it("lets reactions that read the language follow each change of it", () => {
+    const { setLanguage, getLanguage } = loadWith(locales("en-GB"));
+    const { reaction } = require("mobx") as typeof import("mobx");
+    const seen: string[] = [];
+    // The page's language attribute is kept this way; a start applies the saved language
+    // while the store's own field stays as it was.
+    const stop = reaction(() => getLanguage(), (code) => seen.push(code));
+    setLanguage("nl");
+    setLanguage("nl");
+    setLanguage("de");
+    stop();
+    expect(seen).toEqual(["nl", "de"]);
+  });
+
   it("ignores a value that is not a code", () => {
     const { setLanguage, getLanguage } = loadWith(locales("nl-NL"));
     setLanguage(undefined as unknown as string);

@@ -64,6 +64,9 @@ function devicePreferences(): string[] {
 // Chosen once, when this module first loads; not saved anywhere.
 let current: string = pickStartLanguage(devicePreferences());
 void loadLanguage(current);
+// Bumped by each `setLanguage`, so that reactions reading `getLanguage` run again even when
+// the store's own language field did not change (a start that applies the saved language).
+const languageChanges = observable.box(0);
 
 /** The text of `key` in the current language, English where its table lacks the key. */
 export function translate(key: string, options?: TranslateOptions): string {
@@ -79,6 +82,7 @@ export function translateError(error: string): string {
 
 /** The current interface language code. */
 export function getLanguage(): string {
+  void languageChanges.get();
   return current;
 }
 
@@ -92,5 +96,6 @@ export function setLanguage(code: string): void {
     return;
   }
   current = code;
+  runInAction(() => languageChanges.set(languageChanges.get() + 1));
   void loadLanguage(code);
 }

@@ -436,4 +436,6 @@ export const nl: TranslationTable = {
   unreadableReply: "Er ging iets mis met de ontvangen gegevens. Probeer het later opnieuw.",
   genericError: "Er ging iets mis. Probeer het later opnieuw.",
   barcodeTooLong: "Deze code is te lang voor een barcode: hoogstens 64 tekens.",
+  // The web map's button that centres the map on the user.
+  "My location": "Mijn locatie",
 };

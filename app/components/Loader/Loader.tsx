@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
+import { translate } from "@/texts";
 import { kitTheme } from "@/theme/kitTheme";
 
 const HEIGHT = 60;
@@ -20,7 +21,7 @@ export function Loader() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
   return (
-    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} accessibilityRole="progressbar" accessibilityLabel={translate("Loading")}>
       <Svg width="100%" height="100%" viewBox="0 0 60 60" preserveAspectRatio="xMidYMid meet">
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (i / DOTS) * 2 * Math.PI;

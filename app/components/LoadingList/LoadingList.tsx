@@ -1,4 +1,5 @@
 import { Box, Row, Skeleton } from "@/kit";
+import { translate } from "@/texts";
 
 const BASE = "rgba(100, 100, 100, 0.5)";
 
@@ -30,7 +31,7 @@ function LoadingRow() {
 export function LoadingList({ maxItems = 5 }: LoadingListProps) {
   const count = Number.isFinite(maxItems) ? Math.max(0, Math.floor(maxItems)) : 0;
   return (
-    <Box testID="loading-list" accessibilityLabel="Loading">
+    <Box testID="loading-list" accessibilityLabel={translate("Loading")}>
       {Array.from({ length: count }, (_, i) => (
         <LoadingRow key={i} />
       ))}

@@ -10,6 +10,7 @@ import { ProductCard } from "@/components/ProductCard";
 import { Modal, Spinner, Text } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -120,7 +121,7 @@ export const BrandScreen = observer(function BrandScreen() {
         ) : null}
       </ScrollView>
       <Modal isOpen={productStore.isLoadingProduct && isFocused} backdropColor="warmGray.900" testID="brand-loading">
-        <Spinner size="lg" color="white" accessibilityLabel="Loading" />
+        <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </View>
   );

@@ -10,7 +10,7 @@ import { Center, Spinner } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { categoryName, isRecord, keyOf, ProductLoadingOverlay, RowSeparator, ThickDivider } from "@/screens/search/listParts";
 import { useRootStore } from "@/state";
-import { getLanguage } from "@/texts";
+import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 
 /** The name the product queries send for a category; undefined when it has none. */
@@ -57,7 +57,7 @@ export const NonBarcodeProductListScreen = observer(function NonBarcodeProductLi
           ListEmptyComponent={
             productStore.isLoading ? (
               <Center mt={6}>
-                <Spinner size="lg" color="black" accessibilityLabel="Loading" />
+                <Spinner size="lg" color="black" accessibilityLabel={translate("Loading")} />
               </Center>
             ) : (
               <Empty mt={6} />

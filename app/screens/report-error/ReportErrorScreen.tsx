@@ -209,7 +209,7 @@ export const ReportErrorScreen = observer(function ReportErrorScreen() {
             mt={6}
             testID="report-send"
           >
-            {sending ? <Spinner color={color.primaryDarker} accessibilityLabel="Loading" /> : translate("Send")}
+            {sending ? <Spinner color={color.primaryDarker} accessibilityLabel={translate("Loading")} /> : translate("Send")}
           </Button>
         </View>
       </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Modal, Spinner } from "@/kit";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { getLocaleField } from "@/utils/localizedField";
 
@@ -24,7 +25,7 @@ export function RowSeparator({ tint = listColors.separator }: { tint?: string })
 export function ProductLoadingOverlay({ isOpen }: { isOpen: boolean }) {
   return (
     <Modal isOpen={isOpen} backdropColor="warmGray.900" testID="product-loading-overlay">
-      <Spinner size="lg" color="white" accessibilityLabel="Loading" />
+      <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
     </Modal>
   );
 }
