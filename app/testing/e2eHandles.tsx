@@ -2,6 +2,7 @@
 // module only in builds made for those tests (EXPO_PUBLIC_E2E "1"); other builds leave it out.
 import { ToastContent } from "@/components/ToastContent";
 import { showMessageToast } from "@/components/toasts";
+import { DEFAULT_API_CONFIG } from "@/api/apiConfig";
 import { toast } from "@/kit";
 import { RootNavigation } from "@/navigation/navigationUtilities";
 import { getBadgeCount } from "@/platform/badge";
@@ -15,6 +16,8 @@ import {
 } from "@/platform/pushChannel";
 import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "@/platform/pushTopicClient";
 import type { RootStore } from "@/state";
+import type { Environment } from "@/state/environment";
+import { getEnv } from "mobx-state-tree";
 
 /** What browser tests reach as `globalThis.__e2e.push`. */
 export type PushHandles = {
@@ -39,6 +42,8 @@ export type E2eHandles = {
   /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
   openProduct(id: string): Promise<string | undefined>;
   push: PushHandles;
+  /** Requests give up after `ms` from now on (the shop search too); null puts the usual limits back. */
+  setRequestTimeout(ms: number | null): void;
   /** Scan beeps played so far. */
   readonly beeps: number;
 };
@@ -76,6 +81,12 @@ export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation
       return undefined;
     },
     push,
+    setRequestTimeout(ms) {
+      const { api } = getEnv<Environment>(rootStore);
+      api.config = ms === null ? DEFAULT_API_CONFIG : { ...api.config, timeout: ms, shopTimeout: ms };
+      // A new client with the same base address and token.
+      api.setup();
+    },
     get beeps() {
       return beepCount();
     },

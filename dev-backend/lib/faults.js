@@ -1,7 +1,26 @@
 "use strict";
-// Faults a test asks for: delays, status answers, time-outs, drops and malformed bodies.
+// Faults a test asks for: delays, status answers, time-outs, drops, malformed bodies and
+// well-formed answers whose records do not fit.
 
 const { FAULT_KINDS, METHODS, MAX_DELAY_MS } = require("./constants");
+
+/**
+ * What an "unfit" fault answers unless it brings its own `body`: a 200 that parses, in the
+ * service's shapes, with records of the wrong types (an `_id` that is a number, lists that
+ * are numbers), so that whatever record the client expects, none fits.
+ */
+const UNFIT_BODY = Object.freeze({
+  data: [{ _id: 404, name: 404, email: 404, token: 404 }],
+  total: "many",
+  product_ids: 404,
+  brand_ids: 404,
+  country_codes: 404,
+});
+
+/** The status and JSON text an "unfit" fault answers with. */
+function unfitAnswer(fault) {
+  return { status: 200, text: JSON.stringify(fault.body === undefined ? UNFIT_BODY : fault.body) };
+}
 
 function validateFault(input) {
   if (!input || typeof input !== "object" || Array.isArray(input)) return "a fault is a JSON object";
@@ -57,4 +76,4 @@ function createFaults() {
   };
 }
 
-module.exports = { validateFault, createFaults };
+module.exports = { validateFault, createFaults, unfitAnswer, UNFIT_BODY };
