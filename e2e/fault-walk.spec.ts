@@ -44,6 +44,13 @@ const setRequestTimeout = (page: Page, ms: number | null) =>
 
 const closeToasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: Handles }).__e2e.toast.closeAll());
 
+/** Starts the app again in the same tab: the session, the saved state and the walk's request time-out stay. */
+async function restart(page: Page) {
+  await page.reload();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+  await e2e(page);
+}
+
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 /** Amina's records as the service holds them. */
@@ -55,7 +62,7 @@ async function serviceRecords(request: APIRequestContext, token: string) {
     return (await response.json()) as Record<string, unknown>;
   };
   const ids = (body: Record<string, unknown>) =>
-    (body.data as { product_id?: string; product?: { _id?: string } }[]).map((row) => row.product_id ?? row.product?._id).sort();
+    (body.data as { product_id?: string; product?: { _id?: string } }[]).map((row) => row.product_id ?? row.product?._id ?? "").sort();
   const profile = (await read("/profile")).data as Record<string, unknown>;
   return {
     favorites: ids(await read("/favorites?perPage=1000")),
@@ -65,6 +72,24 @@ async function serviceRecords(request: APIRequestContext, token: string) {
   };
 }
 type Records = Awaited<ReturnType<typeof serviceRecords>>;
+
+/** Amina's favourites as the service holds them. */
+async function favoritesHeld(request: APIRequestContext): Promise<string[]> {
+  const { token } = await signIn(request, AMINA);
+  return (await serviceRecords(request, token)).favorites;
+}
+
+/** Puts a favourite in place, or takes it away, at the service, as another device would. */
+async function setFavorite(request: APIRequestContext, productId: string, on: boolean) {
+  const { token } = await signIn(request, AMINA);
+  const headers = { Authorization: `Bearer ${token}` };
+  const held = (await serviceRecords(request, token)).favorites.includes(productId);
+  if (held === on) return;
+  const response = on
+    ? await request.post(`${backendUrl()}/v2/favorites`, { headers, data: { product_id: productId } })
+    : await request.delete(`${backendUrl()}/v2/favorites/${encodeURIComponent(productId)}`, { headers });
+  expect(response.ok()).toBe(true);
+}
 
 async function addFault(request: APIRequestContext, method: string, path: string, fault: object) {
   const response = await request.post(`${backendUrl()}/__dev/faults`, { data: { method, path, ...fault } });
@@ -125,6 +150,8 @@ type Walk = {
   page: Page;
   request: APIRequestContext;
   step: number;
+  /** The case's place among its kind's faults, from 0. */
+  index: number;
   /** The first name the last profile save that worked gave. */
   firstName?: string;
 };
@@ -147,6 +174,10 @@ type Kind = {
   lift?: "each" | "last";
   /** The reply's body is not read: a 200 with unfit records is a plain success to the app. */
   bodyUnread?: boolean;
+  /** Why no message is owed: a read in the background whose failure changes nothing on screen. */
+  quiet?: string;
+  /** Why a 200 with unfit records does not apply, where the app has no model for them. */
+  noModel?: string;
   /** A success message the screen shows for this action; never shown under a fault. */
   saved?: RegExp;
   /** Extra faults that set the scene (a 401 that calls for a renewal). */
@@ -182,7 +213,7 @@ async function closeProductPage(page: Page) {
   await expect(page.getByTestId("product-scroll")).toHaveCount(0);
 }
 
-const heart = (page: Page) => page.getByTestId("product-scroll").locator("..").getByRole("button", { name: "Favorites", exact: true });
+const heart = (page: Page) => button(page, "Favorites");
 
 /** The route's screen is in front. */
 const onScreen = (page: Page, route: string) => expect.poll(() => activeScreen(page)).toBe(route);
@@ -261,15 +292,9 @@ const SIGNED_IN_KINDS: Kind[] = [
     name: "posts/feed",
     method: "GET",
     path: "/posts",
-    // Pulled down, the home feed loads its posts again.
+    // Loaded when the home tab first draws: the app starts again.
     act: async ({ page }) => {
-      const box = await page.getByTestId("post-carousel").boundingBox();
-      if (!box) throw new Error("the feed is not laid out");
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 10);
-      await page.mouse.down();
-      for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 10 + step * 15);
-      await page.mouse.up();
+      await restart(page);
     },
     worked: async ({ page }) => {
       await expect(button(page, "What is E471?")).toBeVisible();
@@ -352,6 +377,7 @@ const SIGNED_IN_KINDS: Kind[] = [
     name: "categories",
     method: "GET",
     path: "/categories",
+    noModel: "n/a: the tiles are kept as the service sends them",
     // Loaded each time the search tab comes to the front.
     open: async ({ page }) => {
       await tabById(page, "home").click();
@@ -442,15 +468,15 @@ const SIGNED_IN_KINDS: Kind[] = [
     method: "POST",
     path: "/v2/favorites",
     bodyUnread: true,
-    open: async ({ page }) => {
+    open: async ({ page, request }) => {
+      await setFavorite(request, "prod-8", false);
       await openProductPage(page, "prod-8", "Beef sausages");
     },
     act: async ({ page }) => {
       await heart(page).click();
     },
-    worked: async ({ page, request }) => {
-      const session = await signIn(request, AMINA);
-      await expect.poll(async () => (await serviceRecords(request, session.token)).favorites).toContain("prod-8");
+    worked: async ({ request }) => {
+      await expect.poll(() => favoritesHeld(request)).toContain("prod-8");
     },
     close: async ({ page }) => {
       await closeProductPage(page);
@@ -461,18 +487,15 @@ const SIGNED_IN_KINDS: Kind[] = [
     method: "DELETE",
     path: "/v2/favorites/prod-8",
     bodyUnread: true,
-    open: async ({ page }) => {
+    open: async ({ page, request }) => {
+      await setFavorite(request, "prod-8", true);
       await openProductPage(page, "prod-8", "Beef sausages");
     },
     act: async ({ page }) => {
       await heart(page).click();
     },
-    worked: async ({ page, request }) => {
-      const session = await signIn(request, AMINA);
-      await expect.poll(async () => (await serviceRecords(request, session.token)).favorites).not.toContain("prod-8");
-      // Back as it was for the next fault.
-      await heart(page).click();
-      await expect.poll(async () => (await serviceRecords(request, session.token)).favorites).toContain("prod-8");
+    worked: async ({ request }) => {
+      await expect.poll(() => favoritesHeld(request)).not.toContain("prod-8");
     },
     close: async ({ page }) => {
       await closeProductPage(page);
@@ -482,13 +505,14 @@ const SIGNED_IN_KINDS: Kind[] = [
     name: "boycott read",
     method: "GET",
     path: "/boycott",
+    quiet: "the record held from before stays, and no screen waits on this read",
+    // Read when the home tab first draws; the overview shows the record held.
     act: async ({ page }) => {
-      await navigate(page, "boycottOverview");
+      await restart(page);
     },
     worked: async ({ page }) => {
-      await expect(page.getByText("Fruchtwerk")).toBeVisible();
-    },
-    close: async ({ page }) => {
+      await navigate(page, "boycottOverview");
+      await expect(page.getByTestId("overview-brands").getByText("Fruchtwerk")).toBeVisible();
       await button(page, "Close").last().click();
       await onScreen(page, "home");
     },
@@ -621,8 +645,9 @@ const SIGNED_IN_KINDS: Kind[] = [
     path: "/product-suggestions",
     bodyUnread: true,
     lift: "last",
-    open: async ({ page, step }) => {
-      if (step > 0) return;
+    // The flow is walked once; its last step stays in front under each fault.
+    open: async ({ page, index }) => {
+      if (index > 0) return;
       await tabById(page, "scan").click();
       const field = page.getByLabel("Barcode", { exact: true });
       await field.fill(UNKNOWN_BARCODE);
@@ -660,9 +685,10 @@ type Row = { kind: string; fault: FaultName; outcome: string; problems: string[]
 async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
   const { page, request } = walk;
   const lift = kind.lift ?? "each";
-  const faults = FAULT_NAMES.filter((fault) => !(fault === "unfit records" && kind.bodyUnread));
+  const faults = FAULT_NAMES.filter((fault) => !(fault === "unfit records" && (kind.bodyUnread || kind.noModel)));
   for (const [index, fault] of faults.entries()) {
     walk.step += 1;
+    walk.index = index;
     const problems: string[] = [];
     const started = Date.now();
     let message: { how: string; text: string } | null = null;
@@ -673,7 +699,8 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
       await addFault(request, kind.method, kind.path, FAULTS[fault]);
       await kind.act(walk);
       message = await messageShown(page, kind.inline);
-      if (!message) problems.push("no message");
+      if (!message && kind.quiet) await kind.worked(walk);
+      else if (!message) problems.push("no message");
       else {
         if (RAW_TEXT.test(message.text.split(". ").pop() ?? "")) problems.push(`raw text "${message.text}"`);
         if (kind.saved?.test(message.text)) problems.push(`reported as saved: "${message.text}"`);
@@ -700,10 +727,12 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
         kept = lift === "each" ? ", then worked" : ", then worked (after the last fault)";
       } catch (error) {
         problems.push(`did not work once lifted: ${String(error).split("\n")[0]}`);
+        await page.screenshot({ path: `e2e/artifacts/fault-walk-${walk.step}.png` });
       }
       await dismissMessages(page).catch(() => undefined);
     }
-    rows.push({ kind: kind.name, fault, outcome: `${message ? `${message.how}: ${message.text}` : "nothing shown"}${kept}`, problems });
+    const shown = message ? `${message.how}: ${message.text}` : kind.quiet ? `kept: ${kind.quiet}` : "nothing shown";
+    rows.push({ kind: kind.name, fault, outcome: `${shown}${kept}`, problems });
     console.log(`${kind.name} × ${fault}: ${rows[rows.length - 1].outcome} ${problems.join("; ")} (${Date.now() - started} ms)`);
     try {
       if (lift === "each") await kind.close?.(walk);
@@ -717,7 +746,10 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
     }
   }
   if (lift === "last") await kind.close?.(walk);
-  if (kind.bodyUnread) rows.push({ kind: kind.name, fault: "unfit records", outcome: "n/a: the app reads nothing of this reply", problems: [] });
+  if (kind.bodyUnread || kind.noModel) {
+    const outcome = kind.noModel ?? "n/a: the app reads nothing of this reply";
+    rows.push({ kind: kind.name, fault: "unfit records", outcome, problems: [] });
+  }
 }
 
 function table(rows: Row[]): string {
@@ -745,13 +777,16 @@ test("every request kind under every fault: the screen says so, keeps working an
   const before = await serviceRecords(request, reader.token);
   await clearFaults(request);
 
-  await openApp(page, { seedKey: "fault-walk" });
+  // FAULT_WALK_ONLY=<part of a kind's name> walks the signed-in kinds that match, signed in from the start.
+  const only = process.env.FAULT_WALK_ONLY;
+  const kinds = only ? SIGNED_IN_KINDS.filter((kind) => kind.name.includes(only)) : [...GUEST_KINDS, ...SIGNED_IN_KINDS];
+  await openApp(page, { seedKey: "fault-walk", session: only ? await signIn(request, AMINA) : null });
   await e2e(page);
   await setRequestTimeout(page, CLIENT_TIMEOUT_MS);
 
   const rows: Row[] = [];
-  const walk: Walk = { page, request, step: 0 };
-  for (const kind of [...GUEST_KINDS, ...SIGNED_IN_KINDS]) await walkKind(walk, kind, rows);
+  const walk: Walk = { page, request, step: 0, index: 0 };
+  for (const kind of kinds) await walkKind(walk, kind, rows);
 
   const report = table(rows);
   console.log(`\nFault walk\n${report}\n`);
@@ -774,7 +809,7 @@ test("every request kind under every fault: the screen says so, keeps working an
   await tabById(page, "history").click();
   await expect(page.getByTestId("history-list").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
   await navigate(page, "boycottOverview");
-  await expect(page.getByText("Fruchtwerk")).toBeVisible();
+  await expect(page.getByTestId("overview-brands").getByText("Fruchtwerk")).toBeVisible();
 
   expect(rows.filter((row) => row.problems.length > 0).map((row) => `${row.kind} × ${row.fault}: ${row.problems.join("; ")}`)).toEqual([]);
 });

@@ -42,7 +42,10 @@ export type E2eHandles = {
   /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
   openProduct(id: string): Promise<string | undefined>;
   push: PushHandles;
-  /** Requests give up after `ms` from now on (the shop search too); null puts the usual limits back. */
+  /**
+   * Requests give up after `ms` from now on (the shop search too), also after a reload of the
+   * tab; null puts the usual limits back.
+   */
   setRequestTimeout(ms: number | null): void;
   /** Scan beeps played so far. */
   readonly beeps: number;
@@ -59,6 +62,16 @@ const push: PushHandles = {
   },
   badge: () => getBadgeCount(),
 };
+
+// Where a test's request time-out outlives a reload of the tab.
+const TIMEOUT_ENTRY = "e2e-request-timeout";
+
+function applyRequestTimeout(rootStore: RootStore, ms: number | null): void {
+  const { api } = getEnv<Environment>(rootStore);
+  api.config = ms === null ? DEFAULT_API_CONFIG : { ...api.config, timeout: ms, shopTimeout: ms };
+  // A new client with the same base address and token.
+  api.setup();
+}
 
 export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation.navigate): E2eHandles {
   return {
@@ -82,10 +95,11 @@ export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation
     },
     push,
     setRequestTimeout(ms) {
-      const { api } = getEnv<Environment>(rootStore);
-      api.config = ms === null ? DEFAULT_API_CONFIG : { ...api.config, timeout: ms, shopTimeout: ms };
-      // A new client with the same base address and token.
-      api.setup();
+      applyRequestTimeout(rootStore, ms);
+      const storage = globalThis.sessionStorage;
+      if (!storage) return;
+      if (ms === null) storage.removeItem(TIMEOUT_ENTRY);
+      else storage.setItem(TIMEOUT_ENTRY, String(ms));
     },
     get beeps() {
       return beepCount();
@@ -95,4 +109,6 @@ export function createE2eHandles(rootStore: RootStore, navigate = RootNavigation
 
 export function installE2eHandles(rootStore: RootStore): void {
   (globalThis as { __e2e?: E2eHandles }).__e2e = createE2eHandles(rootStore);
+  const kept = Number(globalThis.sessionStorage?.getItem(TIMEOUT_ENTRY));
+  if (Number.isInteger(kept) && kept > 0) applyRequestTimeout(rootStore, kept);
 }

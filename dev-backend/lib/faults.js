@@ -40,7 +40,15 @@ function validateFault(input) {
 function createFaults() {
   let list = [];
   let nextId = 1;
+  // Sockets of requests a "timeout" fault left unanswered: lifting the faults ends them, as a
+  // service that comes back drops what it never answered.
+  const held = new Set();
   return {
+    /** Keeps this request unanswered until the faults are cleared or it closes. */
+    hold(socket) {
+      held.add(socket);
+      socket.once("close", () => held.delete(socket));
+    },
     add(input) {
       const problem = validateFault(input);
       if (problem) throw new Error(`Invalid fault: ${problem}`);
@@ -59,6 +67,8 @@ function createFaults() {
     },
     clear() {
       list = [];
+      for (const socket of held) socket.destroy();
+      held.clear();
     },
     list() {
       return list.map((fault) => ({ ...fault }));
