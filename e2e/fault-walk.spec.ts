@@ -119,11 +119,11 @@ function spinnersInSight(page: Page): Promise<number> {
 }
 
 /** What the screen shows for a failure: the error toast, the no-connection overlay or its own line. */
-async function messageShown(page: Page, inline?: string): Promise<{ how: string; text: string } | null> {
+async function messageShown(page: Page, inline?: string, waitMs = CLIENT_TIMEOUT_MS + 4000): Promise<{ how: string; text: string } | null> {
   const toast = page.getByTestId("toast-stack-top").getByRole("alert");
   const overlay = page.getByTestId("no-internet-connection");
   const own = inline ? page.getByTestId(inline) : null;
-  const deadline = Date.now() + CLIENT_TIMEOUT_MS + 4000;
+  const deadline = Date.now() + waitMs;
   while (Date.now() < deadline) {
     if (await overlay.isVisible()) return { how: "overlay", text: (await overlay.innerText()).split("\n")[0] };
     if ((await toast.count()) > 0) return { how: "toast", text: (await toast.first().getAttribute("aria-label")) ?? "" };
@@ -152,6 +152,8 @@ type Walk = {
   step: number;
   /** The case's place among its kind's faults, from 0. */
   index: number;
+  /** Remarks of the case in hand, for its row. */
+  notes: string[];
   /** The first name the last profile save that worked gave. */
   firstName?: string;
 };
@@ -341,10 +343,17 @@ const SIGNED_IN_KINDS: Kind[] = [
       await tabById(page, "scan").click();
       await expect(page.getByLabel("Barcode", { exact: true })).toBeVisible();
     },
-    act: async ({ page }) => {
-      const field = page.getByLabel("Barcode", { exact: true });
+    act: async (walk) => {
+      const field = walk.page.getByLabel("Barcode", { exact: true });
+      await expect(field).toBeEditable();
       await field.fill(LOOKUP_CODE);
       await field.press("Enter");
+      // A submitted code leaves the field empty. Right after a timed-out look-up in a long
+      // session the field has been seen to keep it once: the row says so when it happens.
+      await expect(field).toHaveValue("", { timeout: 1500 }).catch(async () => {
+        walk.notes.push("the field kept the code once; Enter pressed again");
+        if ((await field.inputValue()) === LOOKUP_CODE) await field.press("Enter");
+      });
     },
     worked: async ({ page }) => {
       await onScreen(page, "product");
@@ -689,6 +698,7 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
   for (const [index, fault] of faults.entries()) {
     walk.step += 1;
     walk.index = index;
+    walk.notes = [];
     const problems: string[] = [];
     const started = Date.now();
     let message: { how: string; text: string } | null = null;
@@ -698,7 +708,8 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
       await kind.scene?.(walk);
       await addFault(request, kind.method, kind.path, FAULTS[fault]);
       await kind.act(walk);
-      message = await messageShown(page, kind.inline);
+      // A quiet read owes no message: a short look, in case it gives one all the same.
+      message = await messageShown(page, kind.inline, kind.quiet ? CLIENT_TIMEOUT_MS + 800 : undefined);
       if (!message && kind.quiet) await kind.worked(walk);
       else if (!message) problems.push("no message");
       else {
@@ -732,7 +743,8 @@ async function walkKind(walk: Walk, kind: Kind, rows: Row[]) {
       await dismissMessages(page).catch(() => undefined);
     }
     const shown = message ? `${message.how}: ${message.text}` : kind.quiet ? `kept: ${kind.quiet}` : "nothing shown";
-    rows.push({ kind: kind.name, fault, outcome: `${shown}${kept}`, problems });
+    const notes = walk.notes.length > 0 ? ` (${walk.notes.join("; ")})` : "";
+    rows.push({ kind: kind.name, fault, outcome: `${shown}${kept}${notes}`, problems });
     console.log(`${kind.name} × ${fault}: ${rows[rows.length - 1].outcome} ${problems.join("; ")} (${Date.now() - started} ms)`);
     try {
       if (lift === "each") await kind.close?.(walk);
@@ -779,13 +791,19 @@ test("every request kind under every fault: the screen says so, keeps working an
 
   // FAULT_WALK_ONLY=<part of a kind's name> walks the signed-in kinds that match, signed in from the start.
   const only = process.env.FAULT_WALK_ONLY;
-  const kinds = only ? SIGNED_IN_KINDS.filter((kind) => kind.name.includes(only)) : [...GUEST_KINDS, ...SIGNED_IN_KINDS];
+  const all = [...GUEST_KINDS, ...SIGNED_IN_KINDS];
+  const until = process.env.FAULT_WALK_UNTIL;
+  const kinds = only
+    ? SIGNED_IN_KINDS.filter((kind) => kind.name.includes(only))
+    : until
+      ? all.slice(0, all.findIndex((kind) => kind.name === until) + 1)
+      : all;
   await openApp(page, { seedKey: "fault-walk", session: only ? await signIn(request, AMINA) : null });
   await e2e(page);
   await setRequestTimeout(page, CLIENT_TIMEOUT_MS);
 
   const rows: Row[] = [];
-  const walk: Walk = { page, request, step: 0, index: 0 };
+  const walk: Walk = { page, request, step: 0, index: 0, notes: [] };
   for (const kind of kinds) await walkKind(walk, kind, rows);
 
   const report = table(rows);
