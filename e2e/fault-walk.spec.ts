@@ -789,7 +789,8 @@ test("every request kind under every fault: the screen says so, keeps working an
   const before = await serviceRecords(request, reader.token);
   await clearFaults(request);
 
-  // FAULT_WALK_ONLY=<part of a kind's name> walks the signed-in kinds that match, signed in from the start.
+  // For a closer look: FAULT_WALK_ONLY=<part of a kind's name> walks the signed-in kinds that
+  // match, signed in from the start; FAULT_WALK_UNTIL=<a kind's name> stops after that kind.
   const only = process.env.FAULT_WALK_ONLY;
   const all = [...GUEST_KINDS, ...SIGNED_IN_KINDS];
   const until = process.env.FAULT_WALK_UNTIL;
@@ -822,6 +823,10 @@ test("every request kind under every fault: the screen says so, keeps working an
   await page.reload();
   await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("heading", { name: `Salam ${firstName}` })).toBeVisible();
+  // Still in English: the tabs' own texts, and the language the app saved.
+  await expect(page.getByRole("tab", { name: "History", exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { authStore?: { locale?: string } }).authStore?.locale)).toBe("en");
+  expect(await page.evaluate(() => window.sessionStorage.getItem("token"))).toBeTruthy();
   await expect(page.getByTestId("home-favorites").getByRole("button", { name: "Crispy chicken nuggets", exact: true })).toBeVisible();
   await expect(page.getByTestId("home-recent-scans").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
   await tabById(page, "history").click();
