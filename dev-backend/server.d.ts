@@ -1,4 +1,4 @@
-export type FaultKind = "delay" | "status" | "timeout" | "drop" | "malformed";
+export type FaultKind = "delay" | "status" | "timeout" | "drop" | "malformed" | "unfit";
 
 export type FaultInput = {
   /** Only this verb; any verb when absent. */
@@ -10,7 +10,7 @@ export type FaultInput = {
   ms?: number;
   /** For "status": the status to answer. */
   status?: number;
-  /** For "status": the JSON body to answer with (none when absent). */
+  /** For "status": the JSON body to answer with (none when absent); for "unfit", one in place of the usual. */
   body?: unknown;
   /** How many requests the fault hits; until cleared when absent. */
   times?: number;

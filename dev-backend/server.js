@@ -29,8 +29,10 @@
  *                                 version as the app's update check sees it (none at start)
  *   POST   /__dev/store-version  { version, url? } sets it; { version: null } clears it
  * Fault kinds: "delay" (answer normally after `ms`), "status" (answer `status`
- * with `body`), "timeout" (never answer), "drop" (close the socket without an
- * answer), "malformed" (200 with a body that is not JSON). `path` is compared
+ * with `body`), "timeout" (never answer; clearing the faults drops the connection),
+ * "drop" (close the socket without an answer), "malformed" (200 with a body that is
+ * not JSON), "unfit" (200 with JSON whose records fit no model of the app, or
+ * `body`). `path` is compared
  * with the request's path exactly as sent (no patterns); `times` limits how
  * often a fault fires (absent: until cleared).
  */
@@ -39,7 +41,7 @@ const { JSON_LIMIT, UPLOAD_LIMIT } = require("./lib/constants");
 const { HttpError, fail, unauthorized, notFound, sendRaw, readBody, parseJson, segmentsOf, queryOf } = require("./lib/http");
 const { isNonEmptyText } = require("./lib/common");
 const { silentMp3, solidPng } = require("./lib/files");
-const { validateFault, createFaults } = require("./lib/faults");
+const { validateFault, createFaults, unfitAnswer } = require("./lib/faults");
 const { createService } = require("./service");
 
 
@@ -188,11 +190,16 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
           "application/json; charset=utf-8",
         );
       case "timeout":
-        return; // held until the client gives up or the server closes
+        // Held until the client gives up, the faults are cleared or the server closes.
+        return faults.hold(req.socket);
       case "drop":
         return req.socket.destroy();
       case "malformed":
         return sendRaw(res, 200, '{"data": [ this is not json', "application/json; charset=utf-8");
+      case "unfit": {
+        const { status, text } = unfitAnswer(fault);
+        return sendRaw(res, status, text, "application/json; charset=utf-8");
+      }
     }
   }).on("clientError", (_error, socket) => socket.destroy());
 

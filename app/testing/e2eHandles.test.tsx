@@ -4,7 +4,12 @@ import path from "node:path";
 import { getPushPermission, onForegroundMessage, requestPushPermission } from "@/platform/push.web";
 import { overridePermission } from "@/platform/pushChannel";
 import { getSubscribedTopics, subscribeToTopic } from "@/platform/pushTopicClient";
-import type { RootStore } from "@/state";
+import { Api } from "@/api";
+import { DEFAULT_API_CONFIG } from "@/api/apiConfig";
+import { RootStoreModel, type RootStore } from "@/state";
+import type { Environment } from "@/state/environment";
+
+import { withDevBackend } from "../../dev-backend/testing";
 
 import { createE2eHandles, installE2eHandles } from "./e2eHandles";
 
@@ -99,4 +104,45 @@ test("goBack hands over to the app's back", () => {
   const goBack = jest.fn();
   createE2eHandles(fakeStore(undefined, true).store, jest.fn(), goBack).goBack();
   expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+describe("the request time-out of a test", () => {
+  const backend = withDevBackend();
+  // The tab's session storage, as the browser has it.
+  beforeEach(() => {
+    const entries = new Map<string, string>();
+    (globalThis as { sessionStorage?: unknown }).sessionStorage = {
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+  });
+
+  async function treeWith(url: string) {
+    const api = new Api({ url, timeout: 5000, shopTimeout: 5000 });
+    api.setup();
+    api.setToken("kept-token");
+    return { api, store: RootStoreModel.create({}, { api } as unknown as Environment) };
+  }
+
+  test("cuts requests short, keeps the token, outlives a new install and is put back by null", async () => {
+    const { api, store } = await treeWith(backend.url);
+    backend.faults.add({ path: "/posts", kind: "delay", ms: 400 });
+    createE2eHandles(store).setRequestTimeout(100);
+    await expect(api.getPosts()).resolves.toEqual({ kind: "timeout" });
+    expect(backend.lastRequest?.headers.authorization).toBe("Bearer kept-token");
+
+    // A reload installs the handles again: the limit still holds.
+    api.config = { ...api.config, timeout: 5000 };
+    installE2eHandles(store);
+    expect(api.config.timeout).toBe(100);
+
+    createE2eHandles(store).setRequestTimeout(null);
+    expect(api.config).toEqual(DEFAULT_API_CONFIG);
+    installE2eHandles(store);
+    expect(api.config).toEqual(DEFAULT_API_CONFIG);
+  });
 });

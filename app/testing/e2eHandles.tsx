@@ -2,6 +2,7 @@
 // module only in builds made for those tests (EXPO_PUBLIC_E2E "1"); other builds leave it out.
 import { ToastContent } from "@/components/ToastContent";
 import { showMessageToast } from "@/components/toasts";
+import { DEFAULT_API_CONFIG } from "@/api/apiConfig";
 import { toast } from "@/kit";
 import { RootNavigation } from "@/navigation/navigationUtilities";
 import { getBadgeCount } from "@/platform/badge";
@@ -16,7 +17,9 @@ import {
 import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "@/platform/pushTopicClient";
 import type { RootStore } from "@/state";
 import type { CategorySnapshotIn } from "@/state/category";
+import type { Environment } from "@/state/environment";
 import type { StoreSnapshotIn } from "@/state/shop";
+import { getEnv } from "mobx-state-tree";
 
 /** What browser tests reach as `globalThis.__e2e.push`. */
 export type PushHandles = {
@@ -50,6 +53,11 @@ export type E2eHandles = {
   /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
   openProduct(id: string): Promise<string | undefined>;
   push: PushHandles;
+  /**
+   * Requests give up after `ms` from now on (the shop search too), also after a reload of the
+   * tab; null puts the usual limits back.
+   */
+  setRequestTimeout(ms: number | null): void;
   /** Scan beeps played so far. */
   readonly beeps: number;
 };
@@ -65,6 +73,16 @@ const push: PushHandles = {
   },
   badge: () => getBadgeCount(),
 };
+
+// Where a test's request time-out outlives a reload of the tab.
+const TIMEOUT_ENTRY = "e2e-request-timeout";
+
+function applyRequestTimeout(rootStore: RootStore, ms: number | null): void {
+  const { api } = getEnv<Environment>(rootStore);
+  api.config = ms === null ? DEFAULT_API_CONFIG : { ...api.config, timeout: ms, shopTimeout: ms };
+  // A new client with the same base address and token.
+  api.setup();
+}
 
 export function createE2eHandles(
   rootStore: RootStore,
@@ -105,6 +123,13 @@ export function createE2eHandles(
       return undefined;
     },
     push,
+    setRequestTimeout(ms) {
+      applyRequestTimeout(rootStore, ms);
+      const storage = globalThis.sessionStorage;
+      if (!storage) return;
+      if (ms === null) storage.removeItem(TIMEOUT_ENTRY);
+      else storage.setItem(TIMEOUT_ENTRY, String(ms));
+    },
     get beeps() {
       return beepCount();
     },
@@ -113,4 +138,6 @@ export function createE2eHandles(
 
 export function installE2eHandles(rootStore: RootStore): void {
   (globalThis as { __e2e?: E2eHandles }).__e2e = createE2eHandles(rootStore);
+  const kept = Number(globalThis.sessionStorage?.getItem(TIMEOUT_ENTRY));
+  if (Number.isInteger(kept) && kept > 0) applyRequestTimeout(rootStore, kept);
 }

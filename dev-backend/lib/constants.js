@@ -3,7 +3,7 @@
 
 const JSON_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
-const FAULT_KINDS = ["delay", "status", "timeout", "drop", "malformed"];
+const FAULT_KINDS = ["delay", "status", "timeout", "drop", "malformed", "unfit"];
 const METHODS = ["GET", "POST", "PUT", "PATCH", "DELETE"];
 const LANGUAGES = ["French", "English", "Dutch", "German"];
 const REACTIONS = ["like", "dislike", "plus", "love"];

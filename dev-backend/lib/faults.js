@@ -1,7 +1,26 @@
 "use strict";
-// Faults a test asks for: delays, status answers, time-outs, drops and malformed bodies.
+// Faults a test asks for: delays, status answers, time-outs, drops, malformed bodies and
+// well-formed answers whose records do not fit.
 
 const { FAULT_KINDS, METHODS, MAX_DELAY_MS } = require("./constants");
+
+/**
+ * What an "unfit" fault answers unless it brings its own `body`: a 200 that parses, in the
+ * service's shapes, with records of the wrong types (an `_id` that is a number, lists that
+ * are numbers), so that whatever record the client expects, none fits.
+ */
+const UNFIT_BODY = Object.freeze({
+  data: [{ _id: 404, name: 404, email: 404, token: 404 }],
+  total: "many",
+  product_ids: 404,
+  brand_ids: 404,
+  country_codes: 404,
+});
+
+/** The status and JSON text an "unfit" fault answers with. */
+function unfitAnswer(fault) {
+  return { status: 200, text: JSON.stringify(fault.body === undefined ? UNFIT_BODY : fault.body) };
+}
 
 function validateFault(input) {
   if (!input || typeof input !== "object" || Array.isArray(input)) return "a fault is a JSON object";
@@ -21,7 +40,15 @@ function validateFault(input) {
 function createFaults() {
   let list = [];
   let nextId = 1;
+  // Sockets of requests a "timeout" fault left unanswered: lifting the faults ends them, as a
+  // service that comes back drops what it never answered.
+  const held = new Set();
   return {
+    /** Keeps this request unanswered until the faults are cleared or it closes. */
+    hold(socket) {
+      held.add(socket);
+      socket.once("close", () => held.delete(socket));
+    },
     add(input) {
       const problem = validateFault(input);
       if (problem) throw new Error(`Invalid fault: ${problem}`);
@@ -40,6 +67,8 @@ function createFaults() {
     },
     clear() {
       list = [];
+      for (const socket of held) socket.destroy();
+      held.clear();
     },
     list() {
       return list.map((fault) => ({ ...fault }));
@@ -57,4 +86,4 @@ function createFaults() {
   };
 }
 
-module.exports = { validateFault, createFaults };
+module.exports = { validateFault, createFaults, unfitAnswer, UNFIT_BODY };

@@ -167,6 +167,20 @@ test("a failed load says so instead of 'no comments yet', and Try again retries"
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
+test("a failed reload over comments held from before says so above them, with Try again", () => {
+  const onRetry = jest.fn();
+  renderList({ comments: [comment("a")], totalComments: 1, loadFailed: true, onRetry });
+  expect(screen.getByText("The comments could not be loaded.")).toBeOnTheScreen();
+  expect(screen.getByText("Text a")).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test("while a reload runs, the failure line of the last one is gone", () => {
+  renderList({ comments: [comment("a")], totalComments: 1, loadFailed: true, isLoading: true });
+  expect(screen.queryByText("The comments could not be loaded.")).toBeNull();
+});
+
 test("rows follow their comment, not their place, when the list changes", () => {
   const props: CommentListProps = {
     comments: [comment("a"), comment("b")],

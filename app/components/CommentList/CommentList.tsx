@@ -161,12 +161,38 @@ export const CommentList = observer(function CommentList({
   const stores = useStores();
   const userId = stores.authStore?.user?._id ?? undefined;
   const list = Array.isArray(comments) ? comments : [];
+  // Said also over comments held from before: they may no longer be the product's.
+  const failure = loadFailed && !isLoading ? (
+    <Box my={3} alignItems="center" testID="comment-load-failed">
+      <Text textAlign="center" color={commentColors.helpful}>
+        {translate("The comments could not be loaded")}
+      </Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityLabel={translate("Try again")}
+          mt={2}
+          px={4}
+          py={2}
+          rounded="full"
+          borderWidth={1}
+          borderColor={commentColors.button}
+          bg={commentColors.usefulBackground}
+        >
+          <Text bold color="darkText">
+            {translate("Try again")}
+          </Text>
+        </Pressable>
+      ) : null}
+    </Box>
+  ) : null;
 
   return (
     <Box mx={3} py={3} testID="comment-list">
       <Text bold fontSize={18} accessibilityRole="header">
         {commentsTitle(totalComments)}
       </Text>
+      {list.length > 0 ? failure : null}
       {list.length > 0 ? (
         list.map((comment, index) => (
           // Keyed by id: a reload that reorders or replaces the comments must not hand one
@@ -179,28 +205,7 @@ export const CommentList = observer(function CommentList({
       ) : isLoading ? (
         <LoadingList />
       ) : loadFailed ? (
-        <Box my={3} alignItems="center" testID="comment-load-failed">
-          <Text textAlign="center" color={commentColors.helpful}>
-            {translate("The comments could not be loaded")}
-          </Text>
-          {onRetry ? (
-            <Pressable
-              onPress={onRetry}
-              accessibilityLabel={translate("Try again")}
-              mt={2}
-              px={4}
-              py={2}
-              rounded="full"
-              borderWidth={1}
-              borderColor={commentColors.button}
-              bg={commentColors.usefulBackground}
-            >
-              <Text bold color="darkText">
-                {translate("Try again")}
-              </Text>
-            </Pressable>
-          ) : null}
-        </Box>
+        failure
       ) : (
         <Empty
           my={3}

@@ -82,17 +82,22 @@ test("offline, the overlay's retry runs the same load; other failures show nothi
   expect(showMessageToast).not.toHaveBeenCalled();
 });
 
-test("a load failing with a server error keeps the list and shows no message", async () => {
+// A list left as it was, or empty, must not pass for the service's answer.
+test.each([
+  ["a server error", { kind: "status" as const, status: 500, body: { error: "busy" } }, "We were unable to connect to the server. Try Again."],
+  ["a body that is not JSON", { kind: "malformed" as const }, "We were unable to connect to the server. Try Again."],
+  ["records that do not fit", { kind: "unfit" as const }, "Something went wrong with the data we received. Please try again later."],
+])("a load failing with %s keeps the list and shows the error toast", async (_name, fault, description) => {
   const { navigation } = await renderListScreen(FavoriteScreen, backend);
   await eventually(() => expect(cardNames()).toHaveLength(2));
-  backend.faults.add({ path: FAVORITES, kind: "status", status: 500, body: { error: "busy" }, times: 1 });
+  backend.faults.add({ path: FAVORITES, ...fault, times: 1 });
   act(() => navigation.navigate("other"));
   await eventually(() => expect(screen.getByTestId("route-other")).toBeOnTheScreen());
   act(() => navigation.goBack());
-  await settle(100);
+  await eventually(() => expect(showMessageToast).toHaveBeenCalledTimes(1));
   expect(cardNames()).toHaveLength(2);
   expect(overlay).not.toHaveBeenCalled();
-  expect(showMessageToast).not.toHaveBeenCalled();
+  expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description });
 });
 
 test("pulling refreshes with the indicator on; a failed refresh keeps the list and stops it", async () => {

@@ -6,7 +6,7 @@ import { StyleSheet } from "react-native";
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showLoadFailure } from "@/components/loadFailure";
 import { PullDownScrollView } from "@/components/PullDownScrollView";
 import { Screen } from "@/components/Screen";
 import { AccountPrompt, LOADING_ROWS, RowCard, RowLine, ThickDivider } from "@/screens/history/ListParts";
@@ -16,10 +16,10 @@ import { color } from "@/theme/color";
 
 type FavoritesLoader = { getFavorites: (isRefreshing?: boolean) => Promise<string | undefined> };
 
-/** Loads the favourites; offline, the overlay offers to run this same load again. */
+/** Loads the favourites; offline, the overlay offers to run this same load again, other failures get the toast. */
 export async function loadFavorites(productStore: FavoritesLoader): Promise<void> {
   const error = await productStore.getFavorites();
-  if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: () => void loadFavorites(productStore) });
+  showLoadFailure(error, () => void loadFavorites(productStore));
 }
 
 /** The signed-in user's favourite products, in the service's order. */

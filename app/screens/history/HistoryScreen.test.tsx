@@ -86,6 +86,26 @@ test("offline, the overlay's retry runs the same load; other failures show nothi
   expect(showMessageToast).not.toHaveBeenCalled();
 });
 
+// Shown with nothing in it, a first load that failed would pass for "no scans yet".
+test.each([
+  ["a server error", { kind: "status" as const, status: 500 }, "We were unable to connect to the server. Try Again."],
+  ["a body that is not JSON", { kind: "malformed" as const }, "We were unable to connect to the server. Try Again."],
+  ["records that do not fit", { kind: "unfit" as const }, "Something went wrong with the data we received. Please try again later."],
+])("a focus load failing with %s shows the error toast once, and the next focus loads the list", async (_name, fault, description) => {
+  backend.faults.add({ path: HISTORY, ...fault, times: 1 });
+  const { navigation } = await renderListScreen(HistoryScreen, backend);
+  await eventually(() => expect(showMessageToast).toHaveBeenCalledTimes(1));
+  expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description });
+  expect(overlay).not.toHaveBeenCalled();
+  expect(cardNames()).toEqual([]);
+
+  act(() => navigation.navigate("other"));
+  await eventually(() => expect(screen.getByTestId("route-other")).toBeOnTheScreen());
+  act(() => navigation.goBack());
+  await eventually(() => expect(cardNames()).toEqual(["Gummy bears", "Hazelnut cocoa spread"]));
+  expect(showMessageToast).toHaveBeenCalledTimes(1);
+});
+
 test("pulling refreshes with the indicator on; a failed refresh keeps the list and stops the indicator", async () => {
   const { store, requestsTo } = await renderListScreen(HistoryScreen, backend);
   await eventually(() => expect(cardNames()).toHaveLength(2));

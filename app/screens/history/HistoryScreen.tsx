@@ -6,7 +6,7 @@ import { SectionList, StyleSheet, View } from "react-native";
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import { useRootStore } from "@/state";
@@ -23,10 +23,10 @@ const emptyDisk: number = require("../../../assets/images/empty-disk.png");
 
 type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
 
-/** Loads the history; offline, the overlay offers to run this same load again. */
+/** Loads the history; offline, the overlay offers to run this same load again, other failures get the toast. */
 export async function loadHistory(productStore: HistoryLoader): Promise<void> {
   const error = await productStore.getHistory();
-  if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: () => void loadHistory(productStore) });
+  showLoadFailure(error, () => void loadHistory(productStore));
 }
 
 function keyOf(row: HistoryRow, index: number): string {

@@ -5,6 +5,7 @@ import * as WebBrowser from "expo-web-browser";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { PullDownScrollView } from "@/components/PullDownScrollView";
+import { showMessageToast } from "@/components/toasts";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { firstRunRoute } from "./firstRun";
@@ -191,6 +192,21 @@ test("a server error on the feed shows nothing and keeps the posts", async () =>
   backend.faults.add({ path: "/posts", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
   act(() => pull().props.onRefresh());
   await eventually(() => expect(store.postStore.isRefreshing).toBe(false));
+  expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2);
+  expect(overlay).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["a server error", { kind: "status" as const, status: 500, body: { error: "busy" } }, "We were unable to connect to the server. Try Again."],
+  ["records that do not fit", { kind: "unfit" as const }, "Something went wrong with the data we received. Please try again later."],
+])("a refresh of the feed failing with %s shows the error toast and keeps the posts", async (_name, fault, description) => {
+  const { store } = await home();
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  jest.mocked(showMessageToast).mockClear();
+  backend.faults.add({ path: "/posts", ...fault, times: 1 });
+  act(() => pull().props.onRefresh());
+  await eventually(() => expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description }));
+  expect(store.postStore.isRefreshing).toBe(false);
   expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2);
   expect(overlay).not.toHaveBeenCalled();
 });

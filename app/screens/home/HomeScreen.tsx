@@ -8,6 +8,7 @@ import { Empty } from "@/components/Empty";
 import { Icon } from "@/components/Icon";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
+import { showLoadFailure } from "@/components/loadFailure";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { NotificationProvider } from "@/components/NotificationProvider";
 import { PostCarousel, type CarouselItem } from "@/components/PostCarousel";
@@ -32,10 +33,13 @@ import { SocialCard } from "./SocialCard";
 
 type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, "navigate">;
 
-/** Loads the feed's posts; offline, the overlay's "Try again" runs `retry`. Other errors leave the posts held. */
+/**
+ * Loads the feed's posts; offline, the overlay's "Try again" runs `retry`. Other errors get
+ * the toast and leave the posts held.
+ */
 export async function loadPosts(store: RootStore, isRefreshing: boolean, retry: () => void): Promise<void> {
   const error = await store.postStore.getPosts({ status: "Published", country: store.authStore.country }, isRefreshing);
-  if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: retry });
+  showLoadFailure(error, retry);
 }
 
 /** Pull to refresh: the posts, then a signed-in user's favourites. History and boycott lists stay. */

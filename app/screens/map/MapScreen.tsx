@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
 import { Icon } from "@/components/Icon";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
@@ -69,7 +69,7 @@ export const MapScreen = observer(function MapScreen() {
     async (region: Region) => {
       const query = buildStoreQuery(region, storeStore.filters, storeStore.sortBy);
       const error = await storeStore.getStores(query);
-      if (error === "cannot-connect") NoInternetConnection.show();
+      showLoadFailure(error);
     },
     [storeStore],
   );

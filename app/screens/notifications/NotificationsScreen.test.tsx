@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import dayjs from "dayjs";
 
+import * as toasts from "@/components/toasts";
 import { showAlert } from "@/platform/alert";
 import { currentRoute, eventually, renderFeedScreen, settle } from "@/screens/home/home.testkit";
 import { setDateLanguage } from "@/texts";
@@ -156,4 +157,22 @@ test("a failed load keeps what the store held, with no message", async () => {
   await settle(50);
   expect(screen.getByText("You don't have any notifications yet")).toBeOnTheScreen();
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+// "No notifications yet" alone would pass for the service's answer.
+test.each([
+  ["a server error", { kind: "status" as const, status: 500, body: { error: "busy" } }, "We were unable to connect to the server. Try Again."],
+  ["records that do not fit", { kind: "unfit" as const }, "Something went wrong with the data we received. Please try again later."],
+])("a load failing with %s shows the error toast", async (_name, fault, description) => {
+  const toast = jest.spyOn(toasts, "showMessageToast").mockImplementation(() => "toast");
+  try {
+    backend.faults.add({ path: "/notifications", ...fault, times: 1 });
+    await open();
+    await eventually(() =>
+      expect(toast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description }),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+  } finally {
+    toast.mockRestore();
+  }
 });

@@ -8,6 +8,7 @@ import Svg, { Path, Rect } from "react-native-svg";
 
 import { FastImage } from "@/components/FastImage";
 import { BellDrawing } from "@/components/Icon";
+import { showLoadFailure } from "@/components/loadFailure";
 import { MoreText } from "@/components/MoreText";
 import { Screen } from "@/components/Screen";
 import type { MainParamList } from "@/navigation/types";
@@ -98,7 +99,8 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const locale = store.authStore.locale;
 
   useEffect(() => {
-    void notificationStore.getNotifications();
+    const load = () => void notificationStore.getNotifications().then((error) => showLoadFailure(error, load));
+    load();
     // Leaving the list, or covering it with a post, counts as having read everything. A
     // screen taken off the stack loses its focus without a blur event, so closing counts too.
     let focused = navigation.isFocused();

@@ -226,3 +226,25 @@ test("a tile's name is trimmed and a category without one still draws", async ()
   expect(screen.getByText("Spices 🌶")).toBeOnTheScreen();
   expect(screen.getAllByTestId("category-tile")).toHaveLength(2);
 });
+
+// An empty grid alone would pass for "no categories".
+test.each([
+  ["a server error", { kind: "status" as const, status: 500 }, "We were unable to connect to the server. Try Again."],
+  ["a body that is not JSON", { kind: "malformed" as const }, "We were unable to connect to the server. Try Again."],
+])("the categories load failing with %s shows the error toast", async (_name, fault, description) => {
+  backend.faults.add({ path: "/categories", ...fault, times: 1 });
+  await open();
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(toast.mock.calls[0][0]).toEqual({ status: "error", title: "Whoops looks like something went wrong", description });
+  expect(overlay).not.toHaveBeenCalled();
+});
+
+test("the categories load offline raises the overlay, whose retry loads them", async () => {
+  backend.faults.add({ path: "/categories", kind: "drop", times: 1 });
+  const { store } = await open();
+  await waitFor(() => expect(overlay).toHaveBeenCalledTimes(1));
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh: () => void };
+  await act(async () => onRefresh());
+  await waitFor(() => expect(store.productStore.nonBarcodeCategories.length).toBeGreaterThan(0));
+  expect(toast).not.toHaveBeenCalled();
+});

@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from "react-native-svg";
 import { Empty } from "@/components/Empty";
 import { Icon } from "@/components/Icon";
 import { LoadingList } from "@/components/LoadingList";
+import { showLoadFailure } from "@/components/loadFailure";
 import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { FastImage } from "@/components/FastImage";
@@ -81,7 +82,8 @@ export const SearchScreen = observer(function SearchScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      void productStore.getNonBarcodeCategories();
+      const load = () => void productStore.getNonBarcodeCategories().then((error) => showLoadFailure(error, load));
+      load();
     }, [productStore]),
   );
 
