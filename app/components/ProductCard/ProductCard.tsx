@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { Icon } from "@/components/Icon";
@@ -75,6 +76,10 @@ export type ProductRow = {
  * own `_id` names the row, not the product, so its `product_id` is what gets opened.
  */
 export function productOfRow(row: ProductRow): ProductCardProduct {
+  // A plain copy: the store replaces its rows on each read, and a card must never read a
+  // record the store has dropped (a development build reads the last draw's props again).
+  const product: unknown = row.product;
+  if (isStateTreeNode(product)) return getSnapshot(product) as ProductCardProduct;
   if (row.product) return row.product;
   return {
     _id: row.product_id || row._id || null,
