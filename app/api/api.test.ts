@@ -167,6 +167,14 @@ describe("a 401 on a request made with a token", () => {
     expect(backend.requests.filter((r) => r.path === "/favorites")).toHaveLength(1);
   });
 
+  test("a renewal that could not be made gives its own failure, not the refusal", async () => {
+    const { api } = await signedInApi();
+    api.setUnauthorizedHandler(async () => ({ kind: "timeout" }));
+    refuse("/favorites");
+    expect(await api.getFavorites()).toEqual({ kind: "timeout" });
+    expect(backend.requests.filter((r) => r.path === "/favorites")).toHaveLength(1);
+  });
+
   test("a second 401 after the renewal is the answer: no loop", async () => {
     const { api } = await signedInApi();
     const { token: renewed } = await backend.signIn(DEV_USERS.amina);

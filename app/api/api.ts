@@ -3,7 +3,7 @@ import { create, type ApiResponse, type ApisauceInstance } from "apisauce";
 import { logger } from "@/utils/logger";
 
 import { DEFAULT_API_CONFIG, type ApiConfig } from "./apiConfig";
-import { apiCommonFormat, UNREADABLE_BODY, type ApiResult } from "./apiProblem";
+import { apiCommonFormat, UNREADABLE_BODY, type ApiFailure, type ApiResult } from "./apiProblem";
 
 /** A query object; nested objects and lists are allowed (see `serializeQuery`). */
 export type ApiQuery = Record<string, unknown>;
@@ -57,9 +57,10 @@ const id = (value: string) => encodeURIComponent(value);
 
 /**
  * Told that a request made with `sentWith` was refused with a 401; gives the token to
- * repeat it with (after a renewal), or null to let the refusal stand.
+ * repeat it with (after a renewal), null to let the refusal stand, or the failure of a
+ * renewal that could not be made (the session still stands, so the request reports that).
  */
-export type UnauthorizedHandler = (sentWith: string) => Promise<string | null>;
+export type UnauthorizedHandler = (sentWith: string) => Promise<string | ApiFailure | null>;
 
 type SendOptions = {
   onResponse?: (response: ApiResponse<unknown>) => void;
@@ -141,12 +142,13 @@ export class Api {
     const result = await this.sendOnce(request, onResponse);
     const handler = this.onUnauthorized;
     if (result.kind !== "unauthorized" || noRenewal || !sentWith || !handler) return result;
-    let renewed: string | null;
+    let renewed: string | ApiFailure | null;
     try {
       renewed = await handler(sentWith);
     } catch {
       renewed = null;
     }
+    if (renewed !== null && typeof renewed === "object") return renewed;
     if (!renewed || renewed === sentWith || renewed !== this.token) return result;
     return this.sendOnce(request, onResponse);
   }

@@ -4,7 +4,7 @@ import * as SecureStore from "expo-secure-store";
 import { destroy, getSnapshot } from "mobx-state-tree";
 import { Platform } from "react-native";
 
-import { Api } from "@/api";
+import { Api, getApiError, type ApiFailure } from "@/api";
 import { getSubscribedTopics, subscribeToTopic } from "@/platform/push";
 import { getLanguage } from "@/texts";
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
@@ -706,6 +706,24 @@ describe("the session", () => {
     await root.productStore.getFavorites();
     expect(countOf("POST", "/auth/refresh")).toBe(2);
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["dropped", { kind: "drop" }, "cannot-connect"],
+    ["answered with a server error", { kind: "status", status: 500, body: { message: "boom" } }, "server"],
+    ["answered with an unreadable pair", { kind: "status", status: 200, body: { data: { token: 42 } } }, "bad-data"],
+  ])("a renewal %s keeps the session, and the refused request says what failed", async (_name, fault, kind) => {
+    const { root, auth } = await signedIn(USER_BOUND);
+    const told = jest.fn();
+    auth.onSessionExpired(told);
+    const pair = [auth.token, auth.refreshToken];
+    backend.faults.add({ path: "/favorites", kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    backend.faults.add({ path: "/auth/refresh", ...fault, times: 1 } as Parameters<typeof backend.faults.add>[0]);
+    const error = await root.productStore.getFavorites();
+    expect(error).toBe(getApiError({ kind } as ApiFailure));
+    expect(told).not.toHaveBeenCalled();
+    expect([auth.token, auth.refreshToken]).toEqual(pair);
+    expect(userBound(root).user).not.toBeNull();
   });
 
   test("a request sent as a guest that meets a 401 renews nothing", async () => {

@@ -12,7 +12,7 @@ import {
 } from "mobx-state-tree";
 import { Platform } from "react-native";
 
-import { getApiError, type ApiBody, type ApiResult } from "@/api";
+import { getApiError, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
 import { leaveUserTopic } from "@/utils/pushTopics";
 import * as secureStorage from "@/platform/secureStorage";
 import { setDateLanguage, setLanguage } from "@/texts";
@@ -183,7 +183,7 @@ export const AuthStoreModel = types
     // Counts the sessions: a reply to a request of an ended session changes nothing.
     let session = 0;
     // The one renewal that every request refused with the same token waits for.
-    let renewal: Promise<string | null> | null = null;
+    let renewal: Promise<string | ApiFailure | null> | null = null;
     // Settles when the renewal request in flight, whoever started it, has answered.
     let renewing: Promise<void> | null = null;
     const expiryListeners = new Set<() => void>();
@@ -268,7 +268,12 @@ export const AuthStoreModel = types
     }
 
     /** Renews the pair; `refused` when the service turned the refresh token down. */
-    function* renew(): Generator<Promise<ApiResult>, { error: ActionResult; refused: boolean }, ApiResult> {
+    /** `failure`: the renewal could not be made, and the session stands. */
+    function* renew(): Generator<
+      Promise<ApiResult>,
+      { error: ActionResult; refused: boolean; failure?: ApiFailure },
+      ApiResult
+    > {
       const asked = session;
       self.refreshingToken = true;
       let settle = () => {};
@@ -288,10 +293,10 @@ export const AuthStoreModel = types
       if (result.kind !== "ok") {
         const refused = result.kind === "unauthorized";
         if (refused) endSession();
-        return { error: SESSION_EXPIRED_ERROR, refused };
+        return { error: SESSION_EXPIRED_ERROR, refused, failure: refused ? undefined : result };
       }
       const pair = readTokenPair(result.data);
-      if (!pair) return { error: SESSION_EXPIRED_ERROR, refused: false };
+      if (!pair) return { error: SESSION_EXPIRED_ERROR, refused: false, failure: { kind: "bad-data" } };
       self.token = pair.token;
       self.refreshToken = pair.refreshToken;
       self.environment.api.setToken(pair.token);
@@ -314,7 +319,7 @@ export const AuthStoreModel = types
      * A request made with `sentWith` was refused with a 401: renew the pair, one renewal for
      * every request refused together. Gives the token to repeat the request with, or null.
      */
-    function onUnauthorized(sentWith: string): Promise<string | null> {
+    function onUnauthorized(sentWith: string): Promise<string | ApiFailure | null> {
       if (self.token !== sentWith) return Promise.resolve(self.token);
       if (!self.refreshToken) return Promise.resolve(null);
       // Another renewal is running (the start's): the same refresh token must not be spent twice.
@@ -322,7 +327,7 @@ export const AuthStoreModel = types
         return renewing.then(() => (self.token && self.token !== sentWith ? self.token : null));
       }
       // An action of this store (below); the closure's `self` is typed without it.
-      const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | null> };
+      const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | ApiFailure | null> };
       renewal ??= store.renewAfterRefusal(sentWith).finally(() => {
         renewal = null;
       });
@@ -349,10 +354,12 @@ export const AuthStoreModel = types
 
       /** The renewal after a 401 (see `onUnauthorized`); a refusal ends the session and is told. */
       renewAfterRefusal: flow(function* (sentWith: string) {
-        const { error, refused } = yield* renew();
+        const { error, refused, failure } = yield* renew();
         if (refused) {
           for (const listener of [...expiryListeners]) listener();
         }
+        // A dropped or failed renewal is not the end of the session: the request says what failed.
+        if (failure) return failure;
         return error === undefined && self.token !== sentWith ? self.token : null;
       }),
 
