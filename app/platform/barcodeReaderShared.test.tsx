@@ -43,6 +43,17 @@ describe("BarcodeEntryField", () => {
     expect(onRead.mock.calls).toEqual([["4000000000015"], ["5410000000017"]]);
   });
 
+  test("a code the screen does not take is kept in the field, to be sent again", () => {
+    const onRead = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
+    render(<BarcodeEntryField onRead={onRead} />);
+    fireEvent.changeText(screen.getByLabelText("Barcode"), "4000000000015");
+    fireEvent(screen.getByLabelText("Barcode"), "submitEditing");
+    expect(screen.getByLabelText("Barcode").props.value).toBe("4000000000015");
+    fireEvent(screen.getByLabelText("Barcode"), "submitEditing");
+    expect(onRead.mock.calls).toEqual([["4000000000015"], ["4000000000015"]]);
+    expect(screen.getByLabelText("Barcode").props.value).toBe("");
+  });
+
   test("disabled, it delivers nothing", () => {
     const onRead = jest.fn();
     render(<BarcodeEntryField onRead={onRead} disabled />);

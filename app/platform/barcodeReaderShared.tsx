@@ -83,9 +83,9 @@ export function BarcodeEntryField({ onRead, disabled, style }: BarcodeEntryProps
       return;
     }
     sending.current = true;
-    setText("");
     try {
-      onRead(typed.code);
+      // A code the screen could not take yet stays, to be sent again.
+      if (onRead(typed.code) !== false) setText("");
     } finally {
       sending.current = false;
     }

@@ -15,8 +15,11 @@ export type BarcodeReaderProps = {
 };
 
 export type BarcodeEntryProps = {
-  /** Gets the typed or pasted code, trimmed; the same handler as the camera's. */
-  onRead: (code: string) => void;
+  /**
+   * Gets the typed or pasted code, trimmed; the same handler as the camera's. `false`: the
+   * code was not taken (a look-up already runs), and the field keeps it.
+   */
+  onRead: (code: string) => boolean | void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };

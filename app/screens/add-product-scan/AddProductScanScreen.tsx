@@ -90,7 +90,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
         ) : null}
       </View>
       <View style={styles.entry}>
-        <BarcodeEntry onRead={onRead} disabled={productStore.isLoading} />
+        <BarcodeEntry onRead={(code) => void onRead(code)} disabled={productStore.isLoading} />
       </View>
     </Screen>
   );

@@ -142,9 +142,9 @@ export const ScanScreen = observer(function ScanScreen() {
     [productStore, showFailure, guarded, openProduct, openChooser, navigation],
   );
 
-  /** `onBarcodeRead`: the camera's and the typed field's one way in. */
+  /** `onBarcodeRead`: the camera's and the typed field's one way in; false when not taken. */
   const onBarcodeRead = useCallback(
-    (code: string) => {
+    (code: string): boolean => {
       // The code itself stays out of the log.
       logger.debug("Scan Barcode Data", { length: code.length });
       // Reads that land while something already answers a read would beep and look up again.
@@ -155,10 +155,11 @@ export const ScanScreen = observer(function ScanScreen() {
         chooserRef.current ||
         overlayIsUp()
       ) {
-        return;
+        return false;
       }
       if (appStore.isSoundEnabled) void playBeep();
       void guarded(() => getProduct(code));
+      return true;
     },
     [productStore, appStore, guarded, getProduct],
   );
