@@ -7,6 +7,7 @@
 // With --modules, groups are single source files instead of packages.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { Buffer } from "node:buffer";
 import { gzipSync } from "node:zlib";
 
 const args = process.argv.slice(2);
