@@ -7,6 +7,9 @@ import Svg, { Path, Rect } from "react-native-svg";
 import { translate } from "@/texts";
 import { palette } from "@/theme/palette";
 
+// The scan beep takes its player from here, so the audio library is fetched as one file.
+export { createAudioPlayer } from "expo-audio";
+
 export type AudioPlayerProps = {
   /** The address to play; with none the control still shows and plays nothing. */
   source?: string | null;
