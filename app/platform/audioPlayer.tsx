@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import Slider from "@react-native-community/slider";
+import { Slider } from "./slider";
 import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer as ExpoAudioPlayer } from "expo-audio";
 import Svg, { Path, Rect } from "react-native-svg";
 
