@@ -40,11 +40,12 @@ test.each([
   expect(openURL).toHaveBeenCalledWith("https://makers.example/");
 });
 
-test("the video tour lists its four sections, each with a player", () => {
+test("the video tour lists its four sections, each with a player", async () => {
   draw(TutorialScreen);
   for (const title of ["How to use the Slider", "How to scan a product", "How to search for a product", "How to use a product page"]) {
     screen.getByText(`${title}:`);
-    screen.getByText(`player ${title}: null`);
+    // The players' code arrives after the page's first draw.
+    await screen.findByText(`player ${title}: null`);
   }
 });
 
