@@ -10,6 +10,8 @@ import { DisclaimerScreen } from "./DisclaimerScreen";
 
 jest.mock("@/utils/links", () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock("@/config", () => ({ config: { HOME_URL: "https://makers.example/", TUTORIAL_VIDEO_URL: undefined } }));
+// The shop page's video view comes in the same file as the tour's player.
+jest.mock("@/platform/video", () => ({ VideoPlayer: () => null }));
 jest.mock("@/platform/VideoPlayer", () => {
   const { Text } = jest.requireActual("react-native");
   return { VideoPlayer: ({ label, source }: { label: string; source: string | null }) => <Text>{`player ${label} ${source}`}</Text> };
