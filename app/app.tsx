@@ -17,11 +17,14 @@ import { loadAppFonts } from "@/kit/fonts";
 import {
   canExit,
   getActiveRouteName,
+  mainRoutes,
   RootNavigator,
   setRootNavigation,
   useBackButtonHandler,
   type RootParamList,
 } from "@/navigation";
+import { HomeScreen } from "@/navigation/BottomNavigator";
+import type { LazyScreenType } from "@/navigation/lazyScreen";
 import { AlertHost } from "@/platform/alert";
 import { setDocumentLanguage } from "@/platform/document";
 import { GestureRoot } from "@/platform/gestureRoot";
@@ -39,6 +42,20 @@ initCrashReporting({ endpoint: config.CRASH_REPORTING_ENDPOINT, tracesSampleRate
 configure({ enforceActions: "never" });
 
 export const theme = buildKitTheme();
+
+/**
+ * The first screen's code is fetched while the stored state is read, not after it: home for
+ * a returning user, the language step for a first run.
+ */
+function preloadFirstScreen(store?: RootStore) {
+  if (!store) {
+    HomeScreen.preload();
+    return;
+  }
+  if (store.authStore.locale) return;
+  const step = mainRoutes.find((route) => route.name === "selectLanguage")?.component as Partial<LazyScreenType<object>> | undefined;
+  step?.preload?.();
+}
 
 // One container for the app's whole life, so its reference can live beside the module.
 const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -60,8 +77,10 @@ export default function App() {
     void loadAppFonts(undefined, (message) => logger.warn("fonts could not be loaded", message)).then(() =>
       setFontsSettled(true),
     );
+    preloadFirstScreen();
     setupRootStore().then(
       (store) => {
+        preloadFirstScreen(store);
         // Lives as long as the store: the app's whole run.
         watchSessionExpiry(store);
         // Browser-test handles, only in builds made for those tests (the bundler drops the

@@ -20,6 +20,8 @@ const ROUNDS = 15;
 const WARM_UP = 2;
 const PRODUCTS = 100;
 const HEAP_FLAT = 1.3;
+// The app's own share of the road on loopback, beyond the two round trips.
+const BUDGET_SHARE_MS = 70;
 const STEP_TIMEOUT = 15_000;
 
 // One hit each; the road below walks them in turn.
@@ -245,7 +247,7 @@ async function main() {
     console.log(`  the two requests' round trips (search, then product), from the page: ${ms(trip)}`);
     console.log(`  ratio road drawn / round trips: ${(drawn / trip).toFixed(2)}`);
     console.log(`  ratio road in page / round trips: ${(inPage / trip).toFixed(2)}`);
-    console.log(`  the app's own share of the wait: ${ms(Math.max(0, drawn - trip))} (${((1 - trip / drawn) * 100).toFixed(0)}%)`);
+    console.log(`  the app's own share of the wait: ${ms(Math.max(0, drawn - trip))} (${((1 - trip / drawn) * 100).toFixed(0)}%; budget ${BUDGET_SHARE_MS} ms)`);
     if (phases.toChip.length) {
       const part = (name) => ms(median(phases[name]));
       console.log(

@@ -27,8 +27,9 @@ const STEP_TIMEOUT = 60_000;
 const BUDGET_JS = 2.5;
 const BUDGET_START = 1.5;
 
-const APP_READY = '[data-testid="tab-home"][aria-selected="true"]';
-const FLOOR_READY = '[data-testid="floor-ready"]';
+// Every one in the page: the home tab selected and the home screen's own content, not only the tab bar.
+const APP_READY = ['[data-testid="tab-home"][aria-selected="true"]', '[data-testid="home-recent-scans"]'];
+const FLOOR_READY = ['[data-testid="floor-ready"]'];
 
 function jsFiles(dir) {
   const out = [];
@@ -70,7 +71,7 @@ async function exportBoth(backendPort) {
 
 /**
  * One cold start: a fresh context (no cache, no storage but the seed), the CPU throttled,
- * and the time from navigation start to the frame after `ready` first shows in the page.
+ * and the time from navigation start to the frame after all of `ready` first show in the page.
  * Resolves to that time and the JS files fetched by then.
  */
 async function coldStart(browser, url, ready, seed) {
@@ -80,10 +81,10 @@ async function coldStart(browser, url, ready, seed) {
     const errors = [];
     page.on("pageerror", (error) => errors.push(error.message));
     if (seed) await page.addInitScript(seed);
-    await page.addInitScript((selector) => {
+    await page.addInitScript((selectors) => {
       window.__firstScreen = new Promise((resolve) => {
         const check = () => {
-          if (!document.querySelector(selector)) return false;
+          if (!selectors.every((selector) => document.querySelector(selector))) return false;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -173,6 +174,7 @@ async function main() {
     console.log("web JS, gzip (level 9):");
     console.log(`  all bundles: app ${kb(app.all)} in ${app.files} files (${kb(app.allRaw)} raw), floor ${kb(floor.all)} in ${floor.files} (${kb(floor.allRaw)} raw): ratio ${(app.all / floor.all).toFixed(2)} (budget ${BUDGET_JS})`);
     console.log(`  loaded before the first screen: app ${kb(app.start)} in ${app.startFiles} files, floor ${kb(floor.start)} in ${floor.startFiles}: ratio ${(app.start / floor.start).toFixed(2)}`);
+    console.log(`    app's start files: ${[...new Set(appScripts)].map((p) => `${path.basename(p)} ${kb(gzipOf(path.join(appDist, p)))}`).join(", ")}`);
     console.log(`cold start in chromium, ${THROTTLE}x CPU throttling, navigation -> first screen drawn, ${RUNS} runs each, A B A B:`);
     console.log(`  app:   ${spread(times.app)}`);
     console.log(`  floor: ${spread(times.floor)}`);

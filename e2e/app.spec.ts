@@ -53,11 +53,15 @@ test("the snapshot is saved after start and restored after a reload", async ({ p
   const first = await savedAfterStart(page);
   expect(first.appStore?.isSoundEnabled).toBe(true);
 
-  // A snapshot from an earlier run, saved while another screen was in front.
+  // A snapshot from an earlier run, saved while another screen was in front, past the
+  // first-run steps so that home stays in front rather than opening the country step.
   await page.evaluate(() =>
     window.localStorage.setItem(
       "root",
-      JSON.stringify({ appStore: { activeScreen: "product", isSoundEnabled: false }, authStore: { locale: "fr" } }),
+      JSON.stringify({
+        appStore: { activeScreen: "product", isSoundEnabled: false },
+        authStore: { locale: "fr", country: "FR", isRequestedNotification: true },
+      }),
     ),
   );
   await page.reload();

@@ -60,6 +60,9 @@ test("a renewal whose reply was lost ends in one clear message and the sign-in, 
   request,
 }) => {
   const errors = watchErrors(page, { console: "text" });
+  // The announcement would open over the alert, three seconds after the feed shows.
+  const noAnnouncement = { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } };
+  expect((await request.post(`${backendUrl()}/__dev/faults`, { data: noAnnouncement })).status()).toBe(201);
   const session = await signIn(request, AMINA, { language: "English" });
   // The service renews the pair at start, but its reply never reaches the app.
   let renewals = 0;
@@ -88,8 +91,8 @@ test("a renewal whose reply was lost ends in one clear message and the sign-in, 
   await page.goto("/");
   await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
 
-  // The held pair is revoked: the history read is refused, the renewal too.
-  await openTab(page, "history");
+  // The held pair is revoked: the first reads that carry it (home's own, as it opens) are
+  // refused, the renewal too.
   const alert = page.getByText("Session Expired!", { exact: true });
   await expect(alert).toBeVisible();
   await expect(page.getByText("You should sign in again.", { exact: true })).toBeVisible();

@@ -111,8 +111,11 @@ test("an expired token signs out and keeps the stored language", async ({ page }
     page,
     { token: "expired", refreshToken: "expired-too" },
     {
+      // Past the first-run steps, so that home stays in front rather than opening the country step.
       authStore: {
         locale: "fr",
+        country: "FR",
+        isRequestedNotification: true,
         user: { _id: "u-old", email: "old@example.test", created_at: "2024-01-01", updated_at: "2024-01-01", language: "German" },
       },
     },

@@ -1,13 +1,11 @@
-import { create, type ApiResponse, type ApisauceInstance } from "apisauce";
-
 import { logger } from "@/utils/logger";
 
 import { DEFAULT_API_CONFIG, type ApiConfig } from "./apiConfig";
-import { apiCommonFormat, UNREADABLE_BODY, type ApiFailure, type ApiResult } from "./apiProblem";
+import { apiCommonFormat, UNREADABLE_BODY, type ApiFailure, type ApiResult, type ResponseLike } from "./apiProblem";
+import { HttpClient, type RequestOptions } from "./httpClient";
 
 /** A query object; nested objects and lists are allowed (see `serializeQuery`). */
 export type ApiQuery = Record<string, unknown>;
-type RequestOptions = Parameters<ApisauceInstance["get"]>[2];
 
 /** A JSON request body. */
 export type ApiBody = Record<string, unknown>;
@@ -43,8 +41,7 @@ export function serializeQuery(params: ApiQuery | undefined | null): string {
  * Takes the body over as JSON. An empty body is null; a body that is not JSON
  * becomes `UNREADABLE_BODY`, which the result mapping turns into "bad-data".
  */
-function parseBody(raw: unknown): unknown {
-  if (typeof raw !== "string") return raw;
+function parseBody(raw: string): unknown {
   if (raw.trim() === "") return null;
   try {
     return JSON.parse(raw);
@@ -63,7 +60,7 @@ const id = (value: string) => encodeURIComponent(value);
 export type UnauthorizedHandler = (sentWith: string) => Promise<string | ApiFailure | null>;
 
 type SendOptions = {
-  onResponse?: (response: ApiResponse<unknown>) => void;
+  onResponse?: (response: ResponseLike) => void;
   /** Sign-in and renewal requests: a 401 there is the answer itself, never a cue to renew. */
   noRenewal?: boolean;
 };
@@ -73,7 +70,7 @@ const SIGN_IN: SendOptions = { noRenewal: true };
 /** The back-end service; one method per operation, each resolving to an `ApiResult`. */
 export class Api {
   config: ApiConfig;
-  private client: ApisauceInstance | null = null;
+  private client: HttpClient | null = null;
   private token: string | null = null;
   private onUnauthorized: UnauthorizedHandler | null = null;
 
@@ -82,16 +79,12 @@ export class Api {
   }
 
   setup() {
-    this.client = create({
+    this.client = new HttpClient({
       baseURL: this.config.url,
       timeout: this.config.timeout,
       headers: { Accept: "application/json" },
-      // Fetch is there on native, on the web and in Jest (where XHR is a mock);
-      // XHR only where a runtime has no fetch.
-      adapter: ["fetch", "xhr"],
-      responseType: "text",
-      transformResponse: [parseBody],
-      paramsSerializer: { serialize: (params) => serializeQuery(params as ApiQuery) },
+      serializeQuery,
+      parseBody,
     });
     if (this.token) this.client.setHeader("Authorization", `Bearer ${this.token}`);
   }
@@ -115,8 +108,8 @@ export class Api {
   }
 
   private async sendOnce(
-    request: (client: ApisauceInstance) => Promise<ApiResponse<unknown>>,
-    onResponse?: (response: ApiResponse<unknown>) => void,
+    request: (client: HttpClient) => Promise<ResponseLike>,
+    onResponse?: (response: ResponseLike) => void,
   ): Promise<ApiResult> {
     try {
       if (!this.client) return { kind: "unknown" };
@@ -135,7 +128,7 @@ export class Api {
    * renewed and is repeated once with the new token.
    */
   private async send(
-    request: (client: ApisauceInstance) => Promise<ApiResponse<unknown>>,
+    request: (client: HttpClient) => Promise<ResponseLike>,
     { onResponse, noRenewal = false }: SendOptions = {},
   ): Promise<ApiResult> {
     const sentWith = this.token;
@@ -275,7 +268,7 @@ export class Api {
   getNotifications(query?: ApiQuery) {
     return this.send(
       (c) => c.get("/notifications", query ?? {}),
-      // Status and body only: the response object also holds the request headers.
+      // Status and body only, never the request (it carries the token).
       { onResponse: (response) => logger.debug("response", { status: response.status, data: response.data }) },
     );
   }

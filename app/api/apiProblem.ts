@@ -1,4 +1,12 @@
-import type { PROBLEM_CODE } from "apisauce";
+/** What went wrong with a request, as the HTTP client reports it; null for a 2xx. */
+export type ProblemCode =
+  | "CLIENT_ERROR"
+  | "SERVER_ERROR"
+  | "TIMEOUT_ERROR"
+  | "CONNECTION_ERROR"
+  | "NETWORK_ERROR"
+  | "UNKNOWN_ERROR"
+  | "CANCEL_ERROR";
 
 /** Kinds of a failed result that carry no body. */
 export type GeneralApiProblemKind =
@@ -30,10 +38,10 @@ export type ApiFailure = Exclude<ApiResult, { kind: "ok" }>;
  */
 export const UNREADABLE_BODY: { readonly unreadable: true } = Object.freeze({ unreadable: true as const });
 
-/** The parts of an apisauce response that the mapping reads. */
+/** The parts of a response that the mapping reads. */
 export type ResponseLike = {
   ok: boolean;
-  problem: PROBLEM_CODE | null;
+  problem: ProblemCode | null;
   status?: number | null;
   data?: unknown;
   originalError?: { code?: string } | null;
@@ -45,7 +53,7 @@ function bodyOf(response: ResponseLike): unknown {
   return data;
 }
 
-// apisauce knows axios' XHR time-out code only; the fetch adapter reports ETIMEDOUT.
+// Time-outs reported as an error code rather than as a problem.
 const TIMEOUT_CODES = ["ECONNABORTED", "ETIMEDOUT"];
 
 /** The result of a failed response, or null for a cancelled request. */

@@ -42,7 +42,7 @@ function useLocale(): void {
 }
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const HomeScreen = lazyScreen(() => import("@/screens/home"));
+export const HomeScreen = lazyScreen(() => import("@/screens/home"));
 const MapStack = createNativeStackNavigator<MapStackParamList>();
 const MapScreen = lazyScreen(() => import("@/screens/map"));
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();

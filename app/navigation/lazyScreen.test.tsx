@@ -69,3 +69,28 @@ test("once loaded, a screen opened again draws at once without fetching", async 
   expect(screen.getByText("hello b")).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+test("preload fetches the code once ahead; the screen then draws at once without fetching again", async () => {
+  const load = jest.fn(async () => ({ default: Loaded }));
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  Screen.preload();
+  await act(async () => {});
+  render(<Screen name="sara" />);
+  expect(screen.getByText("hello sara")).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test("a failed preload is forgotten: opening the screen fetches again", async () => {
+  const load = jest
+    .fn<Promise<{ default: typeof Loaded }>, []>()
+    .mockRejectedValueOnce(new Error("offline"))
+    .mockResolvedValue({ default: Loaded });
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  await act(async () => {});
+  render(<Screen name="omar" />);
+  expect(await screen.findByText("hello omar")).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(overlay).not.toHaveBeenCalled();
+});

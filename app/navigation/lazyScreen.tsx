@@ -9,13 +9,19 @@ import { logger } from "@/utils/logger";
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
+/** A lazy screen, whose code can be fetched ahead of its first opening. */
+export type LazyScreenType<P> = ComponentType<P> & {
+  /** Starts fetching the code, if it is not there or on its way; never rejects. */
+  preload: () => void;
+};
+
 /**
  * A screen whose code is fetched the first time it opens, so that screens off the
  * first screen's road stay out of the start-up bundle. A fetch that fails (offline)
  * is not kept: the no-connection overlay offers to fetch it again, and the rest of
  * the app goes on working meanwhile.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreenType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -77,6 +83,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       </View>
     );
   }
+  // A failed fetch ahead of time is forgotten; opening the screen tries again and tells.
+  LazyScreen.preload = () => {
+    if (!loaded) fetchScreen().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

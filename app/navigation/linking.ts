@@ -150,11 +150,16 @@ export function getPathFromState(state: AnyState, options?: Parameters<typeof pa
 
 /** The state for an address. Before start-up is done it is kept for later and the app starts at "splash". */
 export function getStateFromPath(path: string, options?: Parameters<typeof stateFromPath>[1]) {
+  // The home address is where start-up lands anyway: nothing to keep, and no need to work
+  // out a state from the whole address table while the app is starting.
+  const home = ["/", ""].includes(path.replace(/[?#].*$/, ""));
+  if (!started && home) {
+    pendingState = undefined;
+    return undefined;
+  }
   const state = stateFromPath(path, options);
   if (started) return state;
-  const target = state?.routes[0]?.state;
-  // The home address is where start-up lands anyway.
-  pendingState = target && path.replace(/[?#].*$/, "") !== "/" ? state : undefined;
+  pendingState = state?.routes[0]?.state ? state : undefined;
   return undefined;
 }
 

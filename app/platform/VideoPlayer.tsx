@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Image } from "expo-image";
 import { useVideoPlayer, VideoView } from "expo-video";
 import Svg, { Path } from "react-native-svg";
+
+import { FastImage } from "@/components/FastImage";
 
 export type VideoPlayerProps = {
   /** The video's address. */
@@ -48,7 +49,7 @@ export function VideoPlayer({ source, thumbnail, contentFit = "contain", label, 
           onPress={start}
           style={StyleSheet.absoluteFill}
         >
-          {thumbnail ? <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit={contentFit} /> : null}
+          {thumbnail ? <FastImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode={contentFit} /> : null}
           <View style={styles.center}>
             <View style={styles.play}>
               <Svg width={28} height={28} viewBox="0 0 24 24">

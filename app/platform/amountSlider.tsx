@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import Slider from "@react-native-community/slider";
+import { Slider } from "./slider";
 
 export type AmountSliderProps = {
   value: number;

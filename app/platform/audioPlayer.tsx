@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import Slider from "@react-native-community/slider";
+import { Slider } from "./slider";
 import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer as ExpoAudioPlayer } from "expo-audio";
 import Svg, { Path, Rect } from "react-native-svg";
 
@@ -9,6 +9,9 @@ import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
 import { startPlayback } from "./playback";
+
+// The scan beep takes its player from here, so the audio library is fetched as one file.
+export { createAudioPlayer } from "expo-audio";
 
 export type AudioPlayerProps = {
   /** The address to play; with none the control still shows and plays nothing. */

@@ -45,9 +45,12 @@ test("with a camera the browser is asked; a browser without the permission query
   await expect(getCameraPermission()).resolves.toBe("denied");
 });
 
-test("a camera that fails to start is taken away, leaving the typed field", () => {
+test("a camera that fails to start is taken away, leaving the typed field", async () => {
   render(<BarcodeReader onRead={jest.fn()} active />);
   expect(screen.getByTestId("barcode-reader")).toBeOnTheScreen();
+  // The camera's code arrives after the first draw.
+  await act(async () => {});
+  expect(seen.props).not.toBeNull();
   act(() => seen.props?.onMountError?.({ message: "NotReadableError" }));
   expect(screen.queryByTestId("barcode-reader")).toBeNull();
 });

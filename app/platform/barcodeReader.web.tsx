@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Camera, CameraView, type BarcodeScanningResult } from "expo-camera";
+import type { BarcodeScanningResult, CameraViewProps } from "expo-camera";
 
+import { lazyComponent } from "@/kit/lazyComponent";
 import { logger } from "@/utils/logger";
 
 import { BarcodeEntryField, BARCODE_TYPES, createReadFilter, ScanFrame } from "./barcodeReaderShared";
@@ -14,11 +15,19 @@ export type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./
 export const hasBarcodeEntry = true;
 
 // The browser's camera reading goes through expo-camera's web view, which uses the
-// BarcodeDetector API where the browser has it and a bundled decoder elsewhere.
+// BarcodeDetector API where the browser has it and a bundled decoder elsewhere. The
+// camera library is fetched when the camera is first asked about, off the start road.
+const cameraModule = () => import("expo-camera");
+
+const CameraView = lazyComponent<CameraViewProps>(
+  () => cameraModule().then((module) => module.CameraView),
+  () => null,
+  (error) => logger.warn("camera code did not load", { error: String(error) }),
+);
 
 async function hasCamera(): Promise<boolean> {
   try {
-    return await CameraView.isAvailableAsync();
+    return await (await cameraModule()).CameraView.isAvailableAsync();
   } catch {
     return false;
   }
@@ -32,7 +41,7 @@ function fromStatus(status: string | undefined): CameraPermission {
 export async function requestCameraPermission(): Promise<CameraPermission> {
   if (!(await hasCamera())) return "unavailable";
   try {
-    return fromStatus((await Camera.requestCameraPermissionsAsync()).status);
+    return fromStatus((await (await cameraModule()).Camera.requestCameraPermissionsAsync()).status);
   } catch (error) {
     logger.warn("camera permission not asked", { error: String(error) });
     return "unavailable";
@@ -43,7 +52,7 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 export async function getCameraPermission(): Promise<CameraPermission> {
   if (!(await hasCamera())) return "unavailable";
   try {
-    return fromStatus((await Camera.getCameraPermissionsAsync()).status);
+    return fromStatus((await (await cameraModule()).Camera.getCameraPermissionsAsync()).status);
   } catch {
     // Browsers without the permissions query can only tell by asking.
     return "undetermined";

@@ -7,7 +7,7 @@ import { startPlayback } from "./playback";
 // Our own short sine beep. A WAV: no mp3 encoder is at hand on the build machines.
 const BEEP_SOUND: number = require("../../assets/sounds/beep.wav");
 
-type Audio = typeof import("expo-audio");
+type Audio = Pick<typeof import("expo-audio"), "createAudioPlayer">;
 
 // Loaded on first use: screens that merely import this module (and tests that draw
 // them) never touch the audio module.
@@ -15,7 +15,8 @@ let audio: Promise<Audio | null> | null = null;
 let player: AudioPlayer | null = null;
 
 function loadAudio(): Promise<Audio | null> {
-  audio ??= import("expo-audio").catch((error: unknown) => {
+  // Through the audio player's file, which holds the library: one file to fetch for both.
+  audio ??= import("./audioPlayer").catch((error: unknown) => {
     logger.warn("audio not available", { error: String(error) });
     return null;
   });

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Image } from "expo-image";
 import { useVideoPlayer, VideoView } from "expo-video";
+
+import { FastImage } from "@/components/FastImage";
 
 export type VideoPlayerProps = {
   uri: string;
@@ -31,7 +32,7 @@ export function VideoPlayer({ uri, poster, style, playLabel }: VideoPlayerProps)
       {started ? <VideoView player={player} nativeControls contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       {started ? null : (
         <Pressable accessibilityRole="button" accessibilityLabel={playLabel} onPress={start} style={StyleSheet.absoluteFill}>
-          {poster ? <Image source={{ uri: poster }} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+          {poster ? <FastImage source={{ uri: poster }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
           <View style={styles.playArea}>
             <View style={styles.playButton}>
               <View style={styles.playTriangle} />

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FastImage } from "@/components/FastImage";
 import { Modal } from "@/kit";
+import { GestureRoot } from "@/platform/gestureRoot";
 import { translate } from "@/texts";
 
 import { CloseCircle } from "./CloseCircle";
 import { createZoomController } from "./zoom";
+import { ZoomGesture } from "./ZoomGesture";
 
 export type PhotoViewerSource = { uri?: string | null } | null | undefined;
 
@@ -27,12 +28,11 @@ const APPEAR_MS = 200;
 
 function ZoomableImage({ source, width, height }: { source: PhotoViewerSource; width: number; height: number }) {
   const [zoom] = useState(createZoomController);
-  const gesture = useMemo(() => zoom.gesture(width, height), [zoom, width, height]);
   useEffect(() => () => zoom.stop(), [zoom]);
 
   const uri = source?.uri ?? undefined;
   return (
-    <GestureDetector gesture={gesture}>
+    <ZoomGesture zoom={zoom} width={width} height={height}>
       <Animated.View style={[styles.zoomable, { transform: zoom.transform }]} testID="photo-viewer-zoom">
         {uri ? (
           <FastImage
@@ -45,7 +45,7 @@ function ZoomableImage({ source, width, height }: { source: PhotoViewerSource; w
           />
         ) : null}
       </Animated.View>
-    </GestureDetector>
+    </ZoomGesture>
   );
 }
 
@@ -69,7 +69,7 @@ export function PhotoViewer({ isVisible, setVisible, source }: PhotoViewerProps)
   const zoom = appear.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Modal isOpen={mounted} backdropColor={BACKDROP} backdropOpacity={BACKDROP_OPACITY} testID="photo-viewer">
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Animated.View style={[styles.fill, styles.center, { opacity: appear, transform: [{ scale: zoom }] }]}>
           <ZoomableImage source={source} width={width} height={height} />
         </Animated.View>
@@ -83,7 +83,7 @@ export function PhotoViewer({ isVisible, setVisible, source }: PhotoViewerProps)
             <CloseCircle size={CLOSE_SIZE} color={CLOSE_COLOR} />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,5 +1,4 @@
 import { Animated } from "react-native";
-import { Gesture, type ComposedGesture } from "react-native-gesture-handler";
 
 // The arithmetic of the zoomable view, apart from the gestures, so it can be checked.
 export const MIN_SCALE = 1;
@@ -30,9 +29,8 @@ export function settle(state: ZoomState, width: number, height: number): ZoomSta
 
 
 /**
- * The picture's animated scale and offset, with the pinch and drag gestures that
- * move them. Where the last gesture left the picture is kept here; each new gesture
- * starts from it.
+ * The picture's animated scale and offset. Where the last gesture left the picture is
+ * kept here; each new gesture starts from it. The platform's gestures drive it.
  */
 export function createZoomController() {
   const scale = new Animated.Value(1);
@@ -48,8 +46,14 @@ export function createZoomController() {
     y.setValue(next.y);
   };
 
-  function gesture(width: number, height: number): ComposedGesture {
-    const finish = () => {
+  return {
+    transform: [{ translateX: x }, { translateY: y }, { scale }],
+    /** A pinch's scale since it began, on top of the resting scale. */
+    pinch: (factor: number) => apply({ ...live, scale: pinchScale(rest.scale, factor) }),
+    /** A drag's offset since it began, on top of the resting offset. */
+    drag: (dx: number, dy: number) => apply({ ...live, x: rest.x + dx, y: rest.y + dy }),
+    /** The gesture is over: the picture springs to where it may rest. */
+    finish: (width: number, height: number) => {
       const settled = settle(live, width, height);
       rest = settled;
       live = settled;
@@ -58,20 +62,11 @@ export function createZoomController() {
         Animated.spring(x, { toValue: settled.x, useNativeDriver: false }),
         Animated.spring(y, { toValue: settled.y, useNativeDriver: false }),
       ]).start();
-    };
-    // Without the animation library the callbacks run on the script thread.
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onUpdate((event) => apply({ ...live, scale: pinchScale(rest.scale, event.scale) }))
-      .onEnd(finish);
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .averageTouches(true)
-      .onUpdate((event) => apply({ ...live, x: rest.x + event.translationX, y: rest.y + event.translationY }))
-      .onEnd(finish);
-    return Gesture.Simultaneous(pinch, pan);
-  }
-
-  const transform = [{ translateX: x }, { translateY: y }, { scale }];
-  return { gesture, transform, stop: () => [scale, x, y].forEach((value) => value.stopAnimation()) };
+    },
+    /** The state a gesture now in progress started from. */
+    resting: () => rest,
+    stop: () => [scale, x, y].forEach((value) => value.stopAnimation()),
+  };
 }
+
+export type ZoomController = ReturnType<typeof createZoomController>;

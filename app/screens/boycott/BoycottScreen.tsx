@@ -291,7 +291,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
       <View style={styles.body}>
         {type === "product" ? renderProducts() : type === "brand" ? renderBrands() : renderCountries()}
       </View>
-      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+      <LoadingModal isLoading={isFocused && productStore.isLoadingProduct} />
     </View>
   );
 });

@@ -53,7 +53,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
           />
         )}
       </View>
-      <ProductLoadingOverlay isOpen={productStore.isLoadingProduct && isFocused} />
+      <ProductLoadingOverlay isOpen={isFocused && productStore.isLoadingProduct} />
     </Screen>
   );
 });

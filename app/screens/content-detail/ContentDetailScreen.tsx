@@ -12,7 +12,8 @@ import { Icon } from "@/components/Icon";
 import { showMessageToast } from "@/components/toasts";
 import { Modal, Spinner, Text } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
-import { AudioPlayer } from "@/platform/audioPlayer";
+import { lazyComponent } from "@/kit/lazyComponent";
+import type { AudioPlayerProps } from "@/platform/audioPlayer";
 import { downloadForShare, shareOpen, shareSingle, type ShareTarget } from "@/platform/share";
 import { useRootStore } from "@/state";
 import type { Article, ArticleSnapshotIn } from "@/state/article";
@@ -24,6 +25,12 @@ import { getLocaleField } from "@/utils/localizedField";
 
 import { otherContents, otherEpisodes, plainText } from "./articleLists";
 import { shareArticle } from "./shareArticle";
+
+// The audio library comes with the first player drawn.
+const AudioPlayer = lazyComponent<AudioPlayerProps>(
+  () => import("@/platform/audioPlayer").then((module) => module.AudioPlayer),
+  ({ style }) => <View style={style} />,
+);
 
 type Navigation = NativeStackNavigationProp<MainParamList, "contentDetail">;
 type ShownArticle = Article | ArticleSnapshotIn;

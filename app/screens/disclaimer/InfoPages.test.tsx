@@ -10,6 +10,8 @@ import { DisclaimerScreen } from "./DisclaimerScreen";
 
 jest.mock("@/utils/links", () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock("@/config", () => ({ config: { HOME_URL: "https://makers.example/", TUTORIAL_VIDEO_URL: undefined } }));
+// The shop page's video view comes in the same file as the tour's player.
+jest.mock("@/platform/video", () => ({ VideoPlayer: () => null }));
 jest.mock("@/platform/VideoPlayer", () => {
   const { Text } = jest.requireActual("react-native");
   return { VideoPlayer: ({ label, source }: { label: string; source: string | null }) => <Text>{`player ${label} ${source}`}</Text> };
@@ -40,11 +42,12 @@ test.each([
   expect(openURL).toHaveBeenCalledWith("https://makers.example/");
 });
 
-test("the video tour lists its four sections, each with a player", () => {
+test("the video tour lists its four sections, each with a player", async () => {
   draw(TutorialScreen);
   for (const title of ["How to use the Slider", "How to scan a product", "How to search for a product", "How to use a product page"]) {
     screen.getByText(`${title}:`);
-    screen.getByText(`player ${title}: null`);
+    // The players' code arrives after the page's first draw.
+    await screen.findByText(`player ${title}: null`);
   }
 });
 

@@ -25,8 +25,10 @@ const slide = (value: number) =>
 
 afterEach(() => setLanguage("en"));
 
-test("the page opens on £100 with the slider at 100, between £5 and £1,000", () => {
+test("the page opens on £100 with the slider at 100, between £5 and £1,000", async () => {
   renderPage();
+  // The slider's code arrives after the page's first draw.
+  await screen.findByTestId("donation-slider");
   expect(screen.getByTestId("donation-amount")).toHaveTextContent("£100");
   expect(screen.getByTestId("donation-slider").props.value).toBe(100);
   expect(screen.getByText("£5")).toBeOnTheScreen();

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CloseButton } from "@/components/CloseButton";
 import { Text } from "@/kit";
-import { AmountSlider } from "@/platform/amountSlider";
+import { lazyComponent } from "@/kit/lazyComponent";
+import type { AmountSliderProps } from "@/platform/amountSlider";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -13,6 +14,12 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
 import { DonateLogo } from "./DonateLogo";
+
+// The slider library comes with the page's first draw.
+const AmountSlider = lazyComponent<AmountSliderProps>(
+  () => import("@/platform/amountSlider").then((module) => module.AmountSlider),
+  ({ style }) => <View style={style} />,
+);
 
 /** The slider's bounds and step, in whole pounds. */
 export const DONATION = { min: 5, max: 1000, step: 5, start: 100 } as const;

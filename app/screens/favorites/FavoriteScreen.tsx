@@ -65,7 +65,7 @@ export const FavoriteScreen = observer(function FavoriteScreen() {
       ) : (
         <AccountPrompt text={translate("Create an account to manage your favorites")} />
       )}
-      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+      <LoadingModal isLoading={isFocused && productStore.isLoadingProduct} />
     </Screen>
   );
 });

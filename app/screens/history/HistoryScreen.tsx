@@ -90,7 +90,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
       ) : (
         <AccountPrompt text={translate("Create an account to store here past scanned products")} />
       )}
-      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+      <LoadingModal isLoading={isFocused && productStore.isLoadingProduct} />
     </Screen>
   );
 });

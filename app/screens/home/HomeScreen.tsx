@@ -225,7 +225,8 @@ export const HomeScreen = observer(function HomeScreen() {
         <SocialCard />
         <View style={styles.divider} />
       </PullDownScrollView>
-      <LoadingModal isLoading={productStore.isLoadingProduct && isFocused} />
+      {/* Focus first: a screen out of view does not draw again for every product opened elsewhere. */}
+      <LoadingModal isLoading={isFocused && productStore.isLoadingProduct} />
       <NotificationProvider />
     </Screen>
   );

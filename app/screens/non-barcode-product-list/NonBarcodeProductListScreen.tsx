@@ -68,7 +68,7 @@ export const NonBarcodeProductListScreen = observer(function NonBarcodeProductLi
           testID="non-barcode-products"
         />
       </View>
-      <ProductLoadingOverlay isOpen={productStore.isLoadingProduct && isFocused} />
+      <ProductLoadingOverlay isOpen={isFocused && productStore.isLoadingProduct} />
     </Screen>
   );
 });

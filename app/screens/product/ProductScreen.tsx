@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
@@ -263,6 +263,9 @@ export const ProductScreen = observer(function ProductScreen() {
   );
 
   const onRefresh = useCallback(() => guarded("refresh", handlers.onRefresh)(), [handlers]);
+  // The top of the page and its verdict draw first; the sections below the fold follow in a
+  // draw of their own that yields to the browser, so the verdict is on screen sooner.
+  const belowFold = useDeferredValue(true, false);
 
   if (!product) return <GoneProduct goBack={handlers.goBack} />;
 
@@ -342,54 +345,58 @@ export const ProductScreen = observer(function ProductScreen() {
           matchedStatuses={view.matchedStatuses}
           onSuggestIngredient={handlers.onSuggestIngredient}
         />
-        <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
-        {hasItems(product._categories) ? <SectionBand /> : null}
-        <ProductCategories categories={view.categories} onBrowse={handlers.openCategory} />
-        <SectionBand />
-        <ProductIngredients ingredients={product.ingredients} statuses={product.statuses} />
-        {view.showAlternatives ? (
+        {belowFold ? (
           <>
-            <SectionBand />
-            <ProductAlternatives
-              alternatives={product.alternatives}
-              isLoading={productStore.isLoading}
-              goToAlternative={(item) => guarded("alternative", handlers.goToAlternative(item))}
-              suggestAlternative={handlers.suggestAlternative}
-            />
+          <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
+          {hasItems(product._categories) ? <SectionBand /> : null}
+          <ProductCategories categories={view.categories} onBrowse={handlers.openCategory} />
+          <SectionBand />
+          <ProductIngredients ingredients={product.ingredients} statuses={product.statuses} />
+          {view.showAlternatives ? (
+            <>
+              <SectionBand />
+              <ProductAlternatives
+                alternatives={product.alternatives}
+                isLoading={productStore.isLoading}
+                goToAlternative={(item) => guarded("alternative", handlers.goToAlternative(item))}
+                suggestAlternative={handlers.suggestAlternative}
+              />
+            </>
+          ) : null}
+          {hasItems(product.sources) ? <SectionBand /> : null}
+          <ProductSources sources={product.sources} />
+          <ProductCountry product={product} countries={countries} setCountries={setCountries} />
+          {hasCalories(product.calories) ? <SectionBand /> : null}
+          <ProductCalories calories={product.calories} />
+          {hasNutriscore(product.nutriscore) ? <SectionBand /> : null}
+          <ProductNutriscore nutriscore={product.nutriscore} />
+          <SectionBand />
+          <CommentList
+            comments={comments}
+            totalComments={totalComments}
+            isLoading={productStore.isLoading}
+            onPressAddComment={handlers.onPressAddComment}
+            useFulComment={(id) => void handlers.useFulComment(id)}
+            loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
+            onRetry={handlers.reloadComments}
+          />
+          <SectionBand />
+          <Pressable
+            alignSelf="center"
+            rounded="full"
+            bg={palette.black}
+            px={8}
+            py={3}
+            my={5}
+            onPress={handlers.openReport}
+            testID="product-report-error"
+          >
+            <Text bold color={palette.white}>
+              {translate("Report an error")}
+            </Text>
+          </Pressable>
           </>
         ) : null}
-        {hasItems(product.sources) ? <SectionBand /> : null}
-        <ProductSources sources={product.sources} />
-        <ProductCountry product={product} countries={countries} setCountries={setCountries} />
-        {hasCalories(product.calories) ? <SectionBand /> : null}
-        <ProductCalories calories={product.calories} />
-        {hasNutriscore(product.nutriscore) ? <SectionBand /> : null}
-        <ProductNutriscore nutriscore={product.nutriscore} />
-        <SectionBand />
-        <CommentList
-          comments={comments}
-          totalComments={totalComments}
-          isLoading={productStore.isLoading}
-          onPressAddComment={handlers.onPressAddComment}
-          useFulComment={(id) => void handlers.useFulComment(id)}
-          loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
-          onRetry={handlers.reloadComments}
-        />
-        <SectionBand />
-        <Pressable
-          alignSelf="center"
-          rounded="full"
-          bg={palette.black}
-          px={8}
-          py={3}
-          my={5}
-          onPress={handlers.openReport}
-          testID="product-report-error"
-        >
-          <Text bold color={palette.white}>
-            {translate("Report an error")}
-          </Text>
-        </Pressable>
       </Animated.ScrollView>
 
       {/* As tall as what it holds: the status-bar inset (none in a browser), the row and the band. */}

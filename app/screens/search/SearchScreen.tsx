@@ -205,7 +205,7 @@ export const SearchScreen = observer(function SearchScreen() {
       ) : null}
       <ThickDivider />
       <View style={styles.body}>{segment === "products" ? renderSearch() : renderCategories()}</View>
-      <ProductLoadingOverlay isOpen={productStore.isLoadingProduct && isFocused} />
+      <ProductLoadingOverlay isOpen={isFocused && productStore.isLoadingProduct} />
     </Screen>
   );
 });

@@ -15,7 +15,8 @@ import { Popover } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { Carousel, PageDots } from "@/platform/carousel";
 import { openDirections } from "@/platform/directions";
-import { VideoPlayer } from "@/platform/video";
+import { lazyComponent } from "@/kit/lazyComponent";
+import type { VideoPlayerProps } from "@/platform/video";
 import { useRootStore } from "@/state";
 import type { Store } from "@/state/store-store";
 import { getLanguage, translate } from "@/texts";
@@ -27,6 +28,12 @@ import { logger } from "@/utils/logger";
 import { shopLocation } from "@/utils/shopLocation";
 
 import { carouselItems, commentCountText, openingHours, ratingText, shopLinks, type CarouselItem, type ShopLink } from "./storeView";
+
+// The video library comes with the first player drawn.
+const VideoPlayer = lazyComponent<VideoPlayerProps>(
+  () => import("@/platform/videoViews").then((module) => module.ShopVideo),
+  ({ style }) => <View style={style} />,
+);
 
 const logo: number = require("../../../assets/images/logo.png");
 

@@ -1,13 +1,20 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "@/kit";
-import { VideoPlayer } from "@/platform/VideoPlayer";
+import { lazyComponent } from "@/kit/lazyComponent";
+import type { VideoPlayerProps } from "@/platform/VideoPlayer";
 import { translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 
 import { InfoPage } from "../disclaimer/InfoPage";
 import { tutorialVideos } from "./tutorialVideos";
+
+// The video library comes with the first player drawn.
+const VideoPlayer = lazyComponent<VideoPlayerProps>(
+  () => import("@/platform/videoViews").then((module) => module.TutorialVideo),
+  ({ style }) => <View style={style} />,
+);
 
 /** The video tour: the text, then four short videos that start only when asked. */
 export function TutorialScreen() {

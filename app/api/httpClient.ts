@@ -1,0 +1,127 @@
+import type { ProblemCode, ResponseLike } from "./apiProblem";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export type HttpClientOptions = {
+  baseURL: string;
+  /** Milliseconds before a request gives up. */
+  timeout: number;
+  headers?: Record<string, string>;
+  /** Writes a query object into the query string (without the "?"). */
+  serializeQuery: (query: Record<string, unknown>) => string;
+  /** Takes the body's text over (JSON, as the app reads it). */
+  parseBody: (text: string) => unknown;
+};
+
+export type RequestOptions = { timeout?: number };
+
+/** The response's status, as a problem code: none for a 2xx. */
+function problemOf(status: number): ProblemCode | null {
+  if (status >= 200 && status < 300) return null;
+  if (status >= 400 && status < 500) return "CLIENT_ERROR";
+  if (status >= 500 && status < 600) return "SERVER_ERROR";
+  return "UNKNOWN_ERROR";
+}
+
+/** Base URL and path joined with one slash, whether or not either side has one. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+const failure = (problem: ProblemCode, code?: string): ResponseLike => ({
+  ok: false,
+  problem,
+  status: null,
+  data: undefined,
+  originalError: code ? { code } : null,
+});
+
+/**
+ * The app's HTTP client over fetch: JSON in, JSON out, a time-out per request, one set
+ * of headers for every request. Never throws: every outcome is a response to map.
+ */
+export class HttpClient {
+  private readonly headers: Record<string, string>;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.headers = { ...options.headers };
+  }
+
+  setHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+
+  deleteHeader(name: string) {
+    delete this.headers[name];
+  }
+
+  get(path: string, query?: Record<string, unknown>, options?: RequestOptions) {
+    return this.request("GET", path, undefined, query, options);
+  }
+  post(path: string, body: unknown) {
+    return this.request("POST", path, body);
+  }
+  put(path: string, body: unknown) {
+    return this.request("PUT", path, body);
+  }
+  patch(path: string, body: unknown) {
+    return this.request("PATCH", path, body);
+  }
+  delete(path: string) {
+    return this.request("DELETE", path);
+  }
+
+  async request(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    query?: Record<string, unknown>,
+    { timeout = this.options.timeout }: RequestOptions = {},
+  ): Promise<ResponseLike> {
+    let url = joinUrl(this.options.baseURL, path);
+    const search = query ? this.options.serializeQuery(query) : "";
+    if (search) url += (url.includes("?") ? "&" : "?") + search;
+
+    const headers: Record<string, string> = { ...this.headers };
+    let payload: BodyInit | undefined;
+    if (body !== undefined && body !== null) {
+      if (typeof FormData !== "undefined" && body instanceof FormData) {
+        // fetch writes the multipart type with its boundary.
+        payload = body;
+      } else if (typeof body === "string") {
+        payload = body;
+      } else {
+        payload = JSON.stringify(body);
+        headers["Content-Type"] = "application/json";
+      }
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeout);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+      } catch {
+        // Nothing came back: no connection, a refused one, or one closed before an answer.
+        return timedOut ? failure("TIMEOUT_ERROR", "ETIMEDOUT") : failure("NETWORK_ERROR");
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        // An answer began and broke off: the request may have been carried out.
+        return timedOut ? failure("TIMEOUT_ERROR", "ETIMEDOUT") : { ...failure("UNKNOWN_ERROR"), status: response.status };
+      }
+      const problem = problemOf(response.status);
+      return { ok: problem === null, problem, status: response.status, data: this.options.parseBody(text) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
