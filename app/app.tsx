@@ -25,6 +25,7 @@ import {
 } from "@/navigation";
 import { HomeScreen } from "@/navigation/BottomNavigator";
 import type { LazyScreenType } from "@/navigation/lazyScreen";
+import { firstRunRoute } from "@/screens/home/firstRun";
 import { AlertHost } from "@/platform/alert";
 import { setDocumentLanguage } from "@/platform/document";
 import { GestureRoot } from "@/platform/gestureRoot";
@@ -44,17 +45,19 @@ configure({ enforceActions: "never" });
 export const theme = buildKitTheme();
 
 /**
- * The first screen's code is fetched while the stored state is read, not after it: home for
- * a returning user, the language step for a first run.
+ * The first screen's code is fetched as soon as the stored state is read: home for a
+ * returning user, the language step for a first run. Home is left to load when a first-run
+ * step is still due: drawn at once, it would open the step in the same draw as the start,
+ * and the browser would keep no entry for home beneath the step.
  */
-function preloadFirstScreen(store?: RootStore) {
-  if (!store) {
-    HomeScreen.preload();
+function preloadFirstScreen(store: RootStore) {
+  const { locale, country, isRequestedNotification } = store.authStore;
+  if (!locale) {
+    const step = mainRoutes.find((route) => route.name === "selectLanguage")?.component as Partial<LazyScreenType<object>> | undefined;
+    step?.preload?.();
     return;
   }
-  if (store.authStore.locale) return;
-  const step = mainRoutes.find((route) => route.name === "selectLanguage")?.component as Partial<LazyScreenType<object>> | undefined;
-  step?.preload?.();
+  if (!firstRunRoute(country, isRequestedNotification)) HomeScreen.preload();
 }
 
 // One container for the app's whole life, so its reference can live beside the module.
@@ -77,7 +80,6 @@ export default function App() {
     void loadAppFonts(undefined, (message) => logger.warn("fonts could not be loaded", message)).then(() =>
       setFontsSettled(true),
     );
-    preloadFirstScreen();
     setupRootStore().then(
       (store) => {
         preloadFirstScreen(store);
