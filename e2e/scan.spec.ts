@@ -3,6 +3,9 @@ import { type Page } from "@playwright/test";
 import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, test, watchErrors } from "./support";
 
 const UNKNOWN = "1234567890128";
+// Codes with one product each.
+const FIRST = "4000000000037";
+const SECOND = "3760123450089";
 
 /** Types a code into the scan screen's field, as a shopper without a camera would. */
 async function typeCode(page: Page, code: string) {
@@ -171,5 +174,38 @@ test("a typed code longer than 64 characters is refused with a message before an
   await expect(page.getByRole("alert").filter({ hasText: "too long for a barcode" })).toBeVisible();
   expect(await activeScreen(page)).toBe("scan");
   expect(lookups).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a code typed the moment the field is enabled again after a product page is looked up", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const lookups: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === "/v2/products") lookups.push(url.searchParams.get("search") ?? "");
+  });
+  await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: false } });
+  await openTab(page, "scan", "scan");
+  // The product page's comments load long enough that the scan tab comes back busy, its
+  // "Loading..." box fully up.
+  await request.post(`${backendUrl()}/__dev/faults`, { data: { method: "GET", path: "/comments", kind: "delay", ms: 1000 } });
+
+  await typeCode(page, FIRST);
+  await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
+  await page.getByTestId("product-header-back").click();
+  await expect.poll(() => activeScreen(page)).toBe("scan");
+  const field = page.getByLabel("Barcode", { exact: true });
+  await expect(field).not.toBeEditable();
+  // Typed within a frame of the field taking input again: Playwright's own waits poll too
+  // seldom to land in the moment that matters.
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('input[aria-label="Barcode"]')?.readOnly === false,
+    undefined,
+    { polling: "raf", timeout: 5000 },
+  );
+  await typeCode(page, SECOND);
+
+  await expect.poll(() => lookups).toEqual([FIRST, SECOND]);
+  await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -241,7 +241,9 @@ export const ScanScreen = observer(function ScanScreen() {
         }}
         onClose={onClose}
       />
-      <LoadingModal isLoading={isFocused && busy} />
+      {/* Mounted only while busy: a closing modal keeps the page's focus for its fade-out,
+          so a code typed into the field just enabled would go to the fading box instead. */}
+      {isFocused && busy ? <LoadingModal isLoading /> : null}
     </Screen>
   );
 });
