@@ -133,7 +133,7 @@ async function backToScan(page) {
   await page.getByTestId("product-header-back").click();
   await page.getByTestId("product-status-chip").first().waitFor({ state: "detached", timeout: STEP_TIMEOUT });
   await field(page).waitFor({ timeout: STEP_TIMEOUT });
-  await page.locator('input[aria-label="Barcode"]:not([disabled])').waitFor({ timeout: STEP_TIMEOUT });
+  await page.locator('input[aria-label="Barcode"]:not([readonly])').waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /** A: one road, timed in the page; resolves to the timing and the back-end GETs it made. */
