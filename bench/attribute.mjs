@@ -5,10 +5,12 @@
 //   node bench/attribute.mjs <export dir, built with --source-maps> [bundle name part] [--top N] [--modules]
 //
 // With --modules, groups are single source files instead of packages.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { Buffer } from "node:buffer";
 import { gzipSync } from "node:zlib";
+
+import { jsFiles } from "./browser.mjs";
 
 const args = process.argv.slice(2);
 const topIndex = args.indexOf("--top");
@@ -104,18 +106,6 @@ function attribute(jsFile) {
   return rows;
 }
 
-function jsFiles(root) {
-  const out = [];
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const full = path.join(d, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith(".js")) out.push(full);
-    }
-  };
-  walk(root);
-  return out;
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const files = jsFiles(dir).filter((f) => !only || path.basename(f).includes(only));

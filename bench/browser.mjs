@@ -1,6 +1,6 @@
 // What the browser benchmarks share: Debian's chromium with the launch flags of
 // playwright.config.ts, and the figures they print.
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
 export function chromiumPath() {
@@ -38,3 +38,17 @@ export const quantile = (values, q) => {
 export const ms = (value) => `${value.toFixed(1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Every .js file under `dir`, however deep. */
+export function jsFiles(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const full = path.join(d, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith(".js")) out.push(full);
+    }
+  };
+  walk(dir);
+  return out;
+}

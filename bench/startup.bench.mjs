@@ -7,7 +7,7 @@
 //
 // BENCH_START_RUNS sets the runs per side (at least 15); BENCH_SKIP_EXPORT=1 reuses both builds.
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -15,7 +15,7 @@ import { chromium } from "playwright-core";
 
 import { closeServers, freePort, root, run, serveStatic, startBackend } from "../e2e/harness.mjs";
 
-import { CHROMIUM_ARGS, chromiumPath, kb, median, ms, quantile } from "./browser.mjs";
+import { CHROMIUM_ARGS, chromiumPath, jsFiles, kb, median, ms, quantile } from "./browser.mjs";
 
 const appDist = path.resolve(root, "dist-bench-start");
 const floorDir = path.join(root, "bench", "bare");
@@ -31,18 +31,6 @@ const BUDGET_START = 1.5;
 const APP_READY = ['[data-testid="tab-home"][aria-selected="true"]', '[data-testid="home-recent-scans"]'];
 const FLOOR_READY = ['[data-testid="floor-ready"]'];
 
-function jsFiles(dir) {
-  const out = [];
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const full = path.join(d, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith(".js")) out.push(full);
-    }
-  };
-  walk(dir);
-  return out;
-}
 
 const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const sum = (values) => values.reduce((a, b) => a + b, 0);
