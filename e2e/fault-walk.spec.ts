@@ -778,7 +778,8 @@ test.use({
   // A control that never shows fails its case, not the whole walk.
   actionTimeout: 8000,
   // The browser logs every refused or dropped request; the walk provokes them on purpose.
-  allowedConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION|net::/],
+  // (An array option goes wrapped: a bare array would be read as [value, fixture options].)
+  allowedConsoleErrors: [[/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION|net::/], { scope: "test" }],
 });
 
 test("every request kind under every fault: the screen says so, keeps working and loses nothing; a reload restores the session", async ({ page, request }) => {

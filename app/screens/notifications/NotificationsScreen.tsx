@@ -15,7 +15,7 @@ import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { postField } from "@/screens/home/feed";
 import { useRootStore, type RootStore } from "@/state";
-import type { Notification } from "@/state/notification";
+import type { NotificationSnapshotOut } from "@/state/notification";
 import type { PostSnapshotIn } from "@/state/post";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -30,7 +30,7 @@ type Navigation = Pick<NavigationProp<MainParamList>, "navigate">;
  * A tap marks the notification read at once; an article notification then opens its post.
  * A post that cannot be loaded leaves the user on the list.
  */
-export async function onPressNotification(store: RootStore, notification: Notification, navigation: Navigation): Promise<void> {
+export async function onPressNotification(store: RootStore, notification: NotificationSnapshotOut, navigation: Navigation): Promise<void> {
   if (notification._id) void store.notificationStore.readNotification(notification._id);
   if (notification.type !== "article" || !notification.post_id) return;
   const error = await store.postStore.getPost(notification.post_id);
@@ -64,7 +64,7 @@ function CalendarPicture() {
   );
 }
 
-const Row = observer(function Row({ notification, onPress }: { notification: Notification; onPress: () => void }) {
+const Row = observer(function Row({ notification, onPress }: { notification: NotificationSnapshotOut; onPress: () => void }) {
   const bold = isUnread(notification.status) ? styles.bold : null;
   const title = notification.title ?? "";
   return (
@@ -121,9 +121,10 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }, [notificationStore, navigation]);
 
   const notifications = notificationStore.notifications;
-  // Drawn afresh each time: the store replaces the list in place.
+  // Drawn afresh each time: the store replaces the list in place. The rows get plain copies,
+  // since a development build reads the last draw's props again, records the store dropped.
   void locale;
-  const sections = groupByDay(notifications.slice(), translate("Today"));
+  const sections = groupByDay(getSnapshot(notifications), translate("Today"));
 
   return (
     <Screen preset="fixed" unsafe>
