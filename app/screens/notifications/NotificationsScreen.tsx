@@ -51,16 +51,19 @@ export function clearNotifications(store: RootStore): void {
 
 function CalendarPicture() {
   return (
-    <Svg width={240} height={240} viewBox="0 0 120 120" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Rect x="18" y="26" width="84" height="76" rx="10" fill={palette.white} stroke={palette.black} strokeWidth="3" />
-      <Path d="M18 46 H102" stroke={palette.black} strokeWidth="3" />
-      <Path d="M40 18 V34 M80 18 V34" stroke={palette.black} strokeWidth="4" strokeLinecap="round" />
-      <Rect x="32" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="54" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="76" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="32" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="54" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-    </Svg>
+    // Hidden through its box: the drawing's own element on the web takes no accessibility props.
+    <View aria-hidden>
+      <Svg width={240} height={240} viewBox="0 0 120 120">
+        <Rect x="18" y="26" width="84" height="76" rx="10" fill={palette.white} stroke={palette.black} strokeWidth="3" />
+        <Path d="M18 46 H102" stroke={palette.black} strokeWidth="3" />
+        <Path d="M40 18 V34 M80 18 V34" stroke={palette.black} strokeWidth="4" strokeLinecap="round" />
+        <Rect x="32" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="54" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="76" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="32" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="54" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+      </Svg>
+    </View>
   );
 }
 
@@ -81,7 +84,8 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
           {title}
         </Text>
         <Text style={[styles.time, bold]}>{relativeAge(notification.created_at)}</Text>
-        <MoreText numberOfLines={1} onPress={onPress} style={[styles.body, bold]}>
+        {/* Not a button of its own: the row is the button, and a button may not hold another. */}
+        <MoreText numberOfLines={1} onPress={onPress} accessibilityRole="text" style={[styles.body, bold]}>
           {plainBody(notification.body)}
         </MoreText>
       </View>
