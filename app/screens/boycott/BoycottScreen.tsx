@@ -169,20 +169,14 @@ export const BoycottScreen = observer(function BoycottScreen() {
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.product_name || "no-name"}
-            onPress={navigateToProduct(item)}
-            testID="boycott-product-row"
-          >
-            <BoycottProduct
-              product={item}
-              isBoycott={isOnRecord(record, "product_ids", item._id)}
-              toggleBoycott={() => {
-                if (item._id) void toggle("product_ids", item._id);
-              }}
-            />
-          </Pressable>
+          <BoycottProduct
+            product={item}
+            onOpen={navigateToProduct(item)}
+            isBoycott={isOnRecord(record, "product_ids", item._id)}
+            toggleBoycott={() => {
+              if (item._id) void toggle("product_ids", item._id);
+            }}
+          />
         )}
         testID="boycott-products"
       />
