@@ -4,7 +4,7 @@ import type { ReactTestInstance } from "react-test-renderer";
 // Deep enough for a list's rows inside its data, and a row's product inside the row.
 const MAX_DEPTH = 8;
 
-/** The props of every component and element under `root`, as the draw just made holds them. */
+/** The props of every component and element under `root`, as the draw just made holds them (lazily loaded parts aside). */
 export function drawnProps(root: ReactTestInstance): unknown[] {
   return [root, ...root.findAll(() => true)].map((node) => node.props as unknown);
 }
