@@ -350,11 +350,13 @@ const SIGNED_IN_KINDS: Kind[] = [
       await expect(field).toBeEditable();
       await field.fill(LOOKUP_CODE);
       await field.press("Enter");
-      // A submitted code leaves the field empty. Right after a timed-out look-up in a long
-      // session the field has been seen to keep it once: the row says so when it happens.
-      await expect(field).toHaveValue("", { timeout: 1500 }).catch(async () => {
+      // A taken code leaves the field empty, or the field goes with the scan tab as the product
+      // opens. A code the screen could not take yet (the overlay just closing) stays in the
+      // field: the row says so, and Enter is pressed again.
+      const kept = async () => (await field.count()) > 0 && (await field.inputValue({ timeout: 1000 })) === LOOKUP_CODE;
+      await expect.poll(kept, { timeout: 1500 }).toBe(false).catch(async () => {
         walk.notes.push("the field kept the code once; Enter pressed again");
-        if ((await field.inputValue()) === LOOKUP_CODE) await field.press("Enter");
+        if (await kept()) await field.press("Enter");
       });
     },
     worked: async ({ page }) => {
