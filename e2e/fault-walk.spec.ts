@@ -52,6 +52,8 @@ async function restart(page: Page) {
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+/** A boycott list's product row: the part that opens the product and, beside it, the boycott button. */
+const boycottRow = (page: Page, name: string) => page.getByTestId("boycott-product-row").filter({ has: button(page, name) });
 
 /** Amina's records as the service holds them. */
 async function serviceRecords(request: APIRequestContext, token: string) {
@@ -348,11 +350,13 @@ const SIGNED_IN_KINDS: Kind[] = [
       await expect(field).toBeEditable();
       await field.fill(LOOKUP_CODE);
       await field.press("Enter");
-      // A submitted code leaves the field empty. Right after a timed-out look-up in a long
-      // session the field has been seen to keep it once: the row says so when it happens.
-      await expect(field).toHaveValue("", { timeout: 1500 }).catch(async () => {
+      // A taken code leaves the field empty, or the field goes with the scan tab as the product
+      // opens. A code the screen could not take yet (the overlay just closing) stays in the
+      // field: the row says so, and Enter is pressed again.
+      const kept = async () => (await field.count()) > 0 && (await field.inputValue({ timeout: 1000 })) === LOOKUP_CODE;
+      await expect.poll(kept, { timeout: 1500 }).toBe(false).catch(async () => {
         walk.notes.push("the field kept the code once; Enter pressed again");
-        if ((await field.inputValue()) === LOOKUP_CODE) await field.press("Enter");
+        if (await kept()) await field.press("Enter");
       });
     },
     worked: async ({ page }) => {
@@ -536,14 +540,14 @@ const SIGNED_IN_KINDS: Kind[] = [
       await expect(button(page, "Basmati rice")).toBeVisible();
     },
     act: async ({ page }) => {
-      await button(page, "Basmati rice").getByRole("button").click();
+      await boycottRow(page, "Basmati rice").getByTestId("boycott-button").click();
     },
     worked: async ({ page, request }) => {
       const session = await signIn(request, AMINA);
       await expect.poll(async () => ((await serviceRecords(request, session.token)).boycott.product_ids as string[]).includes("prod-10")).toBe(true);
-      await expect(button(page, "Basmati rice").getByRole("button", { name: "Boycott" })).toBeVisible();
+      await expect(boycottRow(page, "Basmati rice").getByRole("button", { name: "Boycott" })).toBeVisible();
       // Back as it was for the next fault.
-      await button(page, "Basmati rice").getByRole("button").click();
+      await boycottRow(page, "Basmati rice").getByTestId("boycott-button").click();
       await expect.poll(async () => ((await serviceRecords(request, session.token)).boycott.product_ids as string[]).includes("prod-10")).toBe(false);
     },
     close: async ({ page }) => {
@@ -778,7 +782,8 @@ test.use({
   // A control that never shows fails its case, not the whole walk.
   actionTimeout: 8000,
   // The browser logs every refused or dropped request; the walk provokes them on purpose.
-  allowedConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION|net::/],
+  // (An array option goes wrapped: a bare array would be read as [value, fixture options].)
+  allowedConsoleErrors: [[/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION|net::/], { scope: "test" }],
 });
 
 test("every request kind under every fault: the screen says so, keeps working and loses nothing; a reload restores the session", async ({ page, request }) => {

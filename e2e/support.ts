@@ -9,6 +9,10 @@ export { expect };
 /** The browser's own log of a failed request: the roads that provoke failures expect these. */
 const NETWORK_LOG = /^Failed to load resource\b/;
 
+/** The state tree's warning on a read of a record no longer in the tree. */
+const DEAD_RECORD = /no longer part of a state tree/;
+const DEVELOPMENT = process.env.E2E_BUILD === "development";
+
 type Guard = {
   /** Console errors this test expects (beside the browser's log of failed requests). */
   allowedConsoleErrors: RegExp[];
@@ -19,7 +23,8 @@ type Guard = {
 
 /**
  * The browser tests' `test`: every test fails on a page error or a console error on the
- * road it drives, whether or not it looks for them itself.
+ * road it drives, whether or not it looks for them itself (in a development build, also
+ * on a read of a record the store has dropped).
  */
 export const test = base.extend<Guard>({
   allowedConsoleErrors: [[], { option: true }],
@@ -31,6 +36,13 @@ export const test = base.extend<Guard>({
         if (!allowedPageErrors.some((pattern) => pattern.test(error.message))) errors.push(`page error: ${error.message}`);
       });
       page.on("console", (message) => {
+        // A development build reads the last draw's props again: a record the store dropped
+        // only warns there, and breaks the page a moment later. The warning names its path.
+        if (DEVELOPMENT && message.type() === "warning" && DEAD_RECORD.test(message.text())) {
+          const found = `dead record: ${message.text().split("\n")[0]}`;
+          if (!errors.includes(found)) errors.push(found);
+          return;
+        }
         if (message.type() !== "error") return;
         const text = message.text();
         if (NETWORK_LOG.test(text) || allowedConsoleErrors.some((pattern) => pattern.test(text))) return;

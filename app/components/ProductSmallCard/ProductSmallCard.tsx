@@ -8,7 +8,7 @@ import { Text } from "@/components/Text";
 import { showMessageToast } from "@/components/toasts";
 import { Pressable } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
-import type { Product } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/product";
 import { useRootStore } from "@/state";
 import { translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";
@@ -22,9 +22,12 @@ const logo: number = require("../../../assets/images/logo.png");
 
 export type ProductSmallCardNavigation = Pick<NavigationProp<MainParamList>, "navigate">;
 
-/** The fields of a product that the tile reads; list records may come without `statuses`. */
+/**
+ * The fields of a product that the tile reads, as a plain copy has them (a record fits too);
+ * list records may come without `statuses`.
+ */
 export type ProductSmallCardProduct = Pick<
-  Product,
+  ProductSnapshotOut,
   "_id" | "product_name" | "brand" | "brands" | "image_small_url" | "image_url" | "status"
 > & { statuses?: StatusEntries };
 

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { FastImage } from "@/components/FastImage";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
@@ -12,7 +13,7 @@ import { Button, Modal, Spinner, Text } from "@/kit";
 import type { AddProductParamList } from "@/navigation/types";
 import { Band, stepColors, updateSuggestion } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
-import type { Category } from "@/state/category";
+import type { CategorySnapshotOut } from "@/state/category";
 import { getLanguage, translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -38,7 +39,7 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
   void authStore.locale;
   const language = getLanguage();
 
-  const onToggle = (category: Category) => {
+  const onToggle = (category: CategorySnapshotOut) => {
     if (!category.name_en) return;
     const current = chosenNames(productStore.suggestionProduct?.categories);
     updateSuggestion(productStore, { categories: toggleEntry(current, category.name_en) });
@@ -73,7 +74,8 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={productStore.categories.slice()}
+        // Plain copies: a reload replaces the records the last draw was handed.
+        data={getSnapshot(productStore.categories)}
         keyExtractor={(category, index) => category._id ?? `category-${index}`}
         extraData={chosen.join("\u0000")}
         renderItem={({ item }) => {

@@ -111,8 +111,9 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
   const navigateToBoycottScreen = (listType: BoycottListType) => () => navigation.navigate("boycott", { listType });
 
   const signedIn = Boolean(authStore.user);
-  const products = signedIn ? productStore.boycottProducts.slice(0, SECTION_LIMITS.products) : [];
-  const brands = signedIn ? productStore.boycottBrands.slice(0, SECTION_LIMITS.brands) : [];
+  // Plain copies: each reload replaces the records the last draw was handed.
+  const products = signedIn ? getSnapshot(productStore.boycottProducts).slice(0, SECTION_LIMITS.products) : [];
+  const brands = signedIn ? getSnapshot(productStore.boycottBrands).slice(0, SECTION_LIMITS.brands) : [];
   const loading = productStore.isLoading || productStore.isRefreshing;
 
   return (

@@ -121,8 +121,11 @@ test("a product row opens the product; its button only adds it", async () => {
   });
   await waitFor(() => rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
   const row = rowNamed("boycott-product-row", "Hazelnut cocoa spread");
+  // The web draws each button as one: the row's two stand side by side, neither inside the other.
+  const buttons = within(row).getAllByRole("button");
+  expect(buttons.map((button) => String(button.props.accessibilityLabel))).toEqual(["Hazelnut cocoa spread", "Add"]);
+  for (const button of buttons) expect(within(button).queryAllByRole("button").filter((inner) => inner !== button)).toHaveLength(0);
   await act(async () => {
-    // The row, a button itself, also reads "Add" through its text.
     fireEvent.press(within(row).getByTestId("boycott-button"));
   });
   await waitFor(() => expect(backend.requests.some((request) => request.method === "PUT" && request.path === "/boycott")).toBe(true));
@@ -131,7 +134,7 @@ test("a product row opens the product; its button only adds it", async () => {
   expect(navigation.getCurrentRoute()?.name).toBe("boycott");
 
   await act(async () => {
-    fireEvent.press(rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
+    fireEvent.press(within(rowNamed("boycott-product-row", "Hazelnut cocoa spread")).getByRole("button", { name: "Hazelnut cocoa spread" }));
   });
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe("product"));
   expect(store.productStore.product?._id).toBe("prod-1");

@@ -3,6 +3,7 @@ import { FlatList, Pressable, SectionList, StyleSheet, View } from "react-native
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 import Svg, { Circle, Path } from "react-native-svg";
 
 import { FastImage } from "@/components/FastImage";
@@ -14,8 +15,8 @@ import { showMessageToast } from "@/components/toasts";
 import { Input, Text } from "@/kit";
 import type { BoycottListType, MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import type { Brand } from "@/state/brand";
-import type { Product } from "@/state/product";
+import type { BrandSnapshotOut } from "@/state/brand";
+import type { ProductSnapshotOut } from "@/state/product";
 import type { BoycottListName } from "@/state/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -129,7 +130,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
     }
   };
 
-  const getProduct = async (product: Product) => {
+  const getProduct = async (product: ProductSnapshotOut) => {
     if (!product._id) return;
     const error = await productStore.getProduct(product._id);
     if (error === "cannot-connect") {
@@ -146,7 +147,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
     }
     if (productStore.product) navigation.navigate("product");
   };
-  const navigateToProduct = (product: Product) => () => void getProduct(product);
+  const navigateToProduct = (product: ProductSnapshotOut) => () => void getProduct(product);
 
   // Copied here, in the observed draw, so that a change of any list draws the rows again;
   // the lists draw their rows outside it and get the copy as their extra data.
@@ -161,32 +162,27 @@ export const BoycottScreen = observer(function BoycottScreen() {
     ) : (
       <FlatList
         key="products"
-        data={productStore.products.slice()}
+        // Plain copies, here and for the brands: each search replaces the records.
+        data={getSnapshot(productStore.products)}
         extraData={record}
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.product_name || "no-name"}
-            onPress={navigateToProduct(item)}
-            testID="boycott-product-row"
-          >
-            <BoycottProduct
-              product={item}
-              isBoycott={isOnRecord(record, "product_ids", item._id)}
-              toggleBoycott={() => {
-                if (item._id) void toggle("product_ids", item._id);
-              }}
-            />
-          </Pressable>
+          <BoycottProduct
+            product={item}
+            onOpen={navigateToProduct(item)}
+            isBoycott={isOnRecord(record, "product_ids", item._id)}
+            toggleBoycott={() => {
+              if (item._id) void toggle("product_ids", item._id);
+            }}
+          />
         )}
         testID="boycott-products"
       />
     );
 
-  const renderBrand = ({ item }: { item: Brand }) => (
+  const renderBrand = ({ item }: { item: BrandSnapshotOut }) => (
     <View style={styles.row} testID="boycott-brand-row">
       <FastImage source={item.logo_url ? { uri: item.logo_url } : null} style={styles.logo} resizeMode="contain" />
       <View style={styles.middle}>
@@ -209,7 +205,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
     ) : (
       <FlatList
         key="brands"
-        data={productStore.brands.slice()}
+        data={getSnapshot(productStore.brands)}
         extraData={record}
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}

@@ -62,6 +62,8 @@ export function BoycottButton({ isBoycott, addText, onPress }: BoycottButtonProp
 
 export type BoycottProductProps = {
   product: ProductCardProduct;
+  /** Opens the product: a press anywhere on the row but its button. */
+  onOpen: () => void;
   isBoycott: boolean;
   toggleBoycott: () => void;
 };
@@ -71,29 +73,35 @@ function pictureOf(product: ProductCardProduct): { uri: string } | number {
   return address ? { uri: address } : logo;
 }
 
-/** A product row: picture, name, brand, verdict chips and the boycott button. */
-export function BoycottProduct({ product, isBoycott, toggleBoycott }: BoycottProductProps) {
+/**
+ * A product row: picture, name, brand, verdict chips and the boycott button. The button
+ * stands beside the part that opens the product, not inside it: a button may not hold another.
+ */
+export function BoycottProduct({ product, onOpen, isBoycott, toggleBoycott }: BoycottProductProps) {
   const chips = cardChips(product);
+  const name = product.product_name || "no-name";
   return (
-    <View style={styles.productRow}>
-      <PlaceholderImage source={pictureOf(product)} fallbackSource={logo} w={50} h={70} resizeMode="contain" />
-      <View style={styles.middle}>
-        <Text fontSize={24} numberOfLines={1}>
-          {product.product_name || "no-name"}
-        </Text>
-        <Text bold fontSize={16} numberOfLines={1}>
-          {product.brand || product.brands || translate("No Brand")}
-        </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => (
-            <View key={chip.key} style={[styles.chip, { backgroundColor: chip.backgroundColor }]}>
-              <Text bold fontSize={14} color={palette.white}>
-                {chip.label}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
-      </View>
+    <View style={styles.productRow} testID="boycott-product-row">
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen} style={styles.productOpen}>
+        <PlaceholderImage source={pictureOf(product)} fallbackSource={logo} w={50} h={70} resizeMode="contain" />
+        <View style={styles.middle}>
+          <Text fontSize={24} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text bold fontSize={16} numberOfLines={1}>
+            {product.brand || product.brands || translate("No Brand")}
+          </Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {chips.map((chip) => (
+              <View key={chip.key} style={[styles.chip, { backgroundColor: chip.backgroundColor }]}>
+                <Text bold fontSize={14} color={palette.white}>
+                  {chip.label}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </Pressable>
       {/* "Add" reads the same in every language on product rows. */}
       <BoycottButton isBoycott={isBoycott} addText="Add" onPress={toggleBoycott} />
     </View>
@@ -112,6 +120,7 @@ const styles = StyleSheet.create({
   flagText: { fontSize: 20, lineHeight: 24 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 9999, minWidth: 80, alignItems: "center" },
   productRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
+  productOpen: { flex: 1, flexDirection: "row", alignItems: "center", gap: 10 },
   middle: { flex: 1 },
   chips: { gap: 6, paddingTop: 4 },
   chip: { borderRadius: 9999, paddingHorizontal: 10, paddingVertical: 3 },

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CloseButton } from "@/components/CloseButton";
@@ -48,7 +49,8 @@ export const BrandScreen = observer(function BrandScreen() {
   const name = typeof route.params?.brand?.name === "string" ? route.params.brand.name : "";
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setSlide(slideAt(event.nativeEvent.contentOffset.x));
-  const product = productStore.product;
+  // A plain copy: the next product opened replaces the record.
+  const product = productStore.product ? getSnapshot(productStore.product) : null;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

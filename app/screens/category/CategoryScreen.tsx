@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 import { useFocusEffect, useIsFocused, useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
@@ -38,7 +39,8 @@ export const CategoryScreen = observer(function CategoryScreen() {
           <LoadingList maxItems={LOADING_ROWS} />
         ) : (
           <FlatList
-            data={productStore.categoryProducts.slice()}
+            // Plain copies: a reload replaces the records the last draw was handed.
+            data={getSnapshot(productStore.categoryProducts)}
             keyExtractor={keyOf}
             renderItem={({ item }) => <ProductCard product={item} />}
             ItemSeparatorComponent={RowSeparator}

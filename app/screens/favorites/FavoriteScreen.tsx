@@ -1,5 +1,6 @@
 import { useFocusEffect, useIsFocused } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 import { Fragment, useCallback } from "react";
 import { StyleSheet } from "react-native";
 
@@ -41,7 +42,9 @@ export const FavoriteScreen = observer(function FavoriteScreen() {
     void productStore.getFavorites(true);
   }, [productStore]);
 
-  const favorites = productStore.favorites;
+  // Plain copies: each reload replaces the store's rows, and a development build reads the
+  // last draw's props again.
+  const favorites = getSnapshot(productStore.favorites);
   const busy = productStore.isLoadingFavorite || productStore.isRefreshing;
 
   return (

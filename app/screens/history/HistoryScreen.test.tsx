@@ -4,6 +4,9 @@ import { cast, unprotect } from "mobx-state-tree";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
+import { FavoriteScreen } from "@/screens/favorites/FavoriteScreen";
+import type { RootStore } from "@/state";
+import { drawnProps, readDrawnProps } from "@/testing/drawnProps.testkit";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { HistoryScreen } from "./HistoryScreen";
@@ -37,6 +40,23 @@ test("a signed-in user's scans load on focus, by day, newest first as the servic
   expect(screen.getAllByRole("heading").map((h) => h.props.children)).toEqual(["02 March 2024", "10 January 2024"]);
   expect(list().props.showsVerticalScrollIndicator).toBe(false);
   expect(screen.queryByTestId("loading-list")).toBeNull();
+});
+
+test.each([
+  ["scans", HistoryScreen, (store: RootStore) => store.productStore.getHistory(true)],
+  ["favourites", FavoriteScreen, (store: RootStore) => store.productStore.getFavorites(true)],
+] as const)("a reload of the %s leaves nothing in the last draw's props that the store dropped", async (_name, Screen, reload) => {
+  const { store } = await renderListScreen(Screen, backend);
+  await eventually(() => expect(cardNames().length).toBeGreaterThan(0));
+  const before = drawnProps(screen.UNSAFE_root);
+
+  // The answer replaces every row and every product in them.
+  await act(async () => {
+    expect(await reload(store)).toBeUndefined();
+  });
+  await settle(60);
+  expect(cardNames().length).toBeGreaterThan(0);
+  expect(() => readDrawnProps(before)).not.toThrow();
 });
 
 test("each new focus loads again, and so does a new user signing in while it has focus", async () => {

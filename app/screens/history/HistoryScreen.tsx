@@ -1,5 +1,6 @@
 import { useFocusEffect, useIsFocused } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot, type SnapshotOut } from "mobx-state-tree";
 import { useCallback } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 
@@ -10,7 +11,7 @@ import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import { useRootStore } from "@/state";
-import type { HistoryRow } from "@/state/product-store";
+import type { History } from "@/state/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { spacing } from "@/theme/spacing";
@@ -20,6 +21,9 @@ import { groupHistory, type HistorySection } from "./historySections";
 import { AccountPrompt, LOADING_ROWS, RowCard, RowLine, ThickDivider } from "./ListParts";
 
 const emptyDisk: number = require("../../../assets/images/empty-disk.png");
+
+/** A row as the list draws it: a plain copy, since each reload replaces the store's rows. */
+type HistoryRow = SnapshotOut<typeof History>;
 
 type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
 
@@ -70,7 +74,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
         <SectionList
           testID="history-list"
           style={styles.list}
-          sections={groupHistory<HistoryRow>(productStore.history)}
+          sections={groupHistory<HistoryRow>(getSnapshot(productStore.history))}
           keyExtractor={keyOf}
           renderItem={({ item }) => <RowCard row={item} />}
           renderSectionHeader={({ section }) => <SectionHeader section={section} />}

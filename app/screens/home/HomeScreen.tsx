@@ -197,8 +197,9 @@ export const HomeScreen = observer(function HomeScreen() {
         )}
         <View style={styles.divider} />
         <SectionTitle text={translate("Recent scans")} />
+        {/* Plain copies: each reload replaces the store's rows the last draw was handed. */}
         <ProductSection
-          rows={productStore.history}
+          rows={getSnapshot(productStore.history)}
           signedIn={signedIn}
           busy={productStore.isLoadingHistory || productStore.isRefreshing}
           guestText={translate("Create an account to manage your recent scan")}
@@ -211,7 +212,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <View style={styles.divider} />
         <SectionTitle text={translate("Favorites")} />
         <ProductSection
-          rows={productStore.favorites}
+          rows={getSnapshot(productStore.favorites)}
           signedIn={signedIn}
           busy={productStore.isLoadingFavorite || productStore.isRefreshing}
           guestText={translate("Create an account to manage your favorites")}

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { Icon } from "@/components/Icon";
 import { showLoadFailure } from "@/components/loadFailure";
@@ -13,7 +14,7 @@ import { BottomSheet } from "@/platform/bottomSheet";
 import { getCurrentPosition } from "@/platform/location";
 import type { LatLng, MapMarker, ShopMapHandle } from "@/platform/mapTypes";
 import { useRootStore } from "@/state";
-import { defaultFilter, type Store } from "@/state/store-store";
+import { defaultFilter, type StoreSnapshotOut } from "@/state/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
@@ -122,7 +123,7 @@ export const MapScreen = observer(function MapScreen() {
   );
 
   const navigateToStore = useCallback(
-    (shop: Store) => {
+    (shop: StoreSnapshotOut) => {
       storeStore.setStore(shop);
       storeStore.clearComments();
       navigation.navigate("store");
@@ -142,9 +143,10 @@ export const MapScreen = observer(function MapScreen() {
     if (!open) void fetchStores(settled.current);
   };
 
-  const stripTypes: StripEntry[] = [ALL, ...storeStore.storeTypes];
+  // Plain copies: each move of the map replaces the shops the last draw was handed.
+  const stripTypes: StripEntry[] = [ALL, ...getSnapshot(storeStore.storeTypes)];
   const selectedId = storeStore.store?._id;
-  const stores = storeStore.stores.slice();
+  const stores = getSnapshot(storeStore.stores);
 
   const markers: MapMarker[] = stores.flatMap((shop) => {
     const coordinate = shopLocation(shop);

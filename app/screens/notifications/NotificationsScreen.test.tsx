@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import dayjs from "dayjs";
 
 import * as toasts from "@/components/toasts";
@@ -87,6 +87,20 @@ test("the list loads by day, unread rows in bold; the plain body shows", async (
   expect(titleText("Welcome")).not.toHaveStyle({ fontFamily: typography.bold });
   expect(screen.getByText("Gummy bears now has a verdict.")).toBeOnTheScreen();
   expect(screen.queryByText("Old message")).toBeNull();
+});
+
+test("a row is one button: nothing inside it is a button of its own (the web would nest them)", async () => {
+  await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  for (const shown of screen.getAllByTestId("notification-row")) {
+    const inner = within(shown)
+      .queryAllByRole("button")
+      .filter((button) => button !== shown);
+    expect(inner.map((button) => String(button.props.accessibilityLabel ?? button.type))).toEqual([]);
+  }
+  // A tap on the body still opens the row's notification.
+  fireEvent.press(screen.getByText("Gummy bears now has a verdict."));
+  expect(titleText("Product updated")).not.toHaveStyle({ fontFamily: typography.bold });
 });
 
 test("a tap marks the row read at once and tells the service; another type opens nothing", async () => {

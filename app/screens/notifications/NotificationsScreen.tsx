@@ -15,7 +15,7 @@ import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { postField } from "@/screens/home/feed";
 import { useRootStore, type RootStore } from "@/state";
-import type { Notification } from "@/state/notification";
+import type { NotificationSnapshotOut } from "@/state/notification";
 import type { PostSnapshotIn } from "@/state/post";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -30,7 +30,7 @@ type Navigation = Pick<NavigationProp<MainParamList>, "navigate">;
  * A tap marks the notification read at once; an article notification then opens its post.
  * A post that cannot be loaded leaves the user on the list.
  */
-export async function onPressNotification(store: RootStore, notification: Notification, navigation: Navigation): Promise<void> {
+export async function onPressNotification(store: RootStore, notification: NotificationSnapshotOut, navigation: Navigation): Promise<void> {
   if (notification._id) void store.notificationStore.readNotification(notification._id);
   if (notification.type !== "article" || !notification.post_id) return;
   const error = await store.postStore.getPost(notification.post_id);
@@ -51,20 +51,23 @@ export function clearNotifications(store: RootStore): void {
 
 function CalendarPicture() {
   return (
-    <Svg width={240} height={240} viewBox="0 0 120 120" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Rect x="18" y="26" width="84" height="76" rx="10" fill={palette.white} stroke={palette.black} strokeWidth="3" />
-      <Path d="M18 46 H102" stroke={palette.black} strokeWidth="3" />
-      <Path d="M40 18 V34 M80 18 V34" stroke={palette.black} strokeWidth="4" strokeLinecap="round" />
-      <Rect x="32" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="54" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="76" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="32" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-      <Rect x="54" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-    </Svg>
+    // Hidden through its box: the drawing's own element on the web takes no accessibility props.
+    <View aria-hidden>
+      <Svg width={240} height={240} viewBox="0 0 120 120">
+        <Rect x="18" y="26" width="84" height="76" rx="10" fill={palette.white} stroke={palette.black} strokeWidth="3" />
+        <Path d="M18 46 H102" stroke={palette.black} strokeWidth="3" />
+        <Path d="M40 18 V34 M80 18 V34" stroke={palette.black} strokeWidth="4" strokeLinecap="round" />
+        <Rect x="32" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="54" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="76" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="32" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="54" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+      </Svg>
+    </View>
   );
 }
 
-const Row = observer(function Row({ notification, onPress }: { notification: Notification; onPress: () => void }) {
+const Row = observer(function Row({ notification, onPress }: { notification: NotificationSnapshotOut; onPress: () => void }) {
   const bold = isUnread(notification.status) ? styles.bold : null;
   const title = notification.title ?? "";
   return (
@@ -81,7 +84,8 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
           {title}
         </Text>
         <Text style={[styles.time, bold]}>{relativeAge(notification.created_at)}</Text>
-        <MoreText numberOfLines={1} onPress={onPress} style={[styles.body, bold]}>
+        {/* Not a button of its own: the row is the button, and a button may not hold another. */}
+        <MoreText numberOfLines={1} onPress={onPress} accessibilityRole="text" style={[styles.body, bold]}>
           {plainBody(notification.body)}
         </MoreText>
       </View>
@@ -121,9 +125,10 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }, [notificationStore, navigation]);
 
   const notifications = notificationStore.notifications;
-  // Drawn afresh each time: the store replaces the list in place.
+  // Drawn afresh each time: the store replaces the list in place. The rows get plain copies,
+  // since a development build reads the last draw's props again, records the store dropped.
   void locale;
-  const sections = groupByDay(notifications.slice(), translate("Today"));
+  const sections = groupByDay(getSnapshot(notifications), translate("Today"));
 
   return (
     <Screen preset="fixed" unsafe>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { CloseButton } from "@/components/CloseButton";
 import { FastImage } from "@/components/FastImage";
@@ -15,6 +16,7 @@ import { BarcodeEntry, BarcodeReader, hasBarcodeEntry } from "@/platform/barcode
 import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep } from "@/platform/beep";
 import { useRootStore } from "@/state";
+import type { ProductSnapshotOut } from "@/state/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
@@ -163,7 +165,9 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
   );
 
   const renderStep1 = () => {
-    const candidate = productStore.alternativeProduct;
+    // A plain copy: the next scan replaces the record the last draw was handed.
+    const record = productStore.alternativeProduct;
+    const candidate = record ? getSnapshot<ProductSnapshotOut>(record) : null;
     return (
       <>
         <Row px={3}>

@@ -4,7 +4,7 @@ import { Icon } from "@/components/Icon";
 import { ProductCard, type ProductCardNavigation } from "@/components/ProductCard";
 import { Text } from "@/components/Text";
 import { Modal } from "@/kit";
-import type { Product } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
@@ -12,10 +12,10 @@ import { palette } from "@/theme/palette";
 
 export type ScanChooserProps = {
   isOpen: boolean;
-  /** The hits of the scan, in the service's order. */
-  products: readonly Product[];
+  /** The hits of the scan, in the service's order, as plain copies (the next scan replaces the records). */
+  products: readonly ProductSnapshotOut[];
   navigation: ProductCardNavigation;
-  onSelect: (product: Product) => void;
+  onSelect: (product: ProductSnapshotOut) => void;
   onClose: () => void;
 };
 

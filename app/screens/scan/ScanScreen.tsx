@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useIsFocused, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { LoadingModal } from "@/components/LoadingModal";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
@@ -114,7 +115,8 @@ export const ScanScreen = observer(function ScanScreen() {
       if (!id) return;
       const error = await productStore.getProduct(id);
       if (error) {
-        showFailure(error, () => void guarded(() => openProduct(record)));
+        // The id alone: the next scan may replace the record this was given.
+        showFailure(error, () => void guarded(() => openProduct({ _id: id })));
         return;
       }
       // No current product: the service no longer knows it; nothing to show.
@@ -233,7 +235,7 @@ export const ScanScreen = observer(function ScanScreen() {
 
       <ScanChooser
         isOpen={chooserOpen && !overlayShown}
-        products={productStore.scannedProducts}
+        products={getSnapshot(productStore.scannedProducts)}
         navigation={navigation}
         onSelect={(product) => {
           // One product at a time: a second tap while the first loads does nothing.

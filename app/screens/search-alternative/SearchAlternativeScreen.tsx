@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
@@ -13,7 +14,7 @@ import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { emptyResultsKey, searchQueryOf, showSearchFailure } from "@/screens/search/searchQuery";
 import { useRootStore } from "@/state";
-import type { Product } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
@@ -82,7 +83,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
   }, [productStore]);
 
   const addAlternative = useCallback(
-    async (candidate: Product) => {
+    async (candidate: ProductSnapshotOut) => {
       if (!isSignedIn(authStore)) {
         navigation.navigate("authStack");
         return;
@@ -95,7 +96,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
   );
 
   const onPressProduct = useCallback(
-    (candidate: Product) => {
+    (candidate: ProductSnapshotOut) => {
       if (!isHalalCandidate(candidate)) {
         showRefusedCandidate();
         return;
@@ -120,7 +121,8 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
         <LoadingList maxItems={10} />
       ) : (
         <FlatList
-          data={productStore.products.slice()}
+          // Plain copies: each search replaces the records the last draw was handed.
+          data={getSnapshot(productStore.products)}
           keyExtractor={(item, index) => item._id ?? `row-${index}`}
           renderItem={({ item }) => <ProductCard product={item} onPress={() => onPressProduct(item)} />}
           ItemSeparatorComponent={Separator}

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInpu
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
@@ -10,7 +11,7 @@ import { Screen } from "@/components/Screen";
 import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import type { Store } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
@@ -59,7 +60,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
     [storeStore, search, params],
   );
 
-  const navigateToStore = (shop: Store) => {
+  const navigateToStore = (shop: StoreSnapshotOut) => {
     storeStore.setStore(shop);
     storeStore.clearComments();
     navigation.navigate("store");
@@ -87,7 +88,8 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
         {translate("Nearby shops")}
       </Text>
       <FlatList
-        data={storeStore.stores.slice()}
+        // Plain copies: each search replaces the shops the last draw was handed.
+        data={getSnapshot(storeStore.stores)}
         keyExtractor={(shop) => shop._id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <StoreCard store={item} onPress={() => navigateToStore(item)} />}

@@ -4,6 +4,8 @@ import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
 import { setLanguage } from "@/texts";
 
+import { drawnProps, readDrawnProps } from "@/testing/drawnProps.testkit";
+
 import { withDevBackend } from "../../../dev-backend/testing";
 import { SearchScreen } from "./SearchScreen";
 import { makeRootStore, renderScreen, settle } from "./testing";
@@ -73,6 +75,19 @@ test.each([
   expect(productSearches().length - before).toBe(0);
   expect(store.productStore.products).toHaveLength(0);
   expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
+});
+
+test("a search again leaves nothing in the last draw's props that the store dropped", async () => {
+  await open();
+  await submit("chicken");
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  const before = drawnProps(screen.UNSAFE_root);
+
+  // The answer replaces every record of the list.
+  await submit("chicken");
+  await waitFor(() => expect(productSearches()).toHaveLength(2));
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  expect(() => readDrawnProps(before)).not.toThrow();
 });
 
 test("a name is sent without the blanks around it", async () => {

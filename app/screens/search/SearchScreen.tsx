@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
 import { useFocusEffect, useIsFocused, useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 import Svg, { Circle, Path } from "react-native-svg";
 
 import { Empty } from "@/components/Empty";
@@ -125,7 +126,9 @@ export const SearchScreen = observer(function SearchScreen() {
     ) : (
       <FlatList
         key="products"
-        data={productStore.products.slice()}
+        // Plain copies: each search replaces the records, and a development build reads
+        // the last draw's props again.
+        data={getSnapshot(productStore.products)}
         keyExtractor={keyOf}
         renderItem={({ item }) => <ProductCard product={item} />}
         ItemSeparatorComponent={RowSeparator}

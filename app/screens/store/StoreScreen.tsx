@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
+import { getSnapshot } from "mobx-state-tree";
 
 import { CommentList, makeUsefulCommentHandler } from "@/components/CommentList";
 import { Empty } from "@/components/Empty";
@@ -18,7 +19,7 @@ import { openDirections } from "@/platform/directions";
 import { lazyComponent } from "@/kit/lazyComponent";
 import type { VideoPlayerProps } from "@/platform/video";
 import { useRootStore } from "@/state";
-import type { Store } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/store-store";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
@@ -74,10 +75,12 @@ export const StoreScreen = observer(function StoreScreen() {
       </Screen>
     );
   }
-  return <StorePage shop={shop} />;
+  // A plain copy: opening another shop replaces the record, and a development build reads
+  // the last draw's props again.
+  return <StorePage shop={getSnapshot<StoreSnapshotOut>(shop)} />;
 });
 
-const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
+const StorePage = observer(function StorePage({ shop }: { shop: StoreSnapshotOut }) {
   const { storeStore, productStore, authStore } = useRootStore();
   const navigation = useNavigation<StoreNavigation>();
   const insets = useSafeAreaInsets();
@@ -374,7 +377,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: Store }) {
 
         <Section>
           <CommentList
-            comments={storeStore.comments.slice()}
+            comments={getSnapshot(storeStore.comments)}
             totalComments={storeStore.totalComments}
             isLoading={storeStore.isLoading}
             onPressAddComment={onPressAddComment}
