@@ -39,3 +39,11 @@ jest.mock("expo-audio", () => ({
 
 // The native map module cannot load under Jest; the map draws as plain views.
 jest.mock("@/platform/map", () => require("@/platform/map.testkit"));
+
+// The native web view cannot load under Jest (grouped screens load it with the others);
+// a plain view stands in.
+jest.mock("react-native-webview", () => {
+  const { createElement } = require("react");
+  const { View } = require("react-native");
+  return { WebView: (props: object) => createElement(View, { ...props, testID: "native-web-view" }) };
+});

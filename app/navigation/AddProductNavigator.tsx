@@ -4,7 +4,7 @@ import { BackButton } from "@/components/BackButton";
 import { fontFace } from "@/kit/tokens";
 import { color } from "@/theme/color";
 
-import { lazyScreen } from "./lazyScreen";
+import { groupedScreen } from "./lazyScreen";
 import type { AddProductParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AddProductParamList>();
@@ -21,12 +21,12 @@ const screenOptions: NativeStackNavigationOptions = {
   headerLeft: () => <BackButton />,
 };
 
-const BarcodeScreen = lazyScreen(() => import("@/screens/add-product-barcode"));
-const ScanScreen = lazyScreen(() => import("@/screens/add-product-scan"));
-const FormScreen = lazyScreen(() => import("@/screens/add-product-form"));
-const IngredientsScreen = lazyScreen(() => import("@/screens/add-product-ingredients"));
-const CategoryScreen = lazyScreen(() => import("@/screens/add-product-category"));
-const FinishScreen = lazyScreen(() => import("@/screens/add-product-finish"));
+const BarcodeScreen = groupedScreen("addProductBarcode");
+const ScanScreen = groupedScreen("addProductScan");
+const FormScreen = groupedScreen("addProductForm");
+const IngredientsScreen = groupedScreen("addProductIngredients");
+const CategoryScreen = groupedScreen("addProductCategory");
+const FinishScreen = groupedScreen("addProductFinish");
 
 // The steps' titles read the same in every language.
 /** The add-product steps; opened with `screen` "addProductIngredients" it starts there. */

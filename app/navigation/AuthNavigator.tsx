@@ -7,7 +7,7 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
-import { lazyScreen } from "./lazyScreen";
+import { groupedScreen } from "./lazyScreen";
 import type { AuthParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AuthParamList>();
@@ -23,12 +23,12 @@ const screenOptions: NativeStackNavigationOptions = {
   headerLeft: () => <BackButton />,
 };
 
-const OnboardingScreen = lazyScreen(() => import("@/screens/onboarding"));
-const LoginScreen = lazyScreen(() => import("@/screens/login"));
-const RegistrationScreen = lazyScreen(() => import("@/screens/registration"));
-const AccountVerificationScreen = lazyScreen(() => import("@/screens/account-verification"));
-const ResetPasswordScreen = lazyScreen(() => import("@/screens/reset-password"));
-const SetPasswordScreen = lazyScreen(() => import("@/screens/set-password"));
+const OnboardingScreen = groupedScreen("onboarding");
+const LoginScreen = groupedScreen("login");
+const RegistrationScreen = groupedScreen("registration");
+const AccountVerificationScreen = groupedScreen("accountVerification");
+const ResetPasswordScreen = groupedScreen("resetPassword");
+const SetPasswordScreen = groupedScreen("setPassword");
 
 /**
  * The sign-in stack; it opens on the sign-in choices, which draw no header. Its routes carry

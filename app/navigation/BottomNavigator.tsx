@@ -20,7 +20,7 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
 import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
-import { lazyScreen } from "./lazyScreen";
+import { groupedScreen, lazyScreen } from "./lazyScreen";
 import type {
   BottomTabParamList,
   HistoryStackParamList,
@@ -44,13 +44,13 @@ function useLocale(): void {
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 export const HomeScreen = lazyScreen(() => import("@/screens/home"));
 const MapStack = createNativeStackNavigator<MapStackParamList>();
-const MapScreen = lazyScreen(() => import("@/screens/map"));
+const MapScreen = groupedScreen("map");
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();
-const ScanScreen = lazyScreen(() => import("@/screens/scan"));
+const ScanScreen = groupedScreen("scan");
 const SearchStack = createNativeStackNavigator<SearchStackParamList>();
-const SearchScreen = lazyScreen(() => import("@/screens/search"));
+const SearchScreen = groupedScreen("search");
 const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
-const HistoryScreen = lazyScreen(() => import("@/screens/history"));
+const HistoryScreen = groupedScreen("history");
 
 // Each tab is a one-screen stack so that it draws its own header. The home screen
 // replaces its label with the greeting and the user's name.

@@ -93,3 +93,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: color.background },
 });
+
+type GroupedScreens = typeof import("./screenCode");
+
+/** A lazy screen whose code comes with the other grouped screens' (see screenCode). */
+export function groupedScreen<P extends object>(name: keyof GroupedScreens): LazyScreenType<P> {
+  return lazyScreen(() => import("./screenCode").then((screens) => ({ default: screens[name] as ComponentType<P> })));
+}
