@@ -1,6 +1,5 @@
-import { Parser } from "htmlparser2";
-
 import { parseInlineStyle, type InlineTextStyle } from "./inlineStyle";
+import { readHtml, type HtmlHandlers, type HtmlReader } from "./readHtml";
 
 // The service's markup becomes this small tree, which is drawn with native views. Nothing
 // of the markup is ever handed to a browser engine: scripts, frames, style sheets and
@@ -122,7 +121,7 @@ function tidy(spans: Span[], pre: boolean): Span[] {
 }
 
 /** Reads the service's HTML into the tree that `RichText` draws. Never throws. */
-export function parseRichText(html: string | null | undefined): RichNode[] {
+export function parseRichText(html: string | null | undefined, read: HtmlReader = readHtml): RichNode[] {
   const root: Extract<RichNode, { kind: "block" }> = { kind: "block", tag: "root", children: [], style: {} };
   if (!html) return root.children;
 
@@ -154,92 +153,88 @@ export function parseRichText(html: string | null | undefined): RichNode[] {
     pendingPrefix = undefined;
   };
 
-  const parser = new Parser(
-    {
-      onopentag(rawName, attributes) {
-        const tag = rawName.toLowerCase();
-        if (dropped > 0 || DROPPED.has(tag)) {
-          dropped++;
-          return;
-        }
-        const parent = top();
-        // Only the style attribute is read for looks; event attributes are never looked at.
-        const style: InlineTextStyle = { ...parent.style, ...tagStyle(tag), ...parseInlineStyle(attributes.style) };
-        const entry: Open = { tag, style, href: parent.href };
+  const handlers: HtmlHandlers = {
+    onopentag(rawName, attributes) {
+      const tag = rawName.toLowerCase();
+      if (dropped > 0 || DROPPED.has(tag)) {
+        dropped++;
+        return;
+      }
+      const parent = top();
+      // Only the style attribute is read for looks; event attributes are never looked at.
+      const style: InlineTextStyle = { ...parent.style, ...tagStyle(tag), ...parseInlineStyle(attributes.style) };
+      const entry: Open = { tag, style, href: parent.href };
 
-        if (tag === "br") {
-          pending.push({ kind: "break" });
-        } else if (tag === "img") {
-          const uri = webLink(attributes.src);
-          if (uri) {
-            flush();
-            const width = positive(attributes.width);
-            const height = positive(attributes.height);
-            currentBlock().children.push({
-              kind: "image",
-              uri,
-              alt: attributes.alt ?? "",
-              ratio: width && height ? width / height : undefined,
-            });
-          }
-        } else if (tag === "a") {
-          entry.href = webLink(attributes.href);
-        } else if (BLOCKS.has(tag) && blockDepth() < MAX_DEPTH) {
+      if (tag === "br") {
+        pending.push({ kind: "break" });
+      } else if (tag === "img") {
+        const uri = webLink(attributes.src);
+        if (uri) {
           flush();
-          const block: Extract<RichNode, { kind: "block" }> = { kind: "block", tag, children: [], style };
-          currentBlock().children.push(block);
-          entry.block = block;
-          if (tag === "pre") preDepth++;
-          if (tag === "ol") entry.listCounter = 0;
-          if (tag === "li") {
-            const list = [...stack].reverse().find((open) => open.tag === "ul" || open.tag === "ol");
-            if (list?.tag === "ol") {
-              list.listCounter = (list.listCounter ?? 0) + 1;
-              pendingPrefix = `${list.listCounter}. `;
-            } else {
-              pendingPrefix = "• ";
-            }
+          const width = positive(attributes.width);
+          const height = positive(attributes.height);
+          currentBlock().children.push({
+            kind: "image",
+            uri,
+            alt: attributes.alt ?? "",
+            ratio: width && height ? width / height : undefined,
+          });
+        }
+      } else if (tag === "a") {
+        entry.href = webLink(attributes.href);
+      } else if (BLOCKS.has(tag) && blockDepth() < MAX_DEPTH) {
+        flush();
+        const block: Extract<RichNode, { kind: "block" }> = { kind: "block", tag, children: [], style };
+        currentBlock().children.push(block);
+        entry.block = block;
+        if (tag === "pre") preDepth++;
+        if (tag === "ol") entry.listCounter = 0;
+        if (tag === "li") {
+          const list = [...stack].reverse().find((open) => open.tag === "ul" || open.tag === "ol");
+          if (list?.tag === "ol") {
+            list.listCounter = (list.listCounter ?? 0) + 1;
+            pendingPrefix = `${list.listCounter}. `;
+          } else {
+            pendingPrefix = "• ";
           }
         }
-        stack.push(entry);
-      },
-      ontext(raw) {
-        if (dropped > 0) return;
-        const text = preDepth > 0 ? raw : raw.replace(/[ \t\n\r\f]+/g, " ");
-        if (!text) return;
-        const entry = top();
-        pending.push({ kind: "text", text, style: entry.style, href: entry.href });
-      },
-      onclosetag(rawName) {
-        const tag = rawName.toLowerCase();
-        if (dropped > 0) {
-          dropped--;
-          return;
-        }
-        // The parser closes elements in order, so the top is the element being closed.
-        if (stack.length <= 1) return;
-        // The block's own text goes into it before it closes.
-        if (top().block) flush();
-        const entry = stack.pop();
-        if (!entry) return;
-        if (entry.block) {
-          if (entry.tag === "li") pendingPrefix = undefined;
-          if (tag === "pre") preDepth = Math.max(0, preDepth - 1);
-          // A block left with nothing to show would only draw an empty line.
-          if (entry.block.children.length === 0) {
-            const siblings = currentBlock().children;
-            const index = siblings.lastIndexOf(entry.block);
-            if (index >= 0) siblings.splice(index, 1);
-          }
-        }
-      },
+      }
+      stack.push(entry);
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
-  );
+    ontext(raw) {
+      if (dropped > 0) return;
+      const text = preDepth > 0 ? raw : raw.replace(/[ \t\n\r\f]+/g, " ");
+      if (!text) return;
+      const entry = top();
+      pending.push({ kind: "text", text, style: entry.style, href: entry.href });
+    },
+    onclosetag(rawName) {
+      const tag = rawName.toLowerCase();
+      if (dropped > 0) {
+        dropped--;
+        return;
+      }
+      // The parser closes elements in order, so the top is the element being closed.
+      if (stack.length <= 1) return;
+      // The block's own text goes into it before it closes.
+      if (top().block) flush();
+      const entry = stack.pop();
+      if (!entry) return;
+      if (entry.block) {
+        if (entry.tag === "li") pendingPrefix = undefined;
+        if (tag === "pre") preDepth = Math.max(0, preDepth - 1);
+        // A block left with nothing to show would only draw an empty line.
+        if (entry.block.children.length === 0) {
+          const siblings = currentBlock().children;
+          const index = siblings.lastIndexOf(entry.block);
+          if (index >= 0) siblings.splice(index, 1);
+        }
+      }
+    },
+  };
 
   try {
-    parser.write(String(html));
-    parser.end();
+    read(String(html), handlers);
   } catch {
     // Whatever was read before the failure still shows.
   }
