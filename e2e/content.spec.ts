@@ -204,6 +204,9 @@ test("the donation slider moves in steps of 5 between its ends", async ({ page }
   await expect(amount).toHaveText("£5");
   await page.mouse.up();
   await expect(page.getByText("£1,000")).toBeVisible();
+  // The keys move it a step at a time as well.
+  await page.getByRole("slider").press("ArrowRight");
+  await expect(amount).toHaveText("£10");
   expect(errors).toEqual([]);
 });
 
