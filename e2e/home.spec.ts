@@ -121,6 +121,27 @@ test("pulling the feed down loads the posts again", async ({ page, request }) =>
   await expect(carouselItems(page)).toHaveCount(2);
 });
 
+test("while the feed loads, its stand-ins and the refresh indicator are moved by the page's own animations", async ({ page, request }) => {
+  await noAnnouncement(request);
+  await fault(request, { method: "GET", path: "/posts", kind: "delay", ms: 4000, times: 1 });
+  await openApp(page);
+  const skeleton = page.getByTestId("slider-skeleton").getByTestId("kit-skeleton").first();
+  await expect(skeleton).toBeVisible();
+  // A JS-driven loop would write the looks every frame; the browser's animation writes none.
+  const animation = (locator: typeof skeleton) =>
+    locator.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { name: style.animationName, count: style.animationIterationCount, inline: node.getAttribute("style") ?? "" };
+    });
+  const pulse = await animation(skeleton);
+  expect(pulse.name).not.toBe("none");
+  expect(pulse.count).toBe("infinite");
+  expect(pulse.inline).not.toContain("opacity");
+  const indicator = await animation(page.getByRole("progressbar", { name: "Loading", includeHidden: true }).first());
+  expect(indicator.name).not.toBe("none");
+  expect(indicator.inline).not.toContain("rotate");
+});
+
 test.describe("first-run steps", () => {
   test("without a country the country step opens, and only that one", async ({ page, request }) => {
     await noAnnouncement(request);
