@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Empty } from "@/components/Empty";
@@ -185,6 +185,9 @@ export const HomeScreen = observer(function HomeScreen() {
   }));
   const refreshing = postStore.isRefreshing || productStore.isRefreshing;
   const signedIn = Boolean(user);
+  // The feed and the recent scans draw first; the sections further down follow in a draw of
+  // their own that yields to the browser, so the first screen is up sooner.
+  const lower = useDeferredValue(true, false);
 
   return (
     <Screen preset="fixed" unsafe>
@@ -209,22 +212,26 @@ export const HomeScreen = observer(function HomeScreen() {
           onLink={() => navigation.navigate("bottomTabs", { screen: "historyStack" })}
           testID="home-recent-scans"
         />
-        <View style={styles.divider} />
-        <SectionTitle text={translate("Favorites")} />
-        <ProductSection
-          rows={getSnapshot(productStore.favorites)}
-          signedIn={signedIn}
-          busy={productStore.isLoadingFavorite || productStore.isRefreshing}
-          guestText={translate("Create an account to manage your favorites")}
-          emptyText={translate("You don't have any favorites yet")}
-          linkText={translate("See all your favorites")}
-          onLink={() => navigation.navigate("favorites")}
-          testID="home-favorites"
-        />
-        <View style={styles.divider} />
-        <SectionTitle text={translate("Follow us on socials")} />
-        <SocialCard />
-        <View style={styles.divider} />
+        {lower ? (
+          <>
+            <View style={styles.divider} />
+            <SectionTitle text={translate("Favorites")} />
+            <ProductSection
+              rows={getSnapshot(productStore.favorites)}
+              signedIn={signedIn}
+              busy={productStore.isLoadingFavorite || productStore.isRefreshing}
+              guestText={translate("Create an account to manage your favorites")}
+              emptyText={translate("You don't have any favorites yet")}
+              linkText={translate("See all your favorites")}
+              onLink={() => navigation.navigate("favorites")}
+              testID="home-favorites"
+            />
+            <View style={styles.divider} />
+            <SectionTitle text={translate("Follow us on socials")} />
+            <SocialCard />
+            <View style={styles.divider} />
+          </>
+        ) : null}
       </PullDownScrollView>
       {/* Focus first: a screen out of view does not draw again for every product opened elsewhere. */}
       <LoadingModal isLoading={isFocused && productStore.isLoadingProduct} />
