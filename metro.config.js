@@ -1,0 +1,9 @@
+const { getDefaultConfig } = require("expo/metro-config");
+
+const { withCompileHintSerializer } = require("./scripts/compileHint");
+
+const config = getDefaultConfig(__dirname);
+// The web's start files ask the browser to compile them as they load.
+config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer);
+
+module.exports = config;
