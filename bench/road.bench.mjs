@@ -7,6 +7,7 @@
 // Prints figures only; nothing here asserts a timing.
 //
 // BENCH_DIST picks the build folder (dist-bench); BENCH_SKIP_EXPORT=1 reuses a build there.
+// BENCH_ROUNDS sets the number of timed roads; BENCH_HEAP=0 leaves out the heap walk.
 import path from "node:path";
 
 import { chromium } from "playwright-core";
@@ -16,7 +17,7 @@ import { backendPortFor, closeServers, exportWeb, root, serveStatic, startBacken
 import { CHROMIUM_ARGS, chromiumPath, mb, median, ms } from "./browser.mjs";
 
 const distDir = path.resolve(root, process.env.BENCH_DIST || "dist-bench");
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15;
 const WARM_UP = 2;
 const PRODUCTS = 100;
 const HEAP_FLAT = 1.3;
@@ -256,6 +257,8 @@ async function main() {
           ` answer -> chip in the page ${part("toChip")}, chip in the page -> drawn ${ms(drawn - inPage)}`,
       );
     }
+
+    if (process.env.BENCH_HEAP === "0") return 0;
 
     // 2. The heap across 100 products.
     const cdp = await context.newCDPSession(page);

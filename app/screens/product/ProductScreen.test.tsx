@@ -131,8 +131,8 @@ const STUBS = [
   "disclaimer",
 ] as const;
 
-async function renderPage(setup: Setup) {
-  const api = fakeApi();
+/** The page as its first draw leaves it. */
+function mountPage(setup: Setup, api: FakeApi = fakeApi()) {
   const store = makeStore(setup, api);
   const ref = createRef<NavigationContainerRef<MainParamList>>();
   render(
@@ -153,9 +153,16 @@ async function renderPage(setup: Setup) {
       </NavigationContainer>
     </RootStoreProvider>,
   );
-  // The comment load the page starts on opening.
-  await act(async () => {});
   return { api, store, ref };
+}
+
+async function renderPage(setup: Setup) {
+  const page = mountPage(setup);
+  // The sections below the verdict and the comment load follow once the top is on screen.
+  const shown = setup.alternative ? setup.alternativeProduct : setup.product;
+  if (shown) await waitFor(() => expect(screen.getByTestId("product-report-error")).toBeOnTheScreen());
+  await act(async () => {});
+  return page;
 }
 
 function topRoute(ref: React.RefObject<NavigationContainerRef<MainParamList> | null>) {
@@ -238,6 +245,30 @@ describe("sections by kind of product", () => {
     expect(api.getComments).toHaveBeenCalledTimes(1);
     expect(api.getComments).toHaveBeenCalledWith({ product_id: "prod-10", status: "approved" });
   });
+});
+
+test("the verdict is drawn first; the sections below and the comments follow by themselves, with the same verdict", async () => {
+  const api = fakeApi();
+  const comment = {
+    _id: "comment-1",
+    content: "Checked with the maker",
+    user_id: "user-2",
+    created_at: "2024-01-01T00:00:00.000Z",
+    updated_at: "2024-01-01T00:00:00.000Z",
+    user: { _id: "user-2", first_name: "Jonas" },
+  };
+  api.getComments.mockResolvedValue(ok({ data: [comment], total: 1 }));
+  mountPage({ product: { ...PRODUCTS.mixed, sources: [{ name: "Maker's list" }] } }, api);
+  expect(chipTexts()).toEqual(["Halal", "Haram", "Suspect"]);
+  expect(screen.getByTestId("product-detected-line")).toHaveTextContent("Ingredients detected as Haram:");
+  expect(screen.queryByTestId("product-report-error")).toBeNull();
+  expect(api.getComments).not.toHaveBeenCalled();
+
+  await waitFor(() => expect(screen.getByText("Checked with the maker")).toBeOnTheScreen());
+  expect(screen.getByTestId("product-report-error")).toBeOnTheScreen();
+  expect(screen.getByText(/Sources & more information \(1\)/)).toBeOnTheScreen();
+  expect(api.getComments).toHaveBeenCalledTimes(1);
+  expect(chipTexts()).toEqual(["Halal", "Haram", "Suspect"]);
 });
 
 describe("a product that goes away", () => {

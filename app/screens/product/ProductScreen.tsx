@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
@@ -19,7 +19,7 @@ import type { MainParamList } from "@/navigation/types";
 import { vibrate, FAVORITE_VIBRATION_MS } from "@/platform/vibration";
 import { useRootStore, type RootStore } from "@/state";
 import type { CategorySnapshotIn } from "@/state/category";
-import type { Product } from "@/state/product";
+import type { Product, ProductSnapshotOut } from "@/state/product";
 import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
@@ -41,7 +41,8 @@ import {
   type AlternativeItem,
   type CategoryItem,
 } from "./details";
-import { productPageView } from "./productView";
+import { useAfterFirstPaint } from "./afterFirstPaint";
+import { productPageView, type ProductPageView } from "./productView";
 import { RatingRow } from "./RatingRow";
 import {
   HalalNotice,
@@ -216,6 +217,151 @@ function GoneProduct({ goBack }: { goBack: () => void }) {
 
 function noop() {}
 
+type PageTopProps = {
+  product: ProductSnapshotOut;
+  view: ProductPageView;
+  width: number;
+  discOpacity: Animated.AnimatedInterpolation<number>;
+  openViewer: (uri: string | null | undefined) => void;
+  onSuggestIngredient: () => void;
+  goToDisclaimer: () => void;
+};
+
+/** The top of the page, down to the verdict: drawn once per product, not again when what is below changes. */
+const PageTop = memo(function PageTop({
+  product,
+  view,
+  width,
+  discOpacity,
+  openViewer,
+  onSuggestIngredient,
+  goToDisclaimer,
+}: PageTopProps) {
+  const pictureSize = width / 2;
+  const picture = product.image_url ? { uri: product.image_url } : logo;
+  return (
+    <>
+      <View style={[styles.discFrame, { height: width * 0.7 }]}>
+        <Animated.View
+          style={[
+            styles.disc,
+            {
+              width: width * 2,
+              height: width * 1.5,
+              borderRadius: width * 2,
+              top: -width * 0.8,
+              left: -width / 2,
+              backgroundColor: view.tint,
+              opacity: discOpacity,
+            },
+          ]}
+          testID="product-tint"
+        />
+      </View>
+      <Pressable
+        alignSelf="center"
+        style={[styles.picture, { width: pictureSize + 6, height: pictureSize + 6, marginTop: -width / 3.5 }]}
+        onPress={() => openViewer(product.image_url)}
+        accessibilityLabel={product.product_name || translate("No Brand")}
+        testID="product-picture"
+      >
+        <PlaceholderImage
+          source={picture}
+          fallbackSource={logo}
+          w={pictureSize}
+          h={pictureSize}
+          resizeMode="cover"
+          bg="white"
+          rounded={12}
+          overflow="hidden"
+        />
+      </Pressable>
+      <RatingRow rating={product.rating} commentCount={product.comment_count} />
+      <ProductStatusesRow statuses={view.statuses} isUnknown={view.isUnknown} statusBackgroundColors={statusBackgroundColors} />
+      {view.showHalalNotice ? <HalalNotice goToDisclaimer={goToDisclaimer} /> : null}
+      <ProductStatusIngredients
+        statusBackgroundColors={statusBackgroundColors}
+        statusTextColors={statusTextColors}
+        isUnknown={view.isUnknown}
+        statuses={view.statuses}
+        matchedStatuses={view.matchedStatuses}
+        onSuggestIngredient={onSuggestIngredient}
+      />
+    </>
+  );
+});
+
+type BelowFoldProps = {
+  product: ProductSnapshotOut;
+  view: ProductPageView;
+  isAlternative: boolean;
+  handlers: ReturnType<typeof useProductHandlers>;
+  openViewer: (uri: string | null | undefined) => void;
+};
+
+/**
+ * The sections below the verdict. They read the comments and the busy flag themselves, so
+ * a comment load draws them alone, never the top of the page.
+ */
+const BelowFold = observer(function BelowFold({ product, view, isAlternative, handlers, openViewer }: BelowFoldProps) {
+  const { productStore } = useRootStore();
+  const [countries, setCountries] = useState<CountryRecord[]>([]);
+  const comments = getSnapshot(isAlternative ? productStore.alternativeComments : productStore.productComments);
+  const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
+  return (
+    <>
+      <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
+      {hasItems(product._categories) ? <SectionBand /> : null}
+      <ProductCategories categories={view.categories} onBrowse={handlers.openCategory} />
+      <SectionBand />
+      <ProductIngredients ingredients={product.ingredients} statuses={product.statuses} />
+      {view.showAlternatives ? (
+        <>
+          <SectionBand />
+          <ProductAlternatives
+            alternatives={product.alternatives}
+            isLoading={productStore.isLoading}
+            goToAlternative={(item) => guarded("alternative", handlers.goToAlternative(item))}
+            suggestAlternative={handlers.suggestAlternative}
+          />
+        </>
+      ) : null}
+      {hasItems(product.sources) ? <SectionBand /> : null}
+      <ProductSources sources={product.sources} />
+      <ProductCountry product={product} countries={countries} setCountries={setCountries} />
+      {hasCalories(product.calories) ? <SectionBand /> : null}
+      <ProductCalories calories={product.calories} />
+      {hasNutriscore(product.nutriscore) ? <SectionBand /> : null}
+      <ProductNutriscore nutriscore={product.nutriscore} />
+      <SectionBand />
+      <CommentList
+        comments={comments}
+        totalComments={totalComments}
+        isLoading={productStore.isLoading}
+        onPressAddComment={handlers.onPressAddComment}
+        useFulComment={(id) => void handlers.useFulComment(id)}
+        loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
+        onRetry={handlers.reloadComments}
+      />
+      <SectionBand />
+      <Pressable
+        alignSelf="center"
+        rounded="full"
+        bg={palette.black}
+        px={8}
+        py={3}
+        my={5}
+        onPress={handlers.openReport}
+        testID="product-report-error"
+      >
+        <Text bold color={palette.white}>
+          {translate("Report an error")}
+        </Text>
+      </Pressable>
+    </>
+  );
+});
+
 // Navigation comes through hooks, so the screen takes no props and fits the main stack's route table.
 export const ProductScreen = observer(function ProductScreen() {
   const navigation = useNavigation<ProductNavigation>();
@@ -228,20 +374,24 @@ export const ProductScreen = observer(function ProductScreen() {
   // does read the props of the last draw again when it draws the next.
   const record = shownProduct(rootStore, isAlternative);
   const product = record ? getSnapshot(record) : null;
+  // The snapshot is the same object until the product changes: one verdict per product.
+  const view = useMemo(() => (product ? productPageView(product) : null), [product]);
   const handlers = useProductHandlers(rootStore, navigation, isAlternative);
 
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [viewerSource, setViewerSource] = useState<PhotoViewerSource>(null);
   const [viewerVisible, setViewerVisible] = useState(false);
-  const [countries, setCountries] = useState<CountryRecord[]>([]);
   const scrollY = useRef(new Animated.Value(0)).current;
 
+  // The top of the page and its verdict are painted first; the sections below the fold
+  // and the comment load wait for the frame after, so nothing else delays that paint.
+  const painted = useAfterFirstPaint();
   useEffect(() => {
     // Once per page: the comments of the slot this page shows.
-    void productStore.getProductComments(isAlternative);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page opens, not on every change
-  }, []);
+    if (painted) void productStore.getProductComments(isAlternative);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page is on screen, not on every change
+  }, [painted]);
 
   // The page draws its own header; the title still names the product (the browser's page title).
   const productName = product?.product_name ?? "";
@@ -263,23 +413,12 @@ export const ProductScreen = observer(function ProductScreen() {
   );
 
   const onRefresh = useCallback(() => guarded("refresh", handlers.onRefresh)(), [handlers]);
-  // The top of the page and its verdict draw first; the sections below the fold follow in a
-  // draw of their own that yields to the browser, so the verdict is on screen sooner.
-  const belowFold = useDeferredValue(true, false);
-
-  if (!product) return <GoneProduct goBack={handlers.goBack} />;
-
-  const view = productPageView(product);
-  const width = window.width;
-  const pictureSize = width / 2;
-  const picture = product.image_url ? { uri: product.image_url } : logo;
-  const comments = getSnapshot(isAlternative ? productStore.alternativeComments : productStore.productComments);
-  const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
-
-  const openViewer = (uri: string | null | undefined) => {
+  const openViewer = useCallback((uri: string | null | undefined) => {
     setViewerSource({ uri: uri ?? null });
     setViewerVisible(true);
-  };
+  }, []);
+
+  if (!product || !view) return <GoneProduct goBack={handlers.goBack} />;
 
   return (
     <Screen preset="fixed" unsafe backgroundColor={color.background}>
@@ -299,103 +438,17 @@ export const ProductScreen = observer(function ProductScreen() {
         }
         testID="product-scroll"
       >
-        <View style={[styles.discFrame, { height: width * 0.7 }]}>
-          <Animated.View
-            style={[
-              styles.disc,
-              {
-                width: width * 2,
-                height: width * 1.5,
-                borderRadius: width * 2,
-                top: -width * 0.8,
-                left: -width / 2,
-                backgroundColor: view.tint,
-                opacity: fades.disc,
-              },
-            ]}
-            testID="product-tint"
-          />
-        </View>
-        <Pressable
-          alignSelf="center"
-          style={[styles.picture, { width: pictureSize + 6, height: pictureSize + 6, marginTop: -width / 3.5 }]}
-          onPress={() => openViewer(product.image_url)}
-          accessibilityLabel={product.product_name || translate("No Brand")}
-          testID="product-picture"
-        >
-          <PlaceholderImage
-            source={picture}
-            fallbackSource={logo}
-            w={pictureSize}
-            h={pictureSize}
-            resizeMode="cover"
-            bg="white"
-            rounded={12}
-            overflow="hidden"
-          />
-        </Pressable>
-        <RatingRow rating={product.rating} commentCount={product.comment_count} />
-        <ProductStatusesRow statuses={view.statuses} isUnknown={view.isUnknown} statusBackgroundColors={statusBackgroundColors} />
-        {view.showHalalNotice ? <HalalNotice goToDisclaimer={handlers.goToDisclaimer} /> : null}
-        <ProductStatusIngredients
-          statusBackgroundColors={statusBackgroundColors}
-          statusTextColors={statusTextColors}
-          isUnknown={view.isUnknown}
-          statuses={view.statuses}
-          matchedStatuses={view.matchedStatuses}
+        <PageTop
+          product={product}
+          view={view}
+          width={window.width}
+          discOpacity={fades.disc}
+          openViewer={openViewer}
           onSuggestIngredient={handlers.onSuggestIngredient}
+          goToDisclaimer={handlers.goToDisclaimer}
         />
-        {belowFold ? (
-          <>
-          <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
-          {hasItems(product._categories) ? <SectionBand /> : null}
-          <ProductCategories categories={view.categories} onBrowse={handlers.openCategory} />
-          <SectionBand />
-          <ProductIngredients ingredients={product.ingredients} statuses={product.statuses} />
-          {view.showAlternatives ? (
-            <>
-              <SectionBand />
-              <ProductAlternatives
-                alternatives={product.alternatives}
-                isLoading={productStore.isLoading}
-                goToAlternative={(item) => guarded("alternative", handlers.goToAlternative(item))}
-                suggestAlternative={handlers.suggestAlternative}
-              />
-            </>
-          ) : null}
-          {hasItems(product.sources) ? <SectionBand /> : null}
-          <ProductSources sources={product.sources} />
-          <ProductCountry product={product} countries={countries} setCountries={setCountries} />
-          {hasCalories(product.calories) ? <SectionBand /> : null}
-          <ProductCalories calories={product.calories} />
-          {hasNutriscore(product.nutriscore) ? <SectionBand /> : null}
-          <ProductNutriscore nutriscore={product.nutriscore} />
-          <SectionBand />
-          <CommentList
-            comments={comments}
-            totalComments={totalComments}
-            isLoading={productStore.isLoading}
-            onPressAddComment={handlers.onPressAddComment}
-            useFulComment={(id) => void handlers.useFulComment(id)}
-            loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
-            onRetry={handlers.reloadComments}
-          />
-          <SectionBand />
-          <Pressable
-            alignSelf="center"
-            rounded="full"
-            bg={palette.black}
-            px={8}
-            py={3}
-            my={5}
-            onPress={handlers.openReport}
-            testID="product-report-error"
-          >
-            <Text bold color={palette.white}>
-              {translate("Report an error")}
-            </Text>
-          </Pressable>
-          </>
+        {painted ? (
+          <BelowFold product={product} view={view} isAlternative={isAlternative} handlers={handlers} openViewer={openViewer} />
         ) : null}
       </Animated.ScrollView>
 

@@ -16,6 +16,20 @@ jest.mock("@/platform/beep", () => ({ playBeep: jest.fn(async () => {}), preload
 jest.mock("@/platform/appSettings", () => ({ openAppSettings: jest.fn(async () => {}) }));
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
+// The real box, with a count of the times it was put up.
+const loadingBoxes = { opened: 0 };
+jest.mock("@/components/LoadingModal", () => {
+  const { useEffect } = jest.requireActual<typeof import("react")>("react");
+  const actual = jest.requireActual<typeof import("@/components/LoadingModal")>("@/components/LoadingModal");
+  return {
+    LoadingModal(props: Parameters<typeof actual.LoadingModal>[0]) {
+      useEffect(() => {
+        if (props.isLoading) loadingBoxes.opened += 1;
+      }, [props.isLoading]);
+      return actual.LoadingModal(props);
+    },
+  };
+});
 
 const backend = withDevBackend();
 // Real sockets on a busy machine: give replies room.
@@ -38,6 +52,7 @@ const overlayShown = () => screen.queryByTestId("no-internet-connection") !== nu
 let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
+  loadingBoxes.opened = 0;
   fakeCamera.reset();
   jest.clearAllMocks();
   appState = fakeAppState();
@@ -81,6 +96,21 @@ test("a code with one hit beeps, looks the code up and opens that product at onc
   expect(productReads().map((r) => [r.path, r.query.device_id])).toEqual([["/products/prod-2", "device-1"]]);
   expect(store.productStore.product?._id).toBe("prod-2");
   expect(screen.queryByText("Several products have this barcode in our database")).toBeNull();
+});
+
+test("the loading box stays up from the read to the product page, one box for both requests, and the field opens again after", async () => {
+  backend.faults.add({ path: "/products/prod-2", kind: "delay", ms: SLOW_MS, times: 1 });
+  const { store, currentRoute, nav } = await open();
+  await read(ONE_HIT);
+  await waitFor(() => expect(store.productStore.isLoadingProduct).toBe(true));
+  expect(screen.getByLabelText("Loading...")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Barcode").props.editable).toBe(false);
+
+  await waitFor(() => expect(currentRoute()?.name).toBe("product"));
+  expect(loadingBoxes.opened).toBe(1);
+  await act(async () => nav.goBack());
+  await waitFor(() => expect(screen.getByLabelText("Barcode").props.editable).not.toBe(false));
+  expect(screen.queryByLabelText("Loading...")).toBeNull();
 });
 
 test("several hits open the chooser in the service's order; the second choice opens that product and closes it", async () => {

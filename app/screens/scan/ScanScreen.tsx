@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useIsFocused, useNavigation, type NavigationProp } from "@react-navigation/native";
+import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
 
@@ -24,7 +25,7 @@ import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
 import { SoundOffPicture, SoundOnPicture, TorchOffPicture, TorchOnPicture } from "./drawings";
-import { ScanChooser } from "./ScanChooser";
+import { ScanChooser, type ScanChooserProps } from "./ScanChooser";
 
 /** How often the chooser looks whether the no-connection overlay it made way for is gone. */
 export const OVERLAY_POLL_MS = 300;
@@ -52,6 +53,9 @@ export const ScanScreen = observer(function ScanScreen() {
 
   // Refs answer the read guards at once; state updates land only at the next draw.
   const inFlight = useRef(false);
+  // The same guard, for the draw: held from the read to the product page, it keeps the
+  // busy look up across both requests, so the flags flipping in between draw nothing.
+  const [reading] = useState(() => observable.box(false));
   // The code whose look-up failed, and when the camera last showed it.
   const failedRead = useRef<{ code: string; at: number } | null>(null);
   const chooserRef = useRef(false);
@@ -84,17 +88,22 @@ export const ScanScreen = observer(function ScanScreen() {
   }, []);
 
   /** Runs one look-up with the read guard held, however it ends. */
-  const guarded = useCallback(async (work: () => Promise<void>) => {
-    inFlight.current = true;
-    try {
-      await work();
-    } catch (error) {
-      // The store resolves failures to texts; anything thrown is a fault of ours.
-      logger.error("scan look-up failed", { error: String(error) });
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
+  const guarded = useCallback(
+    async (work: () => Promise<void>) => {
+      inFlight.current = true;
+      runInAction(() => reading.set(true));
+      try {
+        await work();
+      } catch (error) {
+        // The store resolves failures to texts; anything thrown is a fault of ours.
+        logger.error("scan look-up failed", { error: String(error) });
+      } finally {
+        inFlight.current = false;
+        runInAction(() => reading.set(false));
+      }
+    },
+    [reading],
+  );
 
   const showFailure = useCallback((error: string, retry: () => void) => {
     if (error === "cannot-connect") {
@@ -181,7 +190,9 @@ export const ScanScreen = observer(function ScanScreen() {
     [onBarcodeRead],
   );
 
-  const busy = productStore.isLoading || productStore.isLoadingProduct;
+  // Out of view (the product page on top), nothing here shows being busy: the flags are
+  // left unread, so the requests of the page on top draw nothing here.
+  const busy = isFocused && (reading.get() || productStore.isLoading || productStore.isLoadingProduct);
   const cameraActive = allowed && isFocused && !busy && !chooserOpen;
 
   return (
@@ -233,9 +244,8 @@ export const ScanScreen = observer(function ScanScreen() {
         ) : null}
       </View>
 
-      <ScanChooser
+      <StoreChooser
         isOpen={chooserOpen && !overlayShown}
-        products={getSnapshot(productStore.scannedProducts)}
         navigation={navigation}
         onSelect={(product) => {
           // One product at a time: a second tap while the first loads does nothing.
@@ -248,6 +258,12 @@ export const ScanScreen = observer(function ScanScreen() {
       {isFocused && busy ? <LoadingModal isLoading /> : null}
     </Screen>
   );
+});
+
+/** The chooser over the scan's hits: reads them itself, so a new list draws only the chooser. */
+const StoreChooser = observer(function StoreChooser(props: Omit<ScanChooserProps, "products">) {
+  const { productStore } = useRootStore();
+  return <ScanChooser {...props} products={getSnapshot(productStore.scannedProducts)} />;
 });
 
 const styles = StyleSheet.create({
