@@ -59,6 +59,8 @@ const TYPES = {
   ".woff2": "font/woff2",
   ".mp3": "audio/mpeg",
   ".wav": "audio/wav",
+  // The browser compiles a decoder as it streams in only when it comes as WebAssembly.
+  ".wasm": "application/wasm",
 };
 
 export function serveStatic(dir) {

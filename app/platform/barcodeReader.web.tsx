@@ -17,7 +17,33 @@ export const hasBarcodeEntry = true;
 // The browser's camera reading goes through expo-camera's web view, which uses the
 // BarcodeDetector API where the browser has it and a bundled decoder elsewhere. The
 // camera library is fetched when the camera is first asked about, off the start road.
-const cameraModule = () => import("expo-camera");
+const cameraModule = () => serveDecoderFromApp().then(() => import("expo-camera"));
+
+// The bundled decoder's compiled part (WebAssembly) would otherwise be fetched from a public
+// CDN and run as it came; it ships with the app and is fetched from the app's own address.
+// The web bundler gives an asset's address for its require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, which the bundler takes by require
+const DECODER: string = require("zxing-wasm/reader/zxing_reader.wasm");
+
+let decoderServed: Promise<void> | null = null;
+
+/** Points the bundled decoder at the app's own copy, where the browser has no reader of its own. */
+export function serveDecoderFromApp(): Promise<void> {
+  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== "undefined") return Promise.resolve();
+  decoderServed ??= import("barcode-detector").then(
+    ({ setZXingModuleOverrides }) => {
+      setZXingModuleOverrides({
+        locateFile: (file: string, prefix: string) => (file.endsWith(".wasm") ? DECODER : prefix + file),
+      });
+    },
+    (error: unknown) => {
+      // Offline: the next ask tries again.
+      decoderServed = null;
+      throw error;
+    },
+  );
+  return decoderServed;
+}
 
 const CameraView = lazyComponent<CameraViewProps>(
   () => cameraModule().then((module) => module.CameraView),
