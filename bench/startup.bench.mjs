@@ -16,6 +16,9 @@ import { chromium } from "playwright-core";
 import { closeServers, freePort, root, run, serveStatic, startBackend } from "../e2e/harness.mjs";
 
 import { CHROMIUM_ARGS, chromiumPath, jsFiles, kb, median, ms, quantile } from "./browser.mjs";
+import compileHint from "../scripts/compileHint.js";
+
+const { HINT } = compileHint;
 
 const appDist = path.resolve(root, "dist-bench-start");
 const floorDir = path.join(root, "bench", "bare");
@@ -163,6 +166,9 @@ async function main() {
     console.log(`  all bundles: app ${kb(app.all)} in ${app.files} files (${kb(app.allRaw)} raw), floor ${kb(floor.all)} in ${floor.files} (${kb(floor.allRaw)} raw): ratio ${(app.all / floor.all).toFixed(2)} (budget ${BUDGET_JS})`);
     console.log(`  loaded before the first screen: app ${kb(app.start)} in ${app.startFiles} files, floor ${kb(floor.start)} in ${floor.startFiles}: ratio ${(app.start / floor.start).toFixed(2)}`);
     console.log(`    app's start files: ${[...new Set(appScripts)].map((p) => `${path.basename(p)} ${kb(gzipOf(path.join(appDist, p)))}`).join(", ")}`);
+    // The export's compile hint: were it lost (a bundler upgrade), the start would be slower.
+    const unhinted = [...new Set(appScripts)].filter((p) => existsSync(path.join(appDist, p)) && !readFileSync(path.join(appDist, p), "utf8").startsWith(HINT));
+    console.log(`    start files without the compile hint: ${unhinted.length ? unhinted.map((p) => path.basename(p)).join(", ") : "none"}`);
     console.log(`cold start in chromium, ${THROTTLE}x CPU throttling, navigation -> first screen drawn, ${RUNS} runs each, A B A B:`);
     console.log(`  app:   ${spread(times.app)}`);
     console.log(`  floor: ${spread(times.floor)}`);
