@@ -14,6 +14,7 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     "^@/(.*)$": "<rootDir>/app/$1",
+    "\\.wasm$": "<rootDir>/test/wasmAsset.js",
   },
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
 };
