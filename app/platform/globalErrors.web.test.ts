@@ -28,6 +28,20 @@ describe("on the web", () => {
     expect(report).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ["ResizeObserver loop completed with undelivered notifications.", null, false],
+    ["ResizeObserver loop limit exceeded", null, false],
+    ["ResizeObserver loop completed with undelivered notifications.", new Error("thrown by a callback"), true],
+    ["Script error.", null, true],
+  ])("a window error %p (error object %p) is reported: %p", (message, error, reported) => {
+    const target = new EventTarget();
+    runtime.window = target;
+    const report = jest.fn();
+    installWeb(report);
+    target.dispatchEvent(Object.assign(new Event("error"), { error, message }));
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
   test("without a window nothing is installed", () => {
     runtime.window = undefined;
     expect(() => installWeb(jest.fn())()).not.toThrow();

@@ -4,10 +4,20 @@
 
 export type GlobalErrorReport = (error: unknown, source: "global" | "unhandledRejection") => void;
 
+// The browser tells the window when size observers had more to say than one frame allowed:
+// the rest comes with the next frame and nothing is lost, so it is no crash of the app.
+const RESIZE_OBSERVER_NOTICE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+function isBrowserNotice(event: ErrorEvent): boolean {
+  return !event.error && typeof event.message === "string" && RESIZE_OBSERVER_NOTICE.test(event.message);
+}
+
 /** Sends such errors to `report` as well; gives back what removes the listeners. */
 export function installGlobalErrorHandlers(report: GlobalErrorReport): () => void {
   if (typeof window === "undefined" || typeof window.addEventListener !== "function") return () => {};
-  const onError = (event: ErrorEvent) => report(event.error ?? event.message, "global");
+  const onError = (event: ErrorEvent) => {
+    if (!isBrowserNotice(event)) report(event.error ?? event.message, "global");
+  };
   const onRejection = (event: PromiseRejectionEvent) => report(event.reason, "unhandledRejection");
   window.addEventListener("error", onError);
   window.addEventListener("unhandledrejection", onRejection);
