@@ -6,6 +6,7 @@ import L from "leaflet";
 import { config } from "@/config";
 import { translate } from "@/texts";
 
+import { flyTo } from "./mapCamera";
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
@@ -163,7 +164,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     };
   }, [map, position]);
   const recentre = () => {
-    if (map && position) map.flyTo([position.latitude, position.longitude], map.getZoom(), { duration: 0.5 });
+    if (map && position) flyTo(map, { centre: position, duration: 0.5 });
   };
 
   const inset = props.bottomInset ?? 0;
@@ -231,7 +232,3 @@ const styles = StyleSheet.create({
   locateDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: "#1A73E8", borderWidth: 2, borderColor: "#FFFFFF" },
 });
 
-function flyTo(map: L.Map, move: { centre?: { latitude: number; longitude: number }; zoom?: number; duration: number }) {
-  const centre = move.centre ?? { latitude: map.getCenter().lat, longitude: map.getCenter().lng };
-  map.flyTo([centre.latitude, centre.longitude], move.zoom ?? map.getZoom(), { duration: move.duration, animate: move.duration > 0 });
-}
