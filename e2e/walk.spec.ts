@@ -232,11 +232,13 @@ async function settle(page: Page, route: string) {
 
 // Texts that the app shows as they stand in every language, on the screens that show them:
 // the map's name and its "All" type, the scan header, the product page's fixed headings,
-// the brand page's pills and the step titles of the add-product and sign-in stacks.
+// the brand page's pills, the sources sheet's button and the step titles of the add-product
+// and sign-in stacks.
 const FIXED_TEXTS: Record<string, readonly string[]> = {
   map: ["Orvelle", "All"],
   scan: ["Scan a product"],
   product: ["Ingredients", "Category", "Nutriscore"],
+  emptyScreen: ["Close"],
   brand: ["All products"],
   resetPassword: ["Forgot password"],
   addProductIngredients: ["Enter the ingredients"],
