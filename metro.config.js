@@ -5,7 +5,10 @@ const { withCompileHintSerializer } = require("./scripts/compileHint");
 const config = getDefaultConfig(__dirname);
 // The web's barcode decoder ships its compiled part with the app (see barcodeReader.web.tsx).
 config.resolver.assetExts = [...config.resolver.assetExts, "wasm"];
-// The web's start files ask the browser to compile them as they load.
-config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer);
+// The web's start files ask the browser to compile them as they load; home's code is fetched
+// as soon as the stored state is read (app.tsx), so it is one of them.
+config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer, {
+  startRoots: ["app/screens/home/index.ts"],
+});
 
 module.exports = config;

@@ -5,11 +5,15 @@
 // most of their code may never run. Other browsers read a plain comment.
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
-/** Whether a web export's JS file is one the page loads before its first screen. */
-function loadedAtStart(artifact) {
+/**
+ * Whether a web export's JS file is one the page loads before its first screen: the entry,
+ * the shared file it requires, and the lazily loaded files the app fetches at once as it
+ * starts (named by the source file they grow from, in `startRoots`).
+ */
+function loadedAtStart(artifact, startRoots) {
   if (artifact.type !== "js") return false;
   const name = artifact.filename.split("/").pop() ?? "";
-  return artifact.metadata?.isAsync === false || name.startsWith("__common-");
+  return artifact.metadata?.isAsync === false || name.startsWith("__common-") || startRoots.includes(artifact.originFilename);
 }
 
 /**
@@ -17,11 +21,11 @@ function loadedAtStart(artifact) {
  * one line down to match. Anything else (phone bundles, the development server's output)
  * passes unchanged.
  */
-function withCompileHints(output) {
+function withCompileHints(output, startRoots = []) {
   if (!output || typeof output !== "object" || !Array.isArray(output.artifacts)) return output;
   const hinted = new Set();
   for (const artifact of output.artifacts) {
-    if (!loadedAtStart(artifact) || typeof artifact.source !== "string" || artifact.source.startsWith(HINT)) continue;
+    if (!loadedAtStart(artifact, startRoots) || typeof artifact.source !== "string" || artifact.source.startsWith(HINT)) continue;
     artifact.source = HINT + artifact.source;
     hinted.add(`${artifact.filename}.map`);
   }
@@ -36,13 +40,13 @@ function withCompileHints(output) {
 }
 
 /** Wraps the bundler's serializer so that web exports come out hinted. */
-function withCompileHintSerializer(serializer) {
+function withCompileHintSerializer(serializer, { startRoots = [] } = {}) {
   if (typeof serializer !== "function") return serializer;
   // The flags the bundler reads off its own serializer stay on the wrapper.
   return Object.assign(async (...args) => {
     const output = await serializer(...args);
     const platform = args[2]?.transformOptions?.platform;
-    return platform === "web" ? withCompileHints(output) : output;
+    return platform === "web" ? withCompileHints(output, startRoots) : output;
   }, serializer);
 }
 

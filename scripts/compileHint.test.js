@@ -13,6 +13,7 @@ function exportOutput() {
       map("_expo/static/js/web/__common-2.js.map"),
       js("_expo/static/js/web/screenCode-3.js", true),
       map("_expo/static/js/web/screenCode-3.js.map"),
+      { ...js("_expo/static/js/web/index-4.js", true), originFilename: "app/screens/home/index.ts" },
       { type: "css", filename: "_expo/static/css/a.css", metadata: {}, source: "a{}" },
     ],
     assets: [],
@@ -20,11 +21,12 @@ function exportOutput() {
 }
 
 test("only the files loaded at start carry the hint, and their maps move down one line", () => {
-  const out = withCompileHints(exportOutput());
+  const out = withCompileHints(exportOutput(), ["app/screens/home/index.ts"]);
   const byName = Object.fromEntries(out.artifacts.map((a) => [a.filename.split("/").pop(), a.source]));
   expect(byName["index-1.js"]).toBe(`${HINT}__d(function(){},0,[]);`);
   expect(byName["__common-2.js"].startsWith(HINT)).toBe(true);
   expect(byName["screenCode-3.js"].startsWith(HINT)).toBe(false);
+  expect(byName["index-4.js"].startsWith(HINT)).toBe(true);
   expect(JSON.parse(byName["index-1.js.map"]).mappings).toBe(";AAAA;CAAC");
   expect(JSON.parse(byName["__common-2.js.map"]).mappings).toBe(";AAAA;CAAC");
   expect(JSON.parse(byName["screenCode-3.js.map"]).mappings).toBe("AAAA;CAAC");
