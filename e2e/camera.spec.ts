@@ -23,7 +23,8 @@ test("the camera's decoder is fetched from the app's own address, never from els
     const url = new URL(request.url());
     if (url.protocol.startsWith("http") && url.origin !== origin && url.hostname !== "127.0.0.1") elsewhere.push(request.url());
   });
-  const decoder = page.waitForResponse((response) => /zxing_reader\.[0-9a-f]+\.wasm$/.test(new URL(response.url()).pathname));
+  // The export puts the hash in the file name; the development server names the file its own way.
+  const decoder = page.waitForResponse((response) => /zxing_reader(\.[0-9a-f]+)?\.wasm\b/.test(decodeURIComponent(response.url())));
   await openApp(page);
   expect(await page.evaluate(() => "BarcodeDetector" in globalThis)).toBe(false);
   await openTab(page, "scan", "scan");

@@ -132,7 +132,7 @@ await Promise.all([
     await phones();
     // Records read after the store replaced them, and React's development checks, show
     // only here: the roads prone to them, and both whole-app walks.
-    await browser("browser (development)", "browser tests on the development server", ["e2e/comments.spec.ts", "e2e/navigation.spec.ts", "e2e/walk.spec.ts", "e2e/fault-walk.spec.ts"], {
+    await browser("browser (development)", "browser tests on the development server", ["e2e/comments.spec.ts", "e2e/navigation.spec.ts", "e2e/camera.spec.ts", "e2e/walk.spec.ts", "e2e/fault-walk.spec.ts"], {
       E2E_DEV: "1",
     });
   })(),
