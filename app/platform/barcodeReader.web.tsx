@@ -17,7 +17,7 @@ export const hasBarcodeEntry = true;
 // The browser's camera reading goes through expo-camera's web view, which uses the
 // BarcodeDetector API where the browser has it and a bundled decoder elsewhere. The
 // camera library is fetched when the camera is first asked about, off the start road.
-const cameraModule = () => serveDecoderFromApp().then(() => import("expo-camera"));
+const cameraModule = () => import("expo-camera");
 
 // The bundled decoder's compiled part (WebAssembly) would otherwise be fetched from a public
 // CDN and run as it came; it ships with the app and is fetched from the app's own address.
@@ -28,7 +28,7 @@ const DECODER: string = require("zxing-wasm/reader/zxing_reader.wasm");
 let decoderServed: Promise<void> | null = null;
 
 /** Points the bundled decoder at the app's own copy, where the browser has no reader of its own. */
-export function serveDecoderFromApp(): Promise<void> {
+function serveDecoderFromApp(): Promise<void> {
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== "undefined") return Promise.resolve();
   decoderServed ??= import("barcode-detector").then(
     ({ setZXingModuleOverrides }) => {
@@ -45,8 +45,9 @@ export function serveDecoderFromApp(): Promise<void> {
   return decoderServed;
 }
 
+// The decoder is pointed home before the view, which reads with it, is first drawn.
 const CameraView = lazyComponent<CameraViewProps>(
-  () => cameraModule().then((module) => module.CameraView),
+  () => Promise.all([cameraModule(), serveDecoderFromApp()]).then(([module]) => module.CameraView),
   () => null,
   (error) => logger.warn("camera code did not load", { error: String(error) }),
 );
