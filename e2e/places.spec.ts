@@ -203,10 +203,17 @@ test("the text search lists its results and opens a shop", async ({ page }) => {
 /** The map's first shop with a video and more pictures, as the service may send it. */
 async function withShopVideo(page: Page) {
   await page.route(/\/stores\?/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    let response;
+    let body: { data: Record<string, unknown>[] };
+    try {
+      response = await route.fetch();
+      body = (await response.json()) as { data: Record<string, unknown>[] };
+    } catch {
+      // A later shop request can still be on its way when the test ends; its answer goes with the page.
+      return;
+    }
     for (const shop of body.data) if (shop._id === "store-1") shop.video_url = "https://media.example.org/jardin.mp4";
-    await route.fulfill({ response, json: body });
+    await route.fulfill({ response, json: body }).catch(() => undefined);
   });
 }
 
