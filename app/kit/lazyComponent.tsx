@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
+import { loadOnce } from "./loadOnce";
+
 export type LazyComponentType<P> = ComponentType<P> & {
   /** Starts fetching the code, if it is not there or on its way; never rejects. */
   preload: () => void;
@@ -18,29 +20,14 @@ export function lazyComponent<P extends object>(
   fallback: (props: P) => ReactNode = () => null,
   onError?: (error: unknown) => void,
 ): LazyComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
 
   function Lazy(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => code.current() ?? null);
     useEffect(() => {
       if (Component) return undefined;
       let open = true;
-      fetchCode().then(
+      code.get().then(
         (component) => {
           if (open) setComponent(() => component);
         },
@@ -54,7 +41,7 @@ export function lazyComponent<P extends object>(
   }
 
   Lazy.preload = () => {
-    if (!loaded) fetchCode().catch(() => undefined);
+    if (!code.current()) code.get().catch(() => undefined);
   };
   return Lazy;
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Button, Text } from "@/kit";
+import { loadOnce } from "@/kit/loadOnce";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
@@ -22,26 +23,11 @@ export type LazyScreenType<P> = ComponentType<P> & {
  * the app goes on working meanwhile.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreenType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
   // One fetch at a time for every open copy of the screen; a failed one is forgotten.
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module.default;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(() => load().then((module) => module.default));
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => code.current() ?? null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -49,7 +35,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       if (Screen) return;
       let open = true;
       setFailed(false);
-      fetchScreen().then(
+      code.get().then(
         (component) => {
           if (open) setScreen(() => component);
         },
@@ -85,7 +71,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
   }
   // A failed fetch ahead of time is forgotten; opening the screen tries again and tells.
   LazyScreen.preload = () => {
-    if (!loaded) fetchScreen().catch(() => undefined);
+    if (!code.current()) code.get().catch(() => undefined);
   };
   return LazyScreen;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { BarcodeScanningResult, CameraViewProps } from "expo-camera";
 
 import { lazyComponent } from "@/kit/lazyComponent";
+import { loadOnce } from "@/kit/loadOnce";
 import { logger } from "@/utils/logger";
 
 import { BarcodeEntryField, BARCODE_TYPES, createReadFilter, ScanFrame } from "./barcodeReaderShared";
@@ -25,27 +26,20 @@ const cameraModule = () => import("expo-camera");
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, which the bundler takes by require
 const DECODER: string = require("zxing-wasm/reader/zxing_reader.wasm");
 
-let decoderServed: Promise<void> | null = null;
-
 /** Points the bundled decoder at the app's own copy, where the browser has no reader of its own. */
+const decoderServed = loadOnce(() =>
+  import("barcode-detector").then(({ setZXingModuleOverrides }) => {
+    setZXingModuleOverrides({
+      locateFile: (file: string, prefix: string) => (file.endsWith(".wasm") ? DECODER : prefix + file),
+    });
+  }),
+);
+
 function serveDecoderFromApp(): Promise<void> {
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== "undefined") return Promise.resolve();
-  decoderServed ??= import("barcode-detector").then(
-    ({ setZXingModuleOverrides }) => {
-      setZXingModuleOverrides({
-        locateFile: (file: string, prefix: string) => (file.endsWith(".wasm") ? DECODER : prefix + file),
-      });
-    },
-    (error: unknown) => {
-      // Offline: the next ask tries again.
-      decoderServed = null;
-      throw error;
-    },
-  );
-  return decoderServed;
+  return decoderServed.get();
 }
 
-// The decoder is pointed home before the view, which reads with it, is first drawn.
 const CameraView = lazyComponent<CameraViewProps>(
   () => Promise.all([cameraModule(), serveDecoderFromApp()]).then(([module]) => module.CameraView),
   () => null,
