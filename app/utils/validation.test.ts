@@ -74,6 +74,28 @@ describe("validate", () => {
     expect(validate({ b: { equality: "a" } }, { a: 1, b: 2 })).toEqual({ b: ["is not equal to a"] });
   });
 
+  test.each<[string, ValidationRules, unknown, Record<string, string[]>]>([
+    ["presence without a message", { name: { presence: true } }, {}, { name: ["can't be blank"] }],
+    ["presence allowing empty lets a blank text by", { name: { presence: { allowEmpty: true } } }, { name: " " }, {}],
+    ["presence refusing empty lists", { tags: { presence: { allowEmpty: false } } }, { tags: [] }, { tags: ["can't be blank"] }],
+    ["email without a message", { email: { email: true } }, { email: "x" }, { email: ["is not a valid email"] }],
+    ["email of a number", { email: { email: true } }, { email: 5 }, { email: ["is not a valid email"] }],
+    ["length of an empty text", { pw: { length: { minimum: 2, message: "Short" } } }, { pw: "" }, { pw: ["Short"] }],
+    ["length without a message", { pw: { length: { minimum: 3 } } }, { pw: "ab" }, { pw: ["is too short (minimum is 3 characters)"] }],
+    ["length of a value that has none", { pw: { length: { minimum: 3 } } }, { pw: 12 }, { pw: ["has an incorrect length"] }],
+    ["equality names the other field readably", { b: { equality: "newPassword" } }, { newPassword: "x", b: "y" }, { b: ["is not equal to new password"] }],
+    ["equality of an absent value", { b: { equality: "a" } }, { a: "x" }, {}],
+    ["a switched-off check", { name: { presence: false } }, {}, {}],
+    ["a message kept as written", { name: { presence: { message: "^50%{value} \\^" } } }, {}, { name: ["^50%{value} \\^"] }],
+    ["a field named like a built-in", { constructor: { presence: true } }, {}, { constructor: ["can't be blank"] }],
+  ])("%s", (_label, rules, values, expected) => {
+    expect(validate(rules, values)).toEqual(expected);
+  });
+
+  it("refuses a check it does not know, rather than passing the form", () => {
+    expect(() => validate({ name: { presnce: true } }, { name: "" })).toThrow('Unknown check "presnce"');
+  });
+
   it("never puts the field's name in front of a message", () => {
     expect(validate({ email: { presence: { allowEmpty: false, message: "Required" } } }, {})).toEqual({
       email: ["Required"],
@@ -107,8 +129,8 @@ describe("excludes", () => {
     ).toEqual({ tag: ["Already added"] });
   });
 
-  it("is registered as a validate.js check and also callable directly", () => {
-    expect(excludes("a", { attribute: "list" }, "tag", { list: ["a"] })).toBe("^a is in the list");
+  it("is also callable directly", () => {
+    expect(excludes("a", { attribute: "list" }, "tag", { list: ["a"] })).toBe("a is in the list");
     expect(excludes("a", { attribute: "list" }, "tag", { list: ["b"] })).toBeUndefined();
   });
 });
