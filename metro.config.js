@@ -5,6 +5,8 @@ const { withCompileHintSerializer } = require("./scripts/compileHint");
 const config = getDefaultConfig(__dirname);
 // The web's barcode decoder ships its compiled part with the app (see barcodeReader.web.tsx).
 config.resolver.assetExts = [...config.resolver.assetExts, "wasm"];
+// Release builds ship the other languages' tables without repeating the English keys.
+config.transformer.babelTransformerPath = require.resolve("./scripts/tablesTransformer");
 // The web's start files ask the browser to compile them as they load; home's code is fetched
 // as soon as the stored state is read (app.tsx), so it is one of them.
 config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer, {

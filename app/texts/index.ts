@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 
 import { deviceLanguageTags } from "@/platform/deviceLanguages";
+import { tableFrom } from "@/texts/compactTable";
 import { en } from "@/texts/en";
 import { errorTextWith } from "@/texts/errorText";
 import { pickStartLanguage } from "@/texts/language";
@@ -16,9 +17,9 @@ export type { PluralEntry, TranslateOptions, TranslationTable } from "@/texts/ty
 // fetched when they become the language, so a start carries one or two tables, not four.
 const tables: TranslationTables = { en };
 const loaders: Record<string, () => Promise<TranslationTable>> = {
-  fr: () => import("@/texts/fr").then((module) => module.fr),
-  de: () => import("@/texts/de").then((module) => module.de),
-  nl: () => import("@/texts/nl").then((module) => module.nl),
+  fr: () => import("@/texts/fr").then((module) => tableFrom(module.fr, en)),
+  de: () => import("@/texts/de").then((module) => tableFrom(module.de, en)),
+  nl: () => import("@/texts/nl").then((module) => tableFrom(module.nl, en)),
 };
 const loading = new Map<string, Promise<boolean>>();
 // Bumped when a table arrives: observer screens that looked a text up redraw with it.
