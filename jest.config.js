@@ -5,9 +5,10 @@ module.exports = {
   testEnvironment: "<rootDir>/test/jest-env.js",
   setupFiles: [...preset.setupFiles, "<rootDir>/test/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/test/setup-after-env.ts"],
-  // Replaces the preset's list, so its three entries are copied with mobx added.
+  // Replaces the preset's list, so its three entries are copied with mobx added (and the
+  // web map's library, whose source modules are ES modules).
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-state-tree|mobx-react-lite|apisauce|axios|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-state-tree|mobx-react-lite|apisauce|axios|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|leaflet))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],

@@ -1,11 +1,11 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Pressable, StyleSheet, View } from "react-native";
-import L from "leaflet";
 
 import { config } from "@/config";
 import { translate } from "@/texts";
 
+import * as L from "./leaflet.web";
 import { flyTo } from "./mapCamera";
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
@@ -75,7 +75,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     });
     created.fitBounds(boundsOf(initial), { animate: false });
     if (interactive) {
-      L.control.zoom({ position: "bottomright" }).addTo(created);
+      L.zoomControl({ position: "bottomright" }).addTo(created);
       // Above the band kept free at the bottom and the position button.
       const corner = created.getContainer().querySelector<HTMLElement>(".leaflet-bottom.leaflet-right");
       if (corner) corner.style.bottom = `${(props.bottomInset ?? 0) + 60}px`;

@@ -1,4 +1,4 @@
-import type L from "leaflet";
+import type * as L from "./leaflet.web";
 
 type CameraMove = { centre?: { latitude: number; longitude: number }; zoom?: number; duration: number };
 type MovableMap = Pick<L.Map, "flyTo" | "setView" | "getCenter" | "getZoom" | "getSize">;
