@@ -88,6 +88,31 @@ test("share on the web copies the link and says so", async ({ page, request, con
   expect(errors).toEqual([]);
 });
 
+test("share on the web with the clipboard refused: no copy claimed, nothing left spinning", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const list = await articles(request);
+  await openAppWithArticles(page, list);
+  await page.evaluate(() => {
+    const holder = window as unknown as { refusals: number };
+    holder.refusals = 0;
+    const writeText = () => {
+      holder.refusals += 1;
+      return Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
+    };
+    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+  });
+  const refusals = () => page.evaluate(() => (window as unknown as { refusals: number }).refusals);
+  await navigate(page, "contentDetail", { content: list[0] });
+  const share = front(page).getByRole("button", { name: "Share", exact: true });
+  for (const press of [1, 2]) {
+    await share.click();
+    await expect.poll(refusals).toBe(press);
+    await expect(page.getByTestId("share-spinner")).toHaveCount(0);
+    await expect(page.getByText("Link copied")).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
+
 // The app renews its pair at start, so the service is asked under a sign-in of its own.
 async function serviceRecord(request: APIRequestContext): Promise<BoycottRecord> {
   const session = await signIn(request, AMINA);

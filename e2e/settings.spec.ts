@@ -45,6 +45,35 @@ async function login(request: Parameters<typeof signIn>[0], password: string): P
   return response.status();
 }
 
+type SentPicture = { type: string; head: number[]; size: [number, number] };
+
+/** Keeps the picture part of every avatar upload the page sends, from its start on. */
+async function keepAvatarUploads(page: Page) {
+  await page.addInitScript(() => {
+    const sent: Blob[] = [];
+    (window as unknown as { avatarUploads: Blob[] }).avatarUploads = sent;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const part = String(input).endsWith("/profile/upload-avatar") && init?.body instanceof FormData ? init.body.get("image") : null;
+      if (part instanceof Blob) sent.push(part);
+      return send(input, init);
+    };
+  });
+}
+
+/** The pictures sent so far: type, first bytes and size as the browser decodes them. */
+async function avatarUploads(page: Page): Promise<SentPicture[]> {
+  return page.evaluate(() =>
+    Promise.all(
+      (window as unknown as { avatarUploads: Blob[] }).avatarUploads.map(async (part) => {
+        const bitmap = await createImageBitmap(part);
+        const head = Array.from(new Uint8Array(await part.slice(0, 3).arrayBuffer()));
+        return { type: part.type, head, size: [bitmap.width, bitmap.height] as [number, number] };
+      }),
+    ),
+  );
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -146,6 +175,7 @@ test("change password, then the new one signs in and the old one no longer does"
 
 test("editing the first name and the picture: the reloaded profile shows both", async ({ page, request }) => {
   const errors = watchErrors(page, { console: "text" });
+  await keepAvatarUploads(page);
   await signedInSettings(page, request);
   await button(page, "Edit").click();
   await expect.poll(() => activeScreen(page)).toBe("profileEdit");
@@ -158,12 +188,33 @@ test("editing the first name and the picture: the reloaded profile shows both", 
   await expect(page.getByText("Please enter your first name")).toBeVisible();
   await name.fill("Amira");
 
-  await page.getByRole("button", { name: "Press here to edit the profile picture" }).click();
-  const chooser = page.waitForEvent("filechooser");
+  const editPicture = page.getByRole("button", { name: "Press here to edit the profile picture" });
+  // The camera choice asks the browser for its camera; closing it empty picks nothing.
+  await editPicture.click();
+  let chooser = page.waitForEvent("filechooser");
+  await button(page, "Take a photo").click();
+  const camera = await chooser;
+  expect(await camera.element().getAttribute("accept")).toBe("image/*");
+  expect(await camera.element().getAttribute("capture")).toBe("environment");
+  await camera.setFiles([]);
+  // The dialog's own end settles the pick: its input is gone.
+  await expect(page.locator("input[type=file]")).toHaveCount(0);
+  // A file that does not decode picks nothing either.
+  await editPicture.click();
+  chooser = page.waitForEvent("filechooser");
+  await button(page, "Select from gallery").click();
+  const gallery = await chooser;
+  expect(await gallery.element().getAttribute("capture")).toBeNull();
+  await gallery.setFiles({ name: "broken.png", mimeType: "image/png", buffer: Buffer.from("\x89PNG\r\n\x1a\nnot a picture") });
+  await expect(page.locator("input[type=file]")).toHaveCount(0);
+  await editPicture.click();
+  chooser = page.waitForEvent("filechooser");
   await button(page, "Select from gallery").click();
   await (await chooser).setFiles(path.resolve(__dirname, "../assets/images/plate.png"));
   // Nothing is sent before the save.
   await page.waitForTimeout(300);
+  expect(await avatarUploads(page)).toEqual([]);
+  await expect(page.locator("input[type=file]")).toHaveCount(0);
   await button(page, "Save").click();
 
   await expect(page.getByText("Your profile has been changed")).toBeVisible();
@@ -177,6 +228,8 @@ test("editing the first name and the picture: the reloaded profile shows both", 
   expect(user.first_name).toBe("Amira");
   expect(user.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/avatar-user-amina-\d+\.png$/);
   expect(user.country).toBe("FR");
+  // One upload: the 519 × 561 photo's centred square, as a 300 × 300 JPEG.
+  expect(await avatarUploads(page)).toEqual([{ type: "image/jpeg", head: [0xff, 0xd8, 0xff], size: [300, 300] }]);
 
   // The settings page's address survives the reload.
   await page.reload();

@@ -1,4 +1,3 @@
-import { Platform } from "react-native";
 import * as ImagePicker from "expo-image-picker";
 import { manipulateAsync } from "expo-image-manipulator";
 
@@ -18,7 +17,6 @@ const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(manipulateAsync);
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   [1200, 800, { originX: 200, originY: 0, width: 800, height: 800 }],
@@ -39,12 +37,11 @@ test("a picked photo is cut square and saved as a 300 × 300 JPEG; only photos a
   expect(manipulate).toHaveBeenCalledWith(
     "file:///photo.heic",
     [{ crop: { originX: 500, originY: 0, width: 3000, height: 3000 } }, { resize: { width: 300, height: 300 } }],
-    expect.objectContaining({ format: "jpeg" }),
+    { format: "jpeg", compress: 0.85 },
   );
 });
 
 test("the camera asks for its permission first; a refusal picks nothing", async () => {
-  jest.replaceProperty(Platform, "OS", "ios");
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
   await expect(pickPicture("camera")).resolves.toEqual({ kind: "failed", reason: "camera permission refused" });
   expect(picker.launchCameraAsync).not.toHaveBeenCalled();

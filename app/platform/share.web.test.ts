@@ -1,8 +1,4 @@
-import * as Clipboard from "expo-clipboard";
-
 import { shareOpen, shareSingle } from "./share.web";
-
-jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const payload = { title: "Episode 1", subject: "Episode 1", message: "Body", url: "data:image/png;base64,QUJD", type: "image/png" };
 // The test runs in Node: a page's navigator and address stand in for the browser's.
@@ -23,10 +19,7 @@ function setBrowser(fields: Record<string, unknown>) {
   Object.assign(nav, fields);
 }
 
-afterEach(() => {
-  setBrowser({});
-  jest.mocked(Clipboard.setStringAsync).mockReset().mockResolvedValue(true);
-});
+afterEach(() => setBrowser({}));
 
 test("the browser's share gets title, text, the page's link and the picture where it takes files", async () => {
   const share = jest.fn(async () => undefined);
@@ -54,20 +47,24 @@ test("a dismissed share is no failure; another failure throws", async () => {
   await expect(shareOpen(payload)).rejects.toThrow("not allowed");
 });
 
-test("without a share of its own the link is copied", async () => {
-  setBrowser({});
-  await expect(shareOpen({ ...payload, link: "https://example.org/a" })).resolves.toBe("copied");
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith("https://example.org/a");
-  await shareOpen(payload);
-  expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(PAGE);
-});
-
-test("the browser's own clipboard stands in, and no clipboard at all is a failure", async () => {
-  jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error("unavailable"));
+test("without a share of its own the link is copied, or the page's address when there is none", async () => {
   const writeText = jest.fn(async () => undefined);
   setBrowser({ clipboard: { writeText } });
-  await expect(shareOpen(payload)).resolves.toBe("copied");
-  expect(writeText).toHaveBeenCalledWith(PAGE);
-  setBrowser({});
-  await expect(shareOpen(payload)).rejects.toThrow("no clipboard");
+  await expect(shareOpen({ ...payload, link: "https://example.org/a" })).resolves.toBe("copied");
+  expect(writeText).toHaveBeenCalledWith("https://example.org/a");
+  await shareOpen(payload);
+  expect(writeText).toHaveBeenLastCalledWith(PAGE);
+});
+
+test.each([
+  ["no clipboard", {}, /no clipboard/],
+  ["a clipboard without text", { clipboard: {} }, /no clipboard/],
+  [
+    "a refused clipboard",
+    { clipboard: { writeText: () => Promise.reject(Object.assign(new Error("Write permission denied."), { name: "NotAllowedError" })) } },
+    /refused the link \(NotAllowedError\)/,
+  ],
+])("%s is a failure the caller catches, with its reason", async (_case, fields, reason) => {
+  setBrowser(fields);
+  await expect(shareOpen(payload)).rejects.toThrow(reason);
 });

@@ -1,5 +1,3 @@
-import * as Clipboard from "expo-clipboard";
-
 import { downloadBase64File } from "@/api/download";
 
 import type { ShareOutcome, SharePayload, ShareTarget } from "./shareTypes";
@@ -37,15 +35,15 @@ function attachedFile(payload: SharePayload): File | undefined {
   }
 }
 
+/** Throws when the browser has no clipboard (an insecure page, an old browser) or refuses it. */
 async function copy(text: string): Promise<void> {
+  const clipboard = browser()?.clipboard;
+  if (typeof clipboard?.writeText !== "function") throw new Error("no clipboard in this browser");
   try {
-    if (await Clipboard.setStringAsync(text)) return;
-  } catch {
-    // Falls through to the browser's own clipboard.
+    await clipboard.writeText(text);
+  } catch (error) {
+    throw new Error(`the clipboard refused the link (${error instanceof Error ? error.name : String(error)})`);
   }
-  const writeText = browser()?.clipboard?.writeText;
-  if (!writeText) throw new Error("no clipboard in this browser");
-  await writeText.call(browser()?.clipboard, text);
 }
 
 /**
