@@ -88,7 +88,7 @@ test("share on the web copies the link and says so", async ({ page, request, con
   expect(errors).toEqual([]);
 });
 
-test("share on the web with the clipboard refused: no copy claimed, nothing left spinning", async ({ page, request }) => {
+test("share on the web with the clipboard and the copy command refused: no copy claimed, nothing left spinning", async ({ page, request }) => {
   const errors = watchErrors(page, { console: "text" });
   const list = await articles(request);
   await openAppWithArticles(page, list);
@@ -100,6 +100,8 @@ test("share on the web with the clipboard refused: no copy claimed, nothing left
       return Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
     };
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    // The older command is the fall-back; it fails too.
+    document.execCommand = () => false;
   });
   const refusals = () => page.evaluate(() => (window as unknown as { refusals: number }).refusals);
   await navigate(page, "contentDetail", { content: list[0] });

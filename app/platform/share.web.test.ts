@@ -68,3 +68,36 @@ test.each([
   setBrowser(fields);
   await expect(shareOpen(payload)).rejects.toThrow(reason);
 });
+
+describe("the older copy command, where the clipboard is missing or refused", () => {
+  const refused = { clipboard: { writeText: () => Promise.reject(Object.assign(new Error("denied"), { name: "NotAllowedError" })) } };
+  let field: { value: string; style: Record<string, string>; setAttribute: jest.Mock; select: jest.Mock; remove: jest.Mock };
+  let execCommand: jest.Mock;
+  beforeEach(() => {
+    field = { value: "", style: {}, setAttribute: jest.fn(), select: jest.fn(), remove: jest.fn() };
+    execCommand = jest.fn(() => true);
+    holder.document = { body: { appendChild: jest.fn() }, createElement: () => field, execCommand };
+  });
+  afterEach(() => {
+    delete holder.document;
+  });
+
+  test.each([
+    ["no clipboard", {}],
+    ["a refused clipboard", refused],
+  ])("%s: the link is copied by the command, and the field taken away", async (_case, fields) => {
+    setBrowser(fields);
+    await expect(shareOpen({ ...payload, link: "https://example.org/a" })).resolves.toBe("copied");
+    expect(execCommand).toHaveBeenCalledWith("copy");
+    expect(field.value).toBe("https://example.org/a");
+    expect(field.select).toHaveBeenCalled();
+    expect(field.remove).toHaveBeenCalled();
+  });
+
+  it("a command that does not copy keeps the clipboard's reason", async () => {
+    execCommand.mockReturnValue(false);
+    setBrowser(refused);
+    await expect(shareOpen(payload)).rejects.toThrow(/refused the link \(NotAllowedError\)/);
+    expect(field.remove).toHaveBeenCalled();
+  });
+});

@@ -35,15 +35,39 @@ function attachedFile(payload: SharePayload): File | undefined {
   }
 }
 
-/** Throws when the browser has no clipboard (an insecure page, an old browser) or refuses it. */
+// Pages without the clipboard API (plain http, such as the development server opened from a
+// phone on the network) or where it is refused can still copy through the older command.
+function copyByCommand(text: string): boolean {
+  if (typeof document === "undefined" || typeof document.execCommand !== "function" || !document.body) return false;
+  const field = document.createElement("textarea");
+  field.value = text;
+  field.setAttribute("readonly", "");
+  field.style.position = "fixed";
+  field.style.opacity = "0";
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand("copy");
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+/** Throws when neither the clipboard nor the copy command takes the text. */
 async function copy(text: string): Promise<void> {
   const clipboard = browser()?.clipboard;
-  if (typeof clipboard?.writeText !== "function") throw new Error("no clipboard in this browser");
-  try {
-    await clipboard.writeText(text);
-  } catch (error) {
-    throw new Error(`the clipboard refused the link (${error instanceof Error ? error.name : String(error)})`);
+  let refusal = "no clipboard in this browser";
+  if (typeof clipboard?.writeText === "function") {
+    try {
+      await clipboard.writeText(text);
+      return;
+    } catch (error) {
+      refusal = `the clipboard refused the link (${error instanceof Error ? error.name : String(error)})`;
+    }
   }
+  if (!copyByCommand(text)) throw new Error(refusal);
 }
 
 /**
