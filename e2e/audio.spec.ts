@@ -30,6 +30,30 @@ async function openArticle(page: Page, article: Article) {
   await expect(page.getByRole("heading", { name: article.title_en })).toBeVisible();
 }
 
+test("an article's audio shows its length before it starts, counts up as it plays, holds on pause and plays again from the top once ended", async ({ page, request }) => {
+  // Four seconds of silence from the dev back-end.
+  const article = { ...(await firstArticle(request)), audio_url: `${backendUrl()}/files/article-1.mp3` };
+  await openArticle(page, article);
+  const front = page.getByTestId("article-page").locator("visible=true");
+  const time = front.getByTestId("audio-player-time");
+  await expect(time).toHaveText("0:00 / 0:04");
+
+  await front.getByRole("button", { name: "Play" }).click();
+  await expect(front.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(time).toHaveText(/^0:0[12] \/ 0:04$/);
+  await front.getByRole("button", { name: "Pause" }).click();
+  const held = await time.textContent();
+  await page.waitForTimeout(1200);
+  await expect(time).toHaveText(held ?? "");
+
+  await front.getByRole("button", { name: "Play" }).click();
+  await expect(front.getByRole("button", { name: "Play" })).toBeVisible({ timeout: 8000 });
+  await expect(time).toHaveText("0:04 / 0:04");
+  await front.getByRole("button", { name: "Play" }).click();
+  await expect(front.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(time).toHaveText(/^0:0[01] \/ 0:04$/);
+});
+
 // The guard fails the test on the page's unhandled rejection, had the failed start been left
 // to the page.
 test("an article whose audio cannot load goes back to Play, with no error on the page, and tries again", async ({ page, request }) => {

@@ -255,6 +255,45 @@ test("the shop page shows its media, hours, links, badges, certificate and comme
   expect(errors).toEqual([]);
 });
 
+test("the shop's video is fetched only once started, then shows in the browser's own player over its frame", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
+  await withShopVideo(page);
+  // The video's address answers "not found" here: its start fails, which must leave the page
+  // free of errors.
+  const fetched: string[] = [];
+  await page.route("https://media.example.org/**", async (route) => {
+    fetched.push(route.request().url());
+    await route.fulfill({ status: 404, body: "" });
+  });
+  await openApp(page, { seedKey: "places-video" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  const carousel = page.getByTestId("shop-carousel");
+  await expect(carousel.getByRole("button", { name: "Play the video" })).toBeVisible();
+  expect(fetched).toEqual([]);
+  await carousel.getByRole("button", { name: "Play the video" }).click();
+
+  const video = carousel.locator("video");
+  await expect(video).toHaveAttribute("src", "https://media.example.org/jardin.mp4");
+  await expect(video).toHaveJSProperty("controls", true);
+  await expect(video).toHaveCSS("object-fit", "cover");
+  await expect(carousel.getByRole("button", { name: "Play the video" })).toHaveCount(0);
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  expect(new Set(fetched)).toEqual(new Set(["https://media.example.org/jardin.mp4"]));
+  const frame = await carousel.getByTestId("shop-video").boundingBox();
+  const shown = await video.boundingBox();
+  expect(shown).toEqual(frame);
+  // The failed start is caught and logged; the guard fails the test had it been left to the page.
+  await expect.poll(() => warnings.filter((text) => text.includes("video not played")).length).toBe(1);
+  // Beside the browser's own log of the fetch that failed.
+  expect(errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+});
+
 test("a butcher's page shows its certificate and the origin of its meat", async ({ page }) => {
   const errors = watchErrors(page, { console: "text" });
   await openApp(page, { seedKey: "places-butcher" });

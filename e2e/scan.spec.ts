@@ -17,6 +17,24 @@ async function typeCode(page: Page, code: string) {
 const beeps = (page: Page) =>
   page.evaluate(() => (globalThis as { __e2e?: { beeps?: number } }).__e2e?.beeps ?? 0);
 
+/** The addresses of the sounds the browser's media elements started, once each start went through. */
+async function watchSoundsPlayed(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (globalThis as { __soundsPlayed?: string[] }).__soundsPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playWatched(this: HTMLMediaElement) {
+      const started = play.call(this);
+      started.then(
+        () => played.push(this.currentSrc),
+        () => undefined,
+      );
+      return started;
+    };
+  });
+  return () => page.evaluate(() => (globalThis as { __soundsPlayed?: string[] }).__soundsPlayed ?? []);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request, { check: false });
 });
@@ -43,6 +61,7 @@ test("a browser without a camera offers Open Settings, the typed field and the t
 
 test("an unknown code typed into the field opens productUnrecognized with the code, with a beep", async ({ page }) => {
   const errors = watchErrors(page);
+  const soundsPlayed = await watchSoundsPlayed(page);
   await openApp(page, { seedKey: "scan-started", appStore: { isSoundEnabled: true } });
   await openTab(page, "scan", "scan");
   await typeCode(page, UNKNOWN);
@@ -50,6 +69,8 @@ test("an unknown code typed into the field opens productUnrecognized with the co
   await expect.poll(() => activeScreen(page)).toBe("productUnrecognized");
   await expect(page.getByText(`Oops... seems we do not recognized this article with the barcode ${UNKNOWN}`)).toBeVisible();
   expect(await beeps(page)).toBe(1);
+  // The app's own beep file, played by the browser.
+  await expect.poll(soundsPlayed).toEqual([expect.stringMatching(/beep.*\.wav/)]);
   await page.screenshot({ path: "e2e/artifacts/scan-unrecognized.png" });
   expect(errors).toEqual([]);
 });

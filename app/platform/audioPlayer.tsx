@@ -1,17 +1,16 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { Slider } from "./slider";
-import { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer as ExpoAudioPlayer } from "expo-audio";
 import Svg, { Path, Rect } from "react-native-svg";
 
 import { translate } from "@/texts";
 import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
-import { startPlayback } from "./playback";
+import { startPlayback, usePlayer, usePlayerStatus, type SoundPlayer } from "./playback";
+import { Slider } from "./slider";
 
-// The scan beep takes its player from here, so the audio library is fetched as one file.
-export { createAudioPlayer } from "expo-audio";
+// The scan beep takes its player from here, so the sound code is fetched as one file.
+export { createPlayer, startPlayback } from "./playback";
 
 export type AudioPlayerProps = {
   /** The address to play; with none the control still shows and plays nothing. */
@@ -38,9 +37,8 @@ export function playableSource(source: string | null | undefined): string | null
   return /^(https?|file):\/\//i.test(trimmed) ? trimmed : null;
 }
 
-// The player is a native object that takes its settings by assignment. Only changes are
-// written: some browsers warn on every volume write they cannot honour.
-function applySettings(player: ExpoAudioPlayer, loop: boolean, volume: number): void {
+// The player takes its settings by assignment; only changes are written.
+function applySettings(player: SoundPlayer, loop: boolean, volume: number): void {
   if (player.loop !== loop) player.loop = loop;
   if (player.volume !== volume) player.volume = volume;
 }
@@ -90,8 +88,8 @@ function VolumeGlyph() {
  */
 export function AudioPlayer({ source, style }: AudioPlayerProps) {
   const uri = playableSource(source);
-  const player = useAudioPlayer(uri ? { uri } : null, { updateInterval: 250 });
-  const status = useAudioPlayerStatus(player);
+  const player = usePlayer(uri ? { uri } : null, 250);
+  const status = usePlayerStatus(player);
   const [repeat, setRepeat] = useState(false);
   const [volume, setVolume] = useState(1);
   // While the thumb is dragged it shows where it is, not where the audio is.

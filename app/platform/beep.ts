@@ -1,21 +1,20 @@
-import type { AudioPlayer } from "expo-audio";
-
 import { logger } from "@/utils/logger";
 
-import { startPlayback } from "./playback";
+import type { Sound, SoundPlayer } from "./playback";
 
-// Our own short sine beep. A WAV: no mp3 encoder is at hand on the build machines.
-const BEEP_SOUND: number = require("../../assets/sounds/beep.wav");
+// Our own short sine beep. A WAV: no mp3 encoder is at hand on the build machines. Phones get
+// the bundled asset's number, the web its address.
+const BEEP_SOUND: Sound = require("../../assets/sounds/beep.wav");
 
-type Audio = Pick<typeof import("expo-audio"), "createAudioPlayer">;
+type Audio = Pick<typeof import("./audioPlayer"), "createPlayer" | "startPlayback">;
 
 // Loaded on first use: screens that merely import this module (and tests that draw
-// them) never touch the audio module.
+// them) never touch the sound code.
 let audio: Promise<Audio | null> | null = null;
-let player: AudioPlayer | null = null;
+let player: SoundPlayer | null = null;
 
 function loadAudio(): Promise<Audio | null> {
-  // Through the audio player's file, which holds the library: one file to fetch for both.
+  // Through the audio player's file, which holds the sound code: one file to fetch for both.
   audio ??= import("./audioPlayer").catch((error: unknown) => {
     logger.warn("audio not available", { error: String(error) });
     return null;
@@ -36,7 +35,7 @@ export async function preloadBeep(): Promise<void> {
   const module = await loadAudio();
   if (!module || player) return;
   try {
-    player = module.createAudioPlayer(BEEP_SOUND);
+    player = module.createPlayer(BEEP_SOUND);
   } catch (error) {
     logger.warn("beep not loaded", { error: String(error) });
   }
@@ -56,11 +55,11 @@ export async function playBeep(): Promise<void> {
   const module = await loadAudio();
   if (!module) return;
   try {
-    player ??= module.createAudioPlayer(BEEP_SOUND);
+    player ??= module.createPlayer(BEEP_SOUND);
     const current = player;
     // seekTo is asynchronous; a failed rewind must not stop the beep.
     void Promise.resolve(current.seekTo(0)).catch(() => undefined);
-    startPlayback(current, beepFailed);
+    module.startPlayback(current, beepFailed);
   } catch (error) {
     beepFailed(error);
   }
