@@ -1,13 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import type { BarcodeScanningResult, CameraViewProps } from "expo-camera";
 
-import { lazyComponent } from "@/kit/lazyComponent";
-import { loadOnce } from "@/kit/loadOnce";
 import { logger } from "@/utils/logger";
 
-import { BarcodeEntryField, BARCODE_TYPES, createReadFilter, ScanFrame } from "./barcodeReaderShared";
+import { BarcodeEntryField, createReadFilter, ScanFrame } from "./barcodeReaderShared";
 import type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./barcodeReaderTypes";
+import { CameraFeed } from "./cameraFeed.web";
+import { hasCamera, openAnyCamera, stopStream } from "./cameraStream.web";
 
 export { REPEAT_READ_MS } from "./barcodeReaderShared";
 export type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./barcodeReaderTypes";
@@ -15,57 +14,30 @@ export type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./
 /** A browser always offers the typed field, camera or not. */
 export const hasBarcodeEntry = true;
 
-// The browser's camera reading goes through expo-camera's web view, which uses the
-// BarcodeDetector API where the browser has it and a bundled decoder elsewhere. The
-// camera library is fetched when the camera is first asked about, off the start road.
-const cameraModule = () => import("expo-camera");
-
-// The bundled decoder's compiled part (WebAssembly) would otherwise be fetched from a public
-// CDN and run as it came; it ships with the app and is fetched from the app's own address.
-// The web bundler gives an asset's address for its require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, which the bundler takes by require
-const DECODER: string = require("zxing-wasm/reader/zxing_reader.wasm");
-
-/** Points the bundled decoder at the app's own copy, where the browser has no reader of its own. */
-const decoderServed = loadOnce(() =>
-  import("barcode-detector").then(({ setZXingModuleOverrides }) => {
-    setZXingModuleOverrides({
-      locateFile: (file: string, prefix: string) => (file.endsWith(".wasm") ? DECODER : prefix + file),
-    });
-  }),
-);
-
-function serveDecoderFromApp(): Promise<void> {
-  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== "undefined") return Promise.resolve();
-  return decoderServed.get();
+/** What a refused camera request means for the scan screen. */
+function fromRefusal(error: unknown): CameraPermission {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  // A prompt closed without an answer can be shown again.
+  if (message === "Permission dismissed") return "undetermined";
+  // The camera went away between the look and the ask.
+  if (name === "NotFoundError" || name === "OverconstrainedError") return "unavailable";
+  return "denied";
 }
 
-const CameraView = lazyComponent<CameraViewProps>(
-  () => Promise.all([cameraModule(), serveDecoderFromApp()]).then(([module]) => module.CameraView),
-  () => null,
-  (error) => logger.warn("camera code did not load", { error: String(error) }),
-);
-
-async function hasCamera(): Promise<boolean> {
-  try {
-    return await (await cameraModule()).CameraView.isAvailableAsync();
-  } catch {
-    return false;
-  }
-}
-
-function fromStatus(status: string | undefined): CameraPermission {
-  return status === "granted" || status === "denied" || status === "undetermined" ? status : "unavailable";
+/** What the Permissions API holds for the camera, in the app's terms. */
+function fromPermissionState(state: PermissionState | undefined): CameraPermission {
+  return state === "granted" || state === "denied" ? state : "undetermined";
 }
 
 /** Asks the browser for the camera; without one there is nothing to ask. Never throws. */
 export async function requestCameraPermission(): Promise<CameraPermission> {
   if (!(await hasCamera())) return "unavailable";
   try {
-    return fromStatus((await (await cameraModule()).Camera.requestCameraPermissionsAsync()).status);
+    // The prompt comes with a stream; the camera view opens its own.
+    stopStream(await openAnyCamera());
+    return "granted";
   } catch (error) {
-    logger.warn("camera permission not asked", { error: String(error) });
-    return "unavailable";
+    return fromRefusal(error);
   }
 }
 
@@ -73,14 +45,15 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 export async function getCameraPermission(): Promise<CameraPermission> {
   if (!(await hasCamera())) return "unavailable";
   try {
-    return fromStatus((await (await cameraModule()).Camera.getCameraPermissionsAsync()).status);
+    return fromPermissionState((await navigator.permissions.query({ name: "camera" })).state);
   } catch {
-    // Browsers without the permissions query can only tell by asking.
+    // Browsers without the permissions query, or without "camera" in it, can only tell by asking.
     return "undetermined";
   }
 }
 
 export function BarcodeReader({ onRead, active, torch = false, style, testID = "barcode-reader" }: BarcodeReaderProps) {
+  // One filter per mounted camera: a fresh camera reads a code again at once.
   const filter = useMemo(() => createReadFilter(), []);
   const handler = useRef(onRead);
   useLayoutEffect(() => {
@@ -89,29 +62,20 @@ export function BarcodeReader({ onRead, active, torch = false, style, testID = "
   // A camera that fails to start leaves the typed field; the view is taken away.
   const [failed, setFailed] = useState(false);
   const deliver = useCallback(
-    (result: BarcodeScanningResult) => {
-      const code = filter(result.data);
+    (raw: string) => {
+      const code = filter(raw);
       if (code) handler.current(code);
     },
     [filter],
   );
+  const fail = useCallback((error: unknown) => {
+    logger.warn("camera did not start", { message: String(error) });
+    setFailed(true);
+  }, []);
   if (failed) return null;
   return (
     <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        mode="picture"
-        mute
-        active={active}
-        enableTorch={torch}
-        barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
-        onBarcodeScanned={active ? deliver : undefined}
-        onMountError={(event) => {
-          logger.warn("camera did not start", { message: event.message });
-          setFailed(true);
-        }}
-      />
+      <CameraFeed active={active} torch={torch} onCode={deliver} onFail={fail} />
       <ScanFrame />
     </View>
   );
