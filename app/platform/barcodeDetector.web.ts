@@ -1,6 +1,7 @@
 import type { BarcodeDetector as BundledDetector, BarcodeFormat } from "barcode-detector/ponyfill";
 
 import { loadOnce } from "@/kit/loadOnce";
+import { logger } from "@/utils/logger";
 
 import { BARCODE_TYPES } from "./barcodeReaderShared";
 
@@ -48,8 +49,21 @@ const bundledDetector = loadOnce(() =>
   }),
 );
 
-/** A reader of the app's symbologies: the browser's own where it has one, else the bundled one. */
+/**
+ * A reader of the app's symbologies: the browser's own where it has one that reads them all,
+ * else the bundled one.
+ */
 export async function createBarcodeDetector(): Promise<BarcodeDetectorLike> {
-  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? (await bundledDetector.get());
-  return new Detector({ formats: BARCODE_TYPES.map((type) => WEB_FORMATS[type]) });
+  const formats = BARCODE_TYPES.map((type) => WEB_FORMATS[type]);
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  if (Native) {
+    try {
+      // Throws on a format the browser's reader lacks.
+      return new Native({ formats });
+    } catch (error) {
+      logger.warn("the browser's barcode reader lacks a format; the bundled one reads", { error: String(error) });
+    }
+  }
+  const Bundled = await bundledDetector.get();
+  return new Bundled({ formats });
 }

@@ -1,20 +1,22 @@
 import type { ReactElement } from "react";
 import { act, render, screen } from "@testing-library/react-native";
-import { setZXingModuleOverrides } from "barcode-detector/ponyfill";
+import { BarcodeDetector as BundledDetector } from "barcode-detector/ponyfill";
 
 import { logger } from "@/utils/logger";
 
 import { BarcodeEntry, BarcodeReader, getCameraPermission, hasBarcodeEntry, requestCameraPermission } from "./barcodeReader.web";
 import type { BarcodeReaderProps } from "./barcodeReaderTypes";
-import { READ_EVERY_MS } from "./cameraFeed.web";
+import { KEEP_OPEN_MS, READ_EVERY_MS } from "./cameraFeed.web";
 
 type Detect = (source: unknown) => Promise<{ rawValue: string }[]>;
 /** What every reader made in a test answers (see scriptedReader). */
 let mockDetect: Detect = async () => [];
+/** What the bundled reader's decoder was pointed at, kept across tests: it is set once per page. */
+const mockOverrides: { locateFile: (file: string, prefix: string) => string }[] = [];
 
 // The bundled reader, used where the browser has none of its own; it reads what the test says.
 jest.mock("barcode-detector/ponyfill", () => ({
-  setZXingModuleOverrides: jest.fn(),
+  setZXingModuleOverrides: (overrides: (typeof mockOverrides)[number]) => mockOverrides.push(overrides),
   BarcodeDetector: jest.fn(function BundledDetector(this: { detect: Detect }) {
     this.detect = (source) => mockDetect(source);
   }),
@@ -232,7 +234,33 @@ describe("BarcodeReader", () => {
     expect(detector.calls()).toBe(2);
   });
 
-  test("inactive, every track stops and nothing is read; active again, the camera opens again", async () => {
+  test("paused, nothing is read and the camera stays open a while; back soon, it reads on the same camera", async () => {
+    const detector = scriptedReader();
+    const stream = fakeStream();
+    const { getUserMedia } = browser({ reader: detector.Reader, getUserMedia: jest.fn().mockResolvedValue(stream) });
+    const onRead = jest.fn();
+    const { video, rerender } = mount(reader({ onRead }));
+    await settle();
+    expect(detector.calls()).toBe(1);
+
+    rerender(reader({ onRead, active: false }));
+    // The detect that was on its way when reading paused delivers nothing.
+    await detector.answer([{ rawValue: "4000000000037" }]);
+    await wait(KEEP_OPEN_MS - READ_EVERY_MS);
+    expect(detector.calls()).toBe(1);
+    expect(onRead).not.toHaveBeenCalled();
+    expect(stream.track.stop).not.toHaveBeenCalled();
+
+    rerender(reader({ onRead, active: true }));
+    await wait(READ_EVERY_MS * 2);
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(video.srcObject).toBe(stream);
+    expect(detector.calls()).toBe(2);
+    await detector.answer([{ rawValue: "4000000000037" }]);
+    expect(onRead).toHaveBeenCalledWith("4000000000037");
+  });
+
+  test("paused for longer, every track stops; active again, the camera opens again", async () => {
     const detector = scriptedReader();
     const streams: FakeStream[] = [];
     const { getUserMedia } = browser({
@@ -246,16 +274,12 @@ describe("BarcodeReader", () => {
     const onRead = jest.fn();
     const { video, rerender } = mount(reader({ onRead }));
     await settle();
-    expect(detector.calls()).toBe(1);
-
     rerender(reader({ onRead, active: false }));
+    await detector.answer([]);
+    await wait(KEEP_OPEN_MS);
     expect(streams[0].track.stop).toHaveBeenCalled();
     expect(video.srcObject).toBeNull();
-    // The detect that was on its way when the camera stopped delivers nothing.
-    await detector.answer([{ rawValue: "4000000000037" }]);
-    await wait(READ_EVERY_MS * 5);
     expect(detector.calls()).toBe(1);
-    expect(onRead).not.toHaveBeenCalled();
 
     rerender(reader({ onRead, active: true }));
     await settle();
@@ -299,19 +323,15 @@ describe("BarcodeReader", () => {
       },
       null,
     ],
-    [
-      "a camera whose reader cannot be made",
-      {
-        getUserMedia: jest.fn().mockResolvedValue(opened),
-        reader: jest.fn(() => {
-          throw new TypeError("Could not start the barcode reader");
-        }),
-      },
-      opened,
-    ],
+    ["a camera whose reader cannot be made", { getUserMedia: jest.fn().mockResolvedValue(opened), reader: null }, opened],
   ])("%s is taken away with a warning, leaving the typed field", async (_case, setup, stopped) => {
     const warn = jest.spyOn(logger, "warn");
     const error = jest.spyOn(logger, "error");
+    if (!setup.reader) {
+      (BundledDetector as unknown as jest.Mock).mockImplementationOnce(() => {
+        throw new TypeError("Could not start the barcode reader");
+      });
+    }
     browser(setup);
     render(
       <>
@@ -364,9 +384,27 @@ describe("BarcodeReader", () => {
     await detector.answer([{ rawValue: "4000000000037" }]);
     expect(onRead).toHaveBeenCalledWith("4000000000037");
 
-    const [[{ locateFile }]] = (setZXingModuleOverrides as jest.Mock).mock.calls;
+    expect(mockOverrides).toHaveLength(1);
+    const [{ locateFile }] = mockOverrides;
     expect(locateFile("zxing_reader.wasm", "https://cdn.example/")).toBe("/assets/test.wasm");
     expect(locateFile("zxing_reader.js", "/prefix/")).toBe("/prefix/zxing_reader.js");
+  });
+
+  test("a browser's own reader that lacks one of the formats gives way to the bundled one", async () => {
+    const detector = scriptedReader();
+    const warn = jest.spyOn(logger, "warn");
+    browser({
+      reader: jest.fn(() => {
+        throw new TypeError("Unsupported format 'itf'");
+      }),
+    });
+    const onRead = jest.fn();
+    mount(reader({ onRead }));
+    await settle();
+    await detector.answer([{ rawValue: "4000000000037" }]);
+    expect(onRead).toHaveBeenCalledWith("4000000000037");
+    expect(BundledDetector).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("bundled one reads"), expect.anything());
   });
 });
 

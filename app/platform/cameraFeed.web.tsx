@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 
 import { createBarcodeDetector, type BarcodeDetectorLike } from "./barcodeDetector.web";
 import { openBackCamera, setTorch, stopStream } from "./cameraStream.web";
@@ -9,11 +9,17 @@ import { openBackCamera, setTorch, stopStream } from "./cameraStream.web";
  */
 export const READ_EVERY_MS = 120;
 
+/**
+ * How long the camera stays open once reading pauses. A look-up or the chooser pauses it for
+ * a moment, and a camera reopened each time would blink; leaving the tab puts it out.
+ */
+export const KEEP_OPEN_MS = 2000;
+
 // HTMLMediaElement.HAVE_CURRENT_DATA: a frame is there to read.
 const HAVE_CURRENT_DATA = 2;
 
 type CameraFeedProps = {
-  /** While false the camera is off (every track stopped) and nothing is read. */
+  /** While false nothing is read; KEEP_OPEN_MS later the camera is off (every track stopped). */
   active: boolean;
   torch: boolean;
   /** Each code found in a frame, as read. */
@@ -22,35 +28,58 @@ type CameraFeedProps = {
   onFail: (error: unknown) => void;
 };
 
+/** True while `on`, and for `ms` after it turns false. */
+function useLingering(on: boolean, ms: number): boolean {
+  const [was, setWas] = useState(on);
+  // Bumped each time `on` turns false: each pause counts its own time.
+  const [pauses, setPauses] = useState(0);
+  const [lingering, setLingering] = useState(false);
+  if (was !== on) {
+    setWas(on);
+    if (!on) {
+      setPauses(pauses + 1);
+      setLingering(true);
+    }
+  }
+  useEffect(() => {
+    if (pauses === 0) return undefined;
+    const timer = setTimeout(() => setLingering(false), ms);
+    return () => clearTimeout(timer);
+  }, [pauses, ms]);
+  return on || lingering;
+}
+
 /** The back camera's picture, filling its parent, read for barcodes while active. */
 export function CameraFeed({ active, torch, onCode, onFail }: CameraFeedProps) {
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
+  const open = useLingering(active, KEEP_OPEN_MS);
   // The feed runs across draws; it calls whatever the parent handed it last.
-  const latest = useRef({ torch, onCode, onFail });
+  const latest = useRef({ active, torch, onCode, onFail });
   useLayoutEffect(() => {
-    latest.current = { torch, onCode, onFail };
+    latest.current = { active, torch, onCode, onFail };
   });
 
   useEffect(() => {
     const element = video.current;
-    if (!active || !element) return undefined;
-    let open = true;
+    if (!open || !element) return undefined;
+    let live = true;
     let mine: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     // One read at a time: the next is planned only once the last has answered.
     const readFrom = (detector: BarcodeDetectorLike) => {
       const read = async () => {
-        if (element.readyState >= HAVE_CURRENT_DATA && element.videoWidth > 0) {
+        // Paused: the camera stays open for a while, but no frame is read.
+        if (latest.current.active && element.readyState >= HAVE_CURRENT_DATA && element.videoWidth > 0) {
           try {
             const found = await detector.detect(element);
-            for (const code of found) if (open) latest.current.onCode(code.rawValue);
+            for (const code of found) if (live && latest.current.active) latest.current.onCode(code.rawValue);
           } catch {
             // A frame the reader could not take; the next one may do.
           }
         }
-        if (open) timer = setTimeout(read, READ_EVERY_MS);
+        if (live) timer = setTimeout(read, READ_EVERY_MS);
       };
       void read();
     };
@@ -62,7 +91,7 @@ export function CameraFeed({ active, torch, onCode, onFail }: CameraFeedProps) {
     openBackCamera()
       .then(async (opened) => {
         // Switched off or gone while the browser was starting the camera.
-        if (!open) {
+        if (!live) {
           stopStream(opened);
           return;
         }
@@ -71,20 +100,20 @@ export function CameraFeed({ active, torch, onCode, onFail }: CameraFeedProps) {
         element.srcObject = opened;
         if (latest.current.torch) void setTorch(opened, true);
         const detector = await reader;
-        if (open) readFrom(detector);
+        if (live) readFrom(detector);
       })
       .catch((error: unknown) => {
-        if (open) latest.current.onFail(error);
+        if (live) latest.current.onFail(error);
       });
 
     return () => {
-      open = false;
+      live = false;
       clearTimeout(timer);
       if (mine) stopStream(mine);
       if (stream.current === mine) stream.current = null;
       element.srcObject = null;
     };
-  }, [active]);
+  }, [open]);
 
   useEffect(() => {
     if (stream.current) void setTorch(stream.current, torch);
