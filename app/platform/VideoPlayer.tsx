@@ -1,9 +1,8 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useVideoPlayer, VideoView } from "expo-video";
-import Svg, { Path } from "react-native-svg";
 
-import { FastImage } from "@/components/FastImage";
+import { TutorialVideoFront, videoFrames } from "./videoFronts";
 
 export type VideoPlayerProps = {
   /** The video's address. */
@@ -38,40 +37,12 @@ export function VideoPlayer({ source, thumbnail, contentFit = "contain", label, 
   };
 
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View style={[videoFrames.tutorial, style]} testID={testID}>
       {started ? (
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit={contentFit} nativeControls />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          disabled={!source}
-          onPress={start}
-          style={StyleSheet.absoluteFill}
-        >
-          {thumbnail ? <FastImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode={contentFit} /> : null}
-          <View style={styles.center}>
-            <View style={styles.play}>
-              <Svg width={28} height={28} viewBox="0 0 24 24">
-                <Path d="M8 5.5v13l10.5-6.5z" fill="#ffffff" />
-              </Svg>
-            </View>
-          </View>
-        </Pressable>
+        <TutorialVideoFront thumbnail={thumbnail} contentFit={contentFit} label={label} disabled={!source} onPress={start} />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: "hidden", backgroundColor: "#1F2A24" },
-  center: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
-  play: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "rgba(0, 0, 0, 0.45)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

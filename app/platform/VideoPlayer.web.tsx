@@ -1,11 +1,10 @@
 import { useState, type CSSProperties } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { View } from "react-native";
 
-import { FastImage } from "@/components/FastImage";
 import { logger } from "@/utils/logger";
 
 // The phones' props (a type only: nothing of that file comes into the web build).
+import { TutorialVideoFront, videoFrames } from "./videoFronts";
 import type { VideoPlayerProps } from "./VideoPlayer";
 
 // A start cut short (the view closed while it began) is not a failure.
@@ -49,41 +48,12 @@ export function VideoPlayer({ source, thumbnail, contentFit = "contain", label, 
   };
 
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View style={[videoFrames.tutorial, style]} testID={testID}>
       {started && source ? (
         <BrowserVideo uri={source} contentFit={contentFit} />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          disabled={!source}
-          onPress={start}
-          style={StyleSheet.absoluteFill}
-        >
-          {thumbnail ? <FastImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode={contentFit} /> : null}
-          <View style={styles.center}>
-            <View style={styles.play}>
-              <Svg width={28} height={28} viewBox="0 0 24 24">
-                <Path d="M8 5.5v13l10.5-6.5z" fill="#ffffff" />
-              </Svg>
-            </View>
-          </View>
-        </Pressable>
+        <TutorialVideoFront thumbnail={thumbnail} contentFit={contentFit} label={label} disabled={!source} onPress={start} />
       )}
     </View>
   );
 }
-
-// As on phones (VideoPlayer.tsx).
-const styles = StyleSheet.create({
-  frame: { overflow: "hidden", backgroundColor: "#1F2A24" },
-  center: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
-  play: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "rgba(0, 0, 0, 0.45)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

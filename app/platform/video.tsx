@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useVideoPlayer, VideoView } from "expo-video";
 
-import { FastImage } from "@/components/FastImage";
+import { ShopVideoFront, videoFrames } from "./videoFronts";
 
 export type VideoPlayerProps = {
   uri: string;
@@ -28,42 +28,9 @@ export function VideoPlayer({ uri, poster, style, playLabel }: VideoPlayerProps)
   };
 
   return (
-    <View style={[styles.frame, style]} testID="shop-video">
+    <View style={[videoFrames.shop, style]} testID="shop-video">
       {started ? <VideoView player={player} nativeControls contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
-      {started ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel={playLabel} onPress={start} style={StyleSheet.absoluteFill}>
-          {poster ? <FastImage source={{ uri: poster }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-          <View style={styles.playArea}>
-            <View style={styles.playButton}>
-              <View style={styles.playTriangle} />
-            </View>
-          </View>
-        </Pressable>
-      )}
+      {started ? null : <ShopVideoFront poster={poster} playLabel={playLabel} onPress={start} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: "hidden", backgroundColor: "#000000" },
-  playArea: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
-  playButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "rgba(0,0,0,0.55)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  playTriangle: {
-    marginLeft: 4,
-    width: 0,
-    height: 0,
-    borderTopWidth: 11,
-    borderBottomWidth: 11,
-    borderLeftWidth: 18,
-    borderTopColor: "transparent",
-    borderBottomColor: "transparent",
-    borderLeftColor: "#FFFFFF",
-  },
-});

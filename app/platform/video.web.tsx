@@ -1,10 +1,9 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-
-import { FastImage } from "@/components/FastImage";
+import { View } from "react-native";
 
 // The phones' props (a type only: nothing of that file comes into the web build).
 import type { VideoPlayerProps } from "./video";
+import { ShopVideoFront, videoFrames } from "./videoFronts";
 import { BrowserVideo } from "./VideoPlayer.web";
 
 /**
@@ -15,44 +14,12 @@ export function VideoPlayer({ uri, poster, style, playLabel }: VideoPlayerProps)
   const [started, setStarted] = useState(false);
 
   return (
-    <View style={[styles.frame, style]} testID="shop-video">
+    <View style={[videoFrames.shop, style]} testID="shop-video">
       {started ? (
         <BrowserVideo uri={uri} contentFit="cover" />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel={playLabel} onPress={() => setStarted(true)} style={StyleSheet.absoluteFill}>
-          {poster ? <FastImage source={{ uri: poster }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-          <View style={styles.playArea}>
-            <View style={styles.playButton}>
-              <View style={styles.playTriangle} />
-            </View>
-          </View>
-        </Pressable>
+        <ShopVideoFront poster={poster} playLabel={playLabel} onPress={() => setStarted(true)} />
       )}
     </View>
   );
 }
-
-// As on phones (video.tsx).
-const styles = StyleSheet.create({
-  frame: { overflow: "hidden", backgroundColor: "#000000" },
-  playArea: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
-  playButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "rgba(0,0,0,0.55)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  playTriangle: {
-    marginLeft: 4,
-    width: 0,
-    height: 0,
-    borderTopWidth: 11,
-    borderBottomWidth: 11,
-    borderLeftWidth: 18,
-    borderTopColor: "transparent",
-    borderBottomColor: "transparent",
-    borderLeftColor: "#FFFFFF",
-  },
-});
