@@ -79,7 +79,7 @@ function compactTablePlugin(babel, { englishSource } = {}) {
         const texts = keys.map((key) => entries.get(key) ?? t.numericLiteral(0));
         const list = t.arrayExpression([t.stringLiteral(fingerprint(keys)), ...texts]);
         for (const statement of program.get("body")) {
-          if (!statement.isExportNamedDeclaration()) continue;
+          if (!statement.isExportNamedDeclaration() || statement.node.declaration?.type !== "VariableDeclaration") continue;
           for (const declarator of statement.get("declaration.declarations")) {
             if (declarator.node.init === table) declarator.get("init").replaceWith(list);
           }
