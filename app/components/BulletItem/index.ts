@@ -1,1 +1,0 @@
-export { BulletItem, type BulletItemProps } from "./BulletItem";

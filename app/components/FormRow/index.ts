@@ -1,2 +1,0 @@
-export { FormRow, type FormRowProps } from "./FormRow";
-export type { FormRowPresets } from "./FormRow.presets";
