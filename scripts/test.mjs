@@ -1,6 +1,6 @@
-// The whole check: typecheck, lint, Jest, the Android and iOS exports, the web export and the
-// browser tests (on the production export, then the roads most prone to development-only
-// faults on the development server).
+// The whole check: typecheck, lint, the import-circle check, Jest, the Android and iOS exports,
+// the web export and the browser tests (on the production export, then the roads most prone
+// to development-only faults on the development server).
 //
 // The parts run side by side (the order is at the foot of this file). Each part's output is
 // held back and printed whole, under its label, when the part ends, so that parts running
@@ -63,6 +63,11 @@ async function lint() {
   results.set("lint", await part("lint", "npx", ["eslint", ".", "--max-warnings", "0"]).ended);
 }
 
+// No module under app/ reaches itself again through its imports, type-only ones included.
+async function circles() {
+  results.set("import circles", await part("import circles", "npm", ["run", "--silent", "circles"]).ended);
+}
+
 async function jest() {
   const jestOut = join(mkdtempSync(join(tmpdir(), "jest-")), "result.json");
   const ok = await part("jest", "npx", ["jest", "--ci", `--maxWorkers=${JEST_WORKERS}`, `--testTimeout=${JEST_TIMEOUT_MS}`, "--json", `--outputFile=${jestOut}`]).ended;
@@ -123,7 +128,7 @@ function count(key, label, report, ok) {
 // be running). Then the production browser run, the longest part, with the phone exports
 // and after them the development run beside it. The two browser runs share nothing (ports,
 // back-ends, build folders, bundler caches, test results).
-const checks = Promise.all([typecheck(), lint()]);
+const checks = Promise.all([typecheck(), lint(), circles()]);
 await jest();
 await Promise.all([
   checks,
@@ -138,7 +143,7 @@ await Promise.all([
   })(),
 ]);
 
-const ORDER = ["typecheck", "lint", "jest", "phone exports", "browser", "browser (development)"];
+const ORDER = ["typecheck", "lint", "import circles", "jest", "phone exports", "browser", "browser (development)"];
 console.log(`\nall parts ended in ${seconds(Date.now() - started)}`);
 console.log("");
 for (const label of ORDER) {

@@ -10,7 +10,7 @@ import { RootStoreModel, RootStoreProvider, type Environment, type RootStoreSnap
 import { withDevBackend } from "../../../dev-backend/testing";
 import { handleBackgroundMessage, NotificationProvider, registerBackgroundMessageHandler } from ".";
 
-jest.mock("@/navigation", () => ({ RootNavigation: { navigate: jest.fn() } }));
+jest.mock("@/navigation/navigationUtilities", () => ({ RootNavigation: { navigate: jest.fn() } }));
 const navigate = jest.mocked(RootNavigation.navigate);
 
 const backend = withDevBackend();

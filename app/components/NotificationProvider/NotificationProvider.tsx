@@ -2,7 +2,7 @@ import { useEffect } from "react";
 
 import { ToastContent } from "@/components/ToastContent";
 import { toast } from "@/kit";
-import { RootNavigation } from "@/navigation";
+import { RootNavigation } from "@/navigation/navigationUtilities";
 import { onForegroundMessage, onMessageOpened, type PushMessage } from "@/platform/push";
 import { useRootStore } from "@/state";
 import { logger } from "@/utils/logger";
