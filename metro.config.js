@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
-const { withCompileHintSerializer } = require("./scripts/compileHint");
+const { withExportSettings } = require("./scripts/exportSettings");
 
 const config = getDefaultConfig(__dirname);
 // The web's barcode decoder ships its compiled part with the app (see barcodeReader.web.tsx).
@@ -9,8 +9,4 @@ config.resolver.assetExts = [...config.resolver.assetExts, "wasm"];
 config.transformer.babelTransformerPath = require.resolve("./scripts/tablesTransformer");
 // The web's start files ask the browser to compile them as they load; home's code is fetched
 // as soon as the stored state is read (app.tsx), so it is one of them.
-config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer, {
-  startRoots: ["app/screens/home/index.ts"],
-});
-
-module.exports = config;
+module.exports = withExportSettings(config, { startRoots: ["app/screens/home/index.ts"] });

@@ -16,6 +16,7 @@ import { createRequire } from "node:module";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -63,8 +64,14 @@ const TYPES = {
   ".wasm": "application/wasm",
 };
 
-export function serveStatic(dir) {
+/**
+ * Serves a web export on a free port; any address that is not a file gets index.html, as a
+ * host set up for the app does. `gzip` compresses what the browser accepts compressed, as
+ * any host does (the benchmarks' phone network).
+ */
+export function serveStatic(dir, { gzip = false } = {}) {
   const base = path.resolve(dir);
+  const compressed = new Map();
   const indexFile = path.join(base, "index.html");
   const server = http.createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -88,7 +95,15 @@ export function serveStatic(dir) {
       res.writeHead(pathname === "/favicon.ico" ? 204 : 404).end();
       return;
     }
-    res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
+    const type = TYPES[path.extname(file)] ?? "application/octet-stream";
+    if (gzip && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      const body = compressed.get(file);
+      res.writeHead(200, { "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": body.length, Vary: "Accept-Encoding" });
+      res.end(req.method === "HEAD" ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { "Content-Type": type });
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);
   });

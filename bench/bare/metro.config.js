@@ -2,8 +2,11 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { withExportSettings } = require("../../scripts/exportSettings");
+
 const root = path.resolve(__dirname, "../..");
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, "node_modules")];
-module.exports = config;
+// Built as the app is built, so that what the app gains from the bundler the floor gains too.
+module.exports = withExportSettings(config);
