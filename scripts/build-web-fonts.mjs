@@ -1,13 +1,15 @@
-// Writes the Rubik faces as WOFF2 into public/fonts, the browser's compact font format
-// (about a third of the TTF). Phones keep the TTF files of the font package.
-//   node scripts/build-web-fonts.mjs
+// Writes the Rubik faces as WOFF2 into public/fonts, the browser's compact font format, kept
+// to the characters of app/kit/webFontRanges.json (Latin with its accents and punctuation:
+// every text of the four tables), about a tenth of the TTF. Phones keep the TTF files of
+// the font package.
+//   npm run fonts
 import { Buffer } from "node:buffer";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import wawoff2 from "wawoff2";
+import subsetFont from "subset-font";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -23,11 +25,17 @@ const FACES = {
   "Rubik-Black": "900Black/Rubik_900Black.ttf",
 };
 
+const { ranges } = JSON.parse(readFileSync(path.join(root, "app", "kit", "webFontRanges.json"), "utf8"));
+let characters = "";
+for (const [from, to] of ranges) {
+  for (let code = parseInt(from, 16); code <= parseInt(to, 16); code += 1) characters += String.fromCodePoint(code);
+}
+
 const outDir = path.join(root, "public", "fonts");
 mkdirSync(outDir, { recursive: true });
 for (const [name, file] of Object.entries(FACES)) {
   const ttf = readFileSync(require.resolve(`@expo-google-fonts/rubik/${file}`));
-  const woff2 = Buffer.from(await wawoff2.compress(ttf));
+  const woff2 = Buffer.from(await subsetFont(ttf, characters, { targetFormat: "woff2" }));
   writeFileSync(path.join(outDir, `${name}.woff2`), woff2);
   console.log(`${name}.woff2: ${ttf.length} -> ${woff2.length} bytes`);
 }

@@ -1,4 +1,5 @@
 import { settleWithin } from "./settle";
+import { ranges } from "./webFontRanges.json";
 
 // The browser gets the faces as WOFF2 from public/fonts (scripts/build-web-fonts.mjs) and
 // fetches a declared face only once some text uses it, so a screen loads just its own faces.
@@ -12,11 +13,14 @@ export const webFaceNames = [
   "Rubik-Black",
 ] as const;
 
+// The files hold only these characters: others draw in the system's fonts, not as boxes.
+export const webFontRange = ranges.map(([from, to]) => `U+${from}-${to}`).join(",");
+
 // Text waits a moment for its face, then draws in the fallback and swaps once it arrives.
 export const webFontFaceCss = webFaceNames
   .map(
     (name) =>
-      `@font-face{font-family:"${name}";src:url("/fonts/${name}.woff2") format("woff2");font-display:fallback;}`,
+      `@font-face{font-family:"${name}";src:url("/fonts/${name}.woff2") format("woff2");font-display:fallback;unicode-range:${webFontRange};}`,
   )
   .join("\n");
 
