@@ -129,6 +129,8 @@ describe("errorTextWith", () => {
     ["a blank text", "  ", "nl", generic("nl")],
     ["not a text at all", undefined, "en", generic("en")],
     ["a service's own sentence", "This barcode is already taken.", "fr", "This barcode is already taken."],
+    ["a service's own word", "Maintenance", "de", "Maintenance"],
+    ["a code in capitals", "NOT_FOUND", "nl", generic("nl")],
     ["a text of two known lines", "Session Expired!\nYou should sign in again.", "fr", "Session expirée !\nVous devez vous reconnecter."],
     ["a known key", "cannot-connect", "en", en["cannot-connect"]],
     ["a 429", "too_many_requests", "en", "Too many attempts in a short time. Please wait a moment and try again."],

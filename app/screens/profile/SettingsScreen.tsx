@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
-import { showMessageToast } from "@/components/toasts";
+import { showAccountError } from "@/components/AuthForm/accountError";
 import { Text } from "@/kit";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -77,11 +77,7 @@ export function deleteAccount(store: RootStore, navigation: Navigation): void {
       onPress: () => {
         void store.authStore.deleteAccount().then((error) => {
           if (error) {
-            showMessageToast({
-              status: "error",
-              title: translate("Whoops looks like something went wrong"),
-              description: translate(error),
-            });
+            showAccountError(translate("Whoops looks like something went wrong"), error);
             return;
           }
           navigation.navigate("authStack");
