@@ -13,12 +13,14 @@ import { getBuildNumber, getInstalledVersion } from "@/platform/appVersion";
 import { getDeviceId } from "@/platform/deviceId";
 import { requestStoreReview } from "@/platform/storeReview";
 import {
+  contactMailAvailable,
   openContactMail,
   resetSupportChat,
   setSupportEmail,
   setSupportNickname,
   setSupportTokenId,
   showSupportChat,
+  supportChatAvailable,
 } from "@/platform/supportChat";
 import { useRootStore, type RootStore } from "@/state";
 import { translate } from "@/texts";
@@ -27,9 +29,11 @@ import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 
 import { RowDrawing } from "./images/rowDrawings";
-import { settingsRows, versionLine, type SettingsAction } from "./settingsRows";
+import { settingsRows, versionLine, type RowNeed, type SettingsAction } from "./settingsRows";
 
 type Navigation = Pick<NavigationProp<AppParamList>, "navigate">;
+
+const buildHas = (need: RowNeed): boolean => (need === "contactMail" ? contactMailAvailable() : supportChatAvailable());
 
 /** Opens the support chat, telling it the device's id and, when signed in, the e-mail and first name. */
 export async function navigateToSupport(store: RootStore): Promise<void> {
@@ -135,7 +139,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             <View style={styles.band} />
           </>
         ) : null}
-        {settingsRows(Boolean(user)).map((row, index) => (
+        {settingsRows(Boolean(user), buildHas).map((row, index) => (
           <Fragment key={row.action}>
             {index > 0 ? <View style={styles.band} /> : null}
             <Pressable
