@@ -11,7 +11,9 @@
  *
  * Bodies: payload in `data`, list totals in `total`; the boycott record bare.
  * Errors: `{ error }` or `{ message }`; 401 `{ message: "unauthorized" }` for a
- * missing or wrong bearer token on routes that need an account.
+ * missing or wrong bearer token on routes that need an account; 414
+ * `{ error: "uri_too_long" }` for an address beyond 8 KB, with the CORS headers as every
+ * answer has them.
  * Query values that are objects arrive as JSON text (the client writes them so);
  * they are parsed as data and only the filter forms below are understood.
  *
@@ -38,7 +40,20 @@
  */
 const http = require("node:http");
 const { JSON_LIMIT, UPLOAD_LIMIT } = require("./lib/constants");
-const { HttpError, fail, unauthorized, notFound, sendRaw, readBody, parseJson, segmentsOf, queryOf } = require("./lib/http");
+const {
+  HttpError,
+  HEADER_LIMIT,
+  fail,
+  unauthorized,
+  notFound,
+  sendRaw,
+  refuseLongAddress,
+  answerClientError,
+  readBody,
+  parseJson,
+  segmentsOf,
+  queryOf,
+} = require("./lib/http");
 const { isNonEmptyText } = require("./lib/common");
 const { silentMp3, solidPng } = require("./lib/files");
 const { validateFault, createFaults, unfitAnswer } = require("./lib/faults");
@@ -155,11 +170,14 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     });
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: HEADER_LIMIT }, (req, res) => {
+    // A preflight is answered whatever the address: refused, the browser would report the
+    // request that follows as a lost connection instead of reading its 414.
     if (req.method === "OPTIONS") {
       req.resume();
       return sendRaw(res, 204, null);
     }
+    if (refuseLongAddress(req, res)) return;
     let url;
     let segments;
     try {
@@ -201,7 +219,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
         return sendRaw(res, status, text, "application/json; charset=utf-8");
       }
     }
-  }).on("clientError", (_error, socket) => socket.destroy());
+  }).on("clientError", answerClientError);
 
   const backend = {
     url: "",

@@ -121,6 +121,27 @@ test("a wrong password shows its toast and keeps the fields", async ({ page }) =
   expect(await page.evaluate(() => window.sessionStorage.getItem("token"))).toBeNull();
 });
 
+test("a 429 on the sign-in asks to wait a moment, never shows the service's code; the next press signs in", async ({ page, request }) => {
+  expectedRefusals = [429];
+  const fault = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "POST", path: "/auth/login", kind: "status", status: 429, body: { error: "too_many_requests" }, times: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+  await openApp(page);
+  await openSignIn(page);
+  await button(page, "Continue with email").click();
+  await field(page, "Email").fill(AMINA.email);
+  await field(page, "Password").fill(AMINA.password);
+  await button(page, "Log in").click();
+
+  await expect(page.getByText("Login failed")).toBeVisible();
+  await expect(page.getByText("Too many attempts in a short time. Please wait a moment and try again.")).toBeVisible();
+  await expect(page.getByText("too_many_requests")).toHaveCount(0);
+  await expect(field(page, "Password")).toHaveValue(AMINA.password);
+  await button(page, "Log in").click();
+  await expectSignedIn(page);
+});
+
 test("an unverified account is sent on to its code", async ({ page }) => {
   expectedRefusals = [401];
   await openApp(page);

@@ -15,7 +15,7 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 async function openSettings(page: Page) {
   await button(page, "My account").first().click();
   await expect.poll(() => activeScreen(page)).toBe("profile");
-  await expect(button(page, "Help")).toBeVisible();
+  await expect(button(page, "Favorites")).toBeVisible();
 }
 
 /** Closes the screen on top with its close button. */
@@ -23,7 +23,13 @@ async function close(page: Page) {
   await button(page, "Close").last().click();
 }
 
-const GUEST_ROWS = ["Help", "Favorites", "Tutorial", "Disclaimer", "Who are we?", "Change the language", "Rate & Review", "Live support"];
+// The build takes its settings from the environment the tests run in: without a contact
+// address it has no mail to open and no chat to show, and draws neither row.
+const CONTACT = Boolean(process.env.CONTACT_EMAIL);
+const CONTACT_ROWS = ["Help", "Live support"];
+const GUEST_ROWS = ["Help", "Favorites", "Tutorial", "Disclaimer", "Who are we?", "Change the language", "Rate & Review", "Live support"].filter(
+  (row) => CONTACT || !CONTACT_ROWS.includes(row),
+);
 
 /** Amina, signed in with her profile in English, on the settings screen. */
 async function signedInSettings(page: Page, request: Parameters<typeof signIn>[0]): Promise<Session> {
@@ -84,6 +90,7 @@ test("a guest's settings list the guest rows, each row opening its page", async 
   await openSettings(page);
 
   for (const row of GUEST_ROWS) await expect(button(page, row)).toBeVisible();
+  if (!CONTACT) for (const row of CONTACT_ROWS) await expect(button(page, row)).toHaveCount(0);
   await expect(button(page, "Change password")).toHaveCount(0);
   await expect(button(page, "Delete my account")).toHaveCount(0);
   await expect(button(page, "Login to my account")).toBeVisible();
@@ -156,10 +163,13 @@ test("change password, then the new one signs in and the old one no longer does"
   await button(page, "Change password").last().click();
   await expect(page.getByText("The 2 passwords must be identical")).toBeVisible();
 
-  // A wrong current password: the service's refusal in the toast, the texts kept.
+  // A wrong current password: the service's refusal in words in the toast, never its code;
+  // the texts kept.
   await page.getByRole("textbox", { name: "Confirm your new password" }).fill("new-secret-7");
   await button(page, "Change password").last().click();
   await expect(page.getByText("Unable to change your password")).toBeVisible();
+  await expect(page.getByText("Your current password is not correct.")).toBeVisible();
+  await expect(page.getByText("wrong_password")).toHaveCount(0);
   await expect(page.getByRole("textbox", { name: "Enter your new password" })).toHaveValue("new-secret-7");
 
   await page.getByRole("textbox", { name: "Your current password" }).fill(AMINA.password);
@@ -262,4 +272,52 @@ test("deleting the account: a failure keeps the user signed in, success signs ou
   await expect(button(page, "Login to my account")).toBeVisible();
   expect(await login(request, AMINA.password)).toBe(401);
   expect(besides(errors, 409)).toEqual([]);
+});
+
+// The code of every screen and table off the start road comes as a script of its own: the
+// export's chunks, or the development server's bundles.
+const LAZY_CODE = /\/_expo\/static\/js\/web\/.+\.js(\?.*)?$|\.bundle\?/;
+
+test("a refused language save speaks the chosen language throughout: its toast, and the hint beside it", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await signedInSettings(page, request);
+  await button(page, "Change the language").click();
+  await expect.poll(() => activeScreen(page)).toBe("selectLanguage");
+  await expect(page.getByText("You can modify it any time in your settings.")).toBeVisible();
+
+  // Every toast the page shows from now on, as it first appears.
+  const toasts: string[] = [];
+  await page.exposeFunction("__toastShown", (text: string) => toasts.push(text));
+  await page.evaluate(() => {
+    const report = (globalThis as unknown as { __toastShown: (text: string) => void }).__toastShown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          const text = node.textContent ?? "";
+          if (/Whoops/.test(text)) report(text);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  const refused = await request.post(`${backendUrl()}/__dev/faults`, {
+    data: { method: "PUT", path: "/profile", kind: "status", status: 422, body: { error: "invalid_language" }, times: 1 },
+  });
+  expect(refused.ok()).toBe(true);
+  // The Dutch texts come over the network, as they do on a slow line: after the save could fail.
+  const fetched: string[] = [];
+  await page.route(LAZY_CODE, async (route) => {
+    fetched.push(route.request().url());
+    await route.continue();
+  });
+  await button(page, "Dutch").click();
+
+  await expect(page.getByText("Whoops het lijkt erop dat er iets mis is gegaan")).toBeVisible();
+  await expect(page.getByText("Kies een van de talen uit de lijst.")).toBeVisible();
+  await expect(page.getByText("Je kunt dit altijd wijzigen in je instellingen.")).toBeVisible();
+  await expect.poll(() => activeScreen(page)).toBe("selectLanguage");
+  expect(fetched.length).toBeGreaterThan(0);
+  // No toast ever spoke English, nor showed the service's code.
+  expect(toasts.filter((text) => /Whoops looks like|invalid_language/.test(text))).toEqual([]);
+  expect(besides(errors, 422)).toEqual([]);
 });

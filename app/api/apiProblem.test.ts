@@ -24,6 +24,9 @@ describe("getGeneralApiProblem", () => {
     ["403", failed("CLIENT_ERROR", 403, { error: "no" }), { kind: "forbidden" }],
     ["404", failed("CLIENT_ERROR", 404, { error: "no" }), { kind: "not-found" }],
     ["409 keeps the body", failed("CLIENT_ERROR", 409, { error: "taken" }), { kind: "rejected", data: { error: "taken" }, status: 409 }],
+    // Not a refusal of what was sent: no caller may read it as one ("already registered", say).
+    ["429 is a kind of its own", failed("CLIENT_ERROR", 429, ""), { kind: "too-many-requests", data: null }],
+    ["429 keeps the body", failed("CLIENT_ERROR", 429, { error: "too_many_requests" }), { kind: "too-many-requests", data: { error: "too_many_requests" } }],
     ["cancelled", failed("CANCEL_ERROR"), null],
   ])("%s", (_name, response, expected) => {
     expect(getGeneralApiProblem(response)).toEqual(expected);
@@ -53,7 +56,12 @@ describe("getApiError", () => {
     ["error wins over message", { kind: "rejected", data: { error: "first", message: "second" }, status: 422 }, "first"],
     ["message when error is empty", { kind: "rejected", data: { error: "", message: "second" }, status: 422 }, "second"],
     ["a non-text error is skipped", { kind: "rejected", data: { error: { deep: 1 }, message: "m" }, status: 422 }, "m"],
-    ["a body that is a list", { kind: "rejected", data: ["x"], status: 422 }, "couldNotConnectToServerPleaseTryAgain"],
+    // A refusal that says nothing of its own was refused, not lost on the way.
+    ["a body that is a list", { kind: "rejected", data: ["x"], status: 422 }, "genericError"],
+    ["a refusal without a body (a 414)", { kind: "rejected", data: null, status: 414 }, "genericError"],
+    ["429 without a body", { kind: "too-many-requests", data: null }, "too_many_requests"],
+    ["429 with the service's code", { kind: "too-many-requests", data: { error: "too_many_requests" } }, "too_many_requests"],
+    ["429 with a sentence of its own", { kind: "too-many-requests", data: { message: "Slow down a little." } }, "Slow down a little."],
     ["403", { kind: "forbidden" }, "couldNotConnectToServerPleaseTryAgain"],
     ["404", { kind: "not-found" }, "couldNotConnectToServerPleaseTryAgain"],
     ["time-out", { kind: "timeout" }, "couldNotConnectToServerPleaseTryAgain"],

@@ -27,6 +27,9 @@ export type ApiResult<T = unknown> =
   | { kind: "unauthorized"; data: unknown }
   // The status lets callers tell a conflict (409) from other refusals.
   | { kind: "rejected"; data: unknown; status: number }
+  // A 429: the service asks the app to slow down, whatever the request was. Not a
+  // refusal of what was sent, so no caller takes it for one.
+  | { kind: "too-many-requests"; data: unknown }
   | { kind: GeneralApiProblemKind };
 
 export type ApiFailure = Exclude<ApiResult, { kind: "ok" }>;
@@ -76,6 +79,8 @@ export function getGeneralApiProblem(response: ResponseLike): ApiFailure | null 
           return { kind: "forbidden" };
         case 404:
           return { kind: "not-found" };
+        case 429:
+          return { kind: "too-many-requests", data: bodyOf(response) };
         default:
           return { kind: "rejected", data: bodyOf(response), status: response.status ?? 400 };
       }
@@ -104,12 +109,20 @@ function textField(body: unknown, field: "error" | "message"): string | undefine
   return undefined;
 }
 
+/** The error text of a 429 whose body says nothing (it often has none). */
+export const TOO_MANY_REQUESTS_ERROR = "too_many_requests";
+
+/** The text of a refusal that says nothing of its own: the request was refused, not lost. */
+export const REFUSED_ERROR = "genericError";
+
 /** The error text a store action returns for a failed result. */
 export function getApiError(result: ApiResult | null | undefined): string {
   if (result?.kind === "cannot-connect") return "cannot-connect";
   const body = result && "data" in result ? result.data : null;
   const text = textField(body, "error") ?? textField(body, "message");
   if (text !== undefined) return text;
+  if (result?.kind === "too-many-requests") return TOO_MANY_REQUESTS_ERROR;
   if (result?.kind === "unauthorized") return "unauthorized";
+  if (result?.kind === "rejected") return REFUSED_ERROR;
   return "couldNotConnectToServerPleaseTryAgain";
 }

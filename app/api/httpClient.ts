@@ -1,3 +1,5 @@
+import { logger } from "@/utils/logger";
+
 import type { ProblemCode, ResponseLike } from "./apiProblem";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -28,6 +30,13 @@ export function joinUrl(base: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
+
+/**
+ * The longest address sent, in characters. Servers commonly refuse a longer one (8 KB is a
+ * usual limit), and many do it by closing the connection without a CORS answer, which the
+ * browser reports as no connection at all.
+ */
+export const MAX_URL_LENGTH = 8000;
 
 const failure = (problem: ProblemCode, code?: string): ResponseLike => ({
   ok: false,
@@ -82,6 +91,11 @@ export class HttpClient {
     let url = joinUrl(this.options.baseURL, path);
     const search = query ? this.options.serializeQuery(query) : "";
     if (search) url += (url.includes("?") ? "&" : "?") + search;
+    if (url.length > MAX_URL_LENGTH) {
+      // Refused here as the server would refuse it: a failure of the request, not of the line.
+      logger.warn(`request not sent: its address has ${url.length} characters`);
+      return { ok: false, problem: "CLIENT_ERROR", status: 414, data: null, originalError: null };
+    }
 
     const headers: Record<string, string> = { ...this.headers };
     let payload: BodyInit | undefined;

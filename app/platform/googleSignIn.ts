@@ -1,4 +1,4 @@
-import { askDevIdentity, textOf } from "./devIdentity";
+import { askDevIdentity, devIdentityAvailable, textOf } from "./devIdentity";
 
 export type GoogleSignInResult =
   | { kind: "ok"; idToken: string; displayName: string | null }
@@ -6,6 +6,15 @@ export type GoogleSignInResult =
   | { kind: "failed" };
 
 let webClientId: string | undefined;
+
+/**
+ * Whether a Google sign-in can run in this build. Here only the dev back-end's stand-in
+ * answers, in development and test builds; a release build has no Google client (a real
+ * one, configured with GOOGLE_WEB_CLIENT_ID, takes this module's place and says so itself).
+ */
+export function googleSignInAvailable(): boolean {
+  return devIdentityAvailable();
+}
 
 /** Sets the web client id the sign-in asks for its ID token with. */
 export function configureGoogleSignIn(clientId: string | undefined): void {

@@ -3,12 +3,14 @@ import { Linking } from "react-native";
 import { config } from "@/config";
 
 import {
+  contactMailAvailable,
   getSupportSession,
   resetSupportChat,
   setSupportEmail,
   setSupportNickname,
   setSupportTokenId,
   showSupportChat,
+  supportChatAvailable,
 } from "./supportChat";
 
 jest.mock("@/config", () => ({ config: { CONTACT_EMAIL: "help@example.org" } }));
@@ -48,4 +50,13 @@ test("without a contact address, or when the mail app cannot open, nothing throw
   open.mockClear();
   await showSupportChat();
   expect(open).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["help@example.org", true],
+  ["", false],
+  [undefined, false],
+])("with the contact address %p the mail and the chat can be offered: %p", (address, available) => {
+  (config as { CONTACT_EMAIL?: string }).CONTACT_EMAIL = address;
+  expect([contactMailAvailable(), supportChatAvailable()]).toEqual([available, available]);
 });

@@ -36,6 +36,16 @@ export function getSupportSession(): SupportChatSession {
   return { ...session };
 }
 
+/** Whether the contact mail can be written: only when the build names an address (CONTACT_EMAIL). */
+export function contactMailAvailable(): boolean {
+  return Boolean(config.CONTACT_EMAIL);
+}
+
+/** Whether the chat can be shown: in these builds it is the contact mail. */
+export function supportChatAvailable(): boolean {
+  return contactMailAvailable();
+}
+
 /** Opens the user's mail app addressed to the contact address (CONTACT_EMAIL). Never throws. */
 export async function openContactMail(): Promise<void> {
   const address = config.CONTACT_EMAIL;

@@ -2,7 +2,7 @@
 import * as fs from "fs";
 import * as path from "path";
 
-import { getApiError, type ApiResult } from "@/api";
+import { getApiError, REFUSED_ERROR, type ApiResult } from "@/api";
 import { de } from "@/texts/de";
 import { en } from "@/texts/en";
 import { GENERIC_ERROR_KEY, errorKeyOf, errorTextWith } from "@/texts/errorText";
@@ -28,6 +28,7 @@ function storeErrorTexts(): string[] {
     { kind: "bad-data" },
     { kind: "unauthorized", data: null },
     { kind: "rejected", data: null, status: 422 },
+    { kind: "too-many-requests", data: null },
   ];
   for (const result of results) texts.add(getApiError(result));
 
@@ -66,6 +67,59 @@ describe.each(LANGUAGES)("in %s", (code) => {
   });
 });
 
+// The codes the dev back-end answers with, read from its routes as it stands.
+function serviceCodes(): string[] {
+  const folder = path.resolve(__dirname, "../../dev-backend");
+  const files = [
+    ...fs.readdirSync(path.join(folder, "routes")).map((name) => path.join(folder, "routes", name)),
+    path.join(folder, "server.js"),
+    path.join(folder, "lib", "http.js"),
+    path.join(folder, "lib", "common.js"),
+  ].filter((file) => file.endsWith(".js") && !file.endsWith(".test.js"));
+  const codes = new Set<string>();
+  const pattern = /(?:fail\(\d+, |notFound\(|error: |message: )"([a-z][a-z_]*)"/g;
+  for (const file of files) {
+    for (const match of fs.readFileSync(file, "utf8").matchAll(pattern)) codes.add(match[1]);
+  }
+  return [...codes].sort();
+}
+
+// Codes of the plumbing and of the development routes, which no screen's own road provokes:
+// they read as the generic text.
+const PLUMBING = [
+  "url_must_be_http",
+  "version_required",
+  "bad_path",
+  "bad_request",
+  "body_must_be_an_object",
+  "internal_error",
+  "invalid_json",
+  "method_not_allowed",
+  "not_found",
+  "request_header_fields_too_large",
+  "uri_too_long",
+];
+
+describe("the service's codes", () => {
+  const codes = serviceCodes();
+
+  test("the routes are read", () => {
+    expect(codes).toEqual(expect.arrayContaining(["content_too_long", "wrong_password", "invalid_code", "uri_too_long"]));
+  });
+
+  test.each(LANGUAGES)("in %s, each one a user's sentence or, for the plumbing, the generic text", (code) => {
+    const faults: string[] = [];
+    for (const error of codes) {
+      const text = errorTextWith(tables, code, error);
+      const expected = PLUMBING.includes(error) ? tables[code][GENERIC_ERROR_KEY] : undefined;
+      if (expected !== undefined ? text !== expected : !hasOwn(tables[code], error) || text === tables[code][GENERIC_ERROR_KEY]) {
+        faults.push(`${error}: ${text}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
 describe("errorTextWith", () => {
   const generic = (code: string) => tables[code][GENERIC_ERROR_KEY];
 
@@ -75,8 +129,16 @@ describe("errorTextWith", () => {
     ["a blank text", "  ", "nl", generic("nl")],
     ["not a text at all", undefined, "en", generic("en")],
     ["a service's own sentence", "This barcode is already taken.", "fr", "This barcode is already taken."],
+    ["a service's own word", "Maintenance", "de", "Maintenance"],
+    ["a code in capitals", "NOT_FOUND", "nl", generic("nl")],
     ["a text of two known lines", "Session Expired!\nYou should sign in again.", "fr", "Session expirée !\nVous devez vous reconnecter."],
     ["a known key", "cannot-connect", "en", en["cannot-connect"]],
+    ["a 429", "too_many_requests", "en", "Too many attempts in a short time. Please wait a moment and try again."],
+    ["a comment too long", "content_too_long", "fr", "Votre commentaire est trop long. Veuillez le raccourcir à 2\u00a0000 caractères au plus."],
+    ["a wrong current password", "wrong_password", "de", "Ihr aktuelles Passwort ist nicht korrekt."],
+    ["a wrong code", "invalid_code", "nl", "Deze code klopt niet of is verlopen. Controleer hem of vraag een nieuwe code aan."],
+    ["an address too long", "uri_too_long", "fr", generic("fr")],
+    ["a refusal without a text", REFUSED_ERROR, "de", generic("de")],
     ["a rejected reply", "unreadableReply", "en", "Something went wrong with the data we received. Please try again later."],
     ["a language without a table", "unauthorized", "ar", en.unauthorized],
     // Own keys only: a code that names an object member is still a code.

@@ -5,8 +5,9 @@ export const GENERIC_ERROR_KEY = "genericError";
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
-// A service code ("bad_request", "alternative_not_halal"), not a sentence meant for people.
-const CODE = /^[A-Za-z0-9_.:/-]+$/;
+// A service code ("bad_request", "auth.refused", "unauthorized"), not words meant for people:
+// one token, either joined by signs or all in lower case ("Maintenance" is a word).
+const CODE = /^(?=\S*[_.:/-]|[^A-Z\s]+$)[A-Za-z0-9_.:/-]+$/;
 
 /**
  * The key a table holds for `line`: the line itself, or the line without its closing

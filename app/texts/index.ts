@@ -1,26 +1,20 @@
 import { observable, runInAction } from "mobx";
 
 import { deviceLanguageTags } from "@/platform/deviceLanguages";
-import { tableFrom } from "@/texts/compactTable";
 import { en } from "@/texts/en";
 import { errorTextWith } from "@/texts/errorText";
 import { pickStartLanguage } from "@/texts/language";
+import { tableLoaders } from "@/texts/tableLoaders";
 import { translateWith, type TranslationTables } from "@/texts/translate";
-import type { TranslateOptions, TranslationTable } from "@/texts/types";
+import type { TranslateOptions } from "@/texts/types";
 import { logger } from "@/utils/logger";
 
 export { setDateLanguage } from "@/texts/dates";
 export { DEFAULT_LANGUAGE, offeredLanguages, pickStartLanguage } from "@/texts/language";
 export type { PluralEntry, TranslateOptions, TranslationTable } from "@/texts/types";
 
-// English is every table's fall-back and ships with the app's first load; the others are
-// fetched when they become the language, so a start carries one or two tables, not four.
 const tables: TranslationTables = { en };
-const loaders: Record<string, () => Promise<TranslationTable>> = {
-  fr: () => import("@/texts/fr").then((module) => tableFrom(module.fr, en)),
-  de: () => import("@/texts/de").then((module) => tableFrom(module.de, en)),
-  nl: () => import("@/texts/nl").then((module) => tableFrom(module.nl, en)),
-};
+const loaders = tableLoaders;
 const loading = new Map<string, Promise<boolean>>();
 // Bumped when a table arrives: observer screens that looked a text up redraw with it.
 const arrivals = observable.box(0);
@@ -51,6 +45,22 @@ export function loadLanguage(code: string): Promise<boolean> {
     loading.set(code, pending);
   }
   return pending;
+}
+
+/** How long a change of language waits for its table before it goes on with English. */
+export const LANGUAGE_WAIT_MS = 3000;
+
+/**
+ * Resolves once the table of `code` is in (true), or with false when it cannot be had within
+ * `waitMs`: its texts then show as they arrive. Never rejects. A change of language waits
+ * for it, so that nothing is said in the new language while its table is still on its way.
+ */
+export function languageReady(code: string, waitMs: number = LANGUAGE_WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  return Promise.race([loadLanguage(code), late]).finally(() => clearTimeout(timer));
 }
 
 function devicePreferences(): string[] {

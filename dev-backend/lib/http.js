@@ -33,6 +33,43 @@ function sendRaw(res, status, body, contentType) {
   res.end(body === null ? undefined : body);
 }
 
+/**
+ * The longest address answered, in bytes of the request line's target; a longer one gets a
+ * 414, with the CORS headers, so that a browser reads the refusal instead of a lost
+ * connection. Node's parser itself gives up at HEADER_LIMIT (request line and headers).
+ */
+const URL_LIMIT = 8192;
+const HEADER_LIMIT = 64 * 1024;
+
+/** The 414 for an address beyond URL_LIMIT, or false. */
+function refuseLongAddress(req, res) {
+  if ((req.url || "").length <= URL_LIMIT) return false;
+  req.resume();
+  sendRaw(res, 414, JSON.stringify({ error: "uri_too_long" }), "application/json; charset=utf-8");
+  return true;
+}
+
+const STATUS_TEXTS = { 400: "Bad Request", 431: "Request Header Fields Too Large" };
+
+/**
+ * Answers what Node's parser could not read (a request line and headers beyond
+ * HEADER_LIMIT, a malformed request) on the bare socket, with the CORS headers; Node's own
+ * answer has none, and a browser takes that for a lost connection.
+ */
+function answerClientError(error, socket) {
+  if (!socket.writable || socket.destroyed) return socket.destroy();
+  const status = error && error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
+  const body = JSON.stringify({ error: status === 431 ? "request_header_fields_too_large" : "bad_request" });
+  const headers = {
+    ...CORS_HEADERS,
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(body),
+    Connection: "close",
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join("");
+  socket.end(`HTTP/1.1 ${status} ${STATUS_TEXTS[status]}\r\n${head}\r\n${body}`);
+}
+
 function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -76,4 +113,19 @@ function queryOf(searchParams) {
   return query;
 }
 
-module.exports = { HttpError, fail, unauthorized, notFound, CORS_HEADERS, sendRaw, readBody, parseJson, segmentsOf, queryOf };
+module.exports = {
+  HttpError,
+  fail,
+  unauthorized,
+  notFound,
+  CORS_HEADERS,
+  URL_LIMIT,
+  HEADER_LIMIT,
+  sendRaw,
+  refuseLongAddress,
+  answerClientError,
+  readBody,
+  parseJson,
+  segmentsOf,
+  queryOf,
+};

@@ -1,3 +1,4 @@
+export { showAccountError } from "./accountError";
 export { AuthField, EmailField, passwordFieldProps, type AuthFieldProps, type EmailFieldProps } from "./AuthField";
 export { completeSignIn, showSignInError } from "./signIn";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";

@@ -83,7 +83,8 @@ test("when the stack holds the sign-in, a verified account goes back to it, drop
 });
 
 test.each([
-  ["a wrong code", undefined, "invalid_code"],
+  // The service's code, never shown as it stands.
+  ["a wrong code", undefined, "This code is not correct or has expired. Check it, or ask for a new code."],
   ["no connection", { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
 ])("%s: the Invalid code toast, and the screen stays", async (_name, fault, description) => {
   if (fault) backend.faults.add({ path: "/auth/verify-email", ...fault });
@@ -120,7 +121,7 @@ test("a failed resend shows its toast", async () => {
   await openCode({ email: DEV_USERS.jonas.email });
   fireEvent.press(screen.getByRole("link", { name: "Resend the code" }));
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith({ status: "error", title: "Failed to resend the code", description: "already_verified" }),
+    expect(toast).toHaveBeenCalledWith({ status: "error", title: "Failed to resend the code", description: "Your account is already verified. You can sign in." }),
   );
 });
 

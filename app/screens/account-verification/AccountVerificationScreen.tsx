@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
 import { CodeInput } from "@/components/CodeInput";
 import { Screen } from "@/components/Screen";
+import { showAccountError } from "@/components/AuthForm/accountError";
 import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore, type RootStore } from "@/state";
@@ -47,7 +48,7 @@ function CodeForm({ store, navigation, email, isResetPassword }: { store: RootSt
     }
     const error = await authStore.verifyAccount({ email, code });
     if (error) {
-      showMessageToast({ status: "error", title: translate("Invalid code"), description: translate(error) });
+      showAccountError(translate("Invalid code"), error);
       return;
     }
     showMessageToast({ status: "success", title: translate("Your account is verified") });
@@ -57,7 +58,7 @@ function CodeForm({ store, navigation, email, isResetPassword }: { store: RootSt
   const resend = async () => {
     const error = isResetPassword ? await authStore.resetPassword(email) : await authStore.resendVerification({ email });
     if (error) {
-      showMessageToast({ status: "error", title: translate("Resend failed"), description: translate(error) });
+      showAccountError(translate("Resend failed"), error);
       return;
     }
     showMessageToast({ status: "success", title: translate("The code was sent to your email") });

@@ -49,13 +49,18 @@ test.each(["en", "fr"])("in %s a change sends only the two passwords, says Succe
   expect(store.authStore.token).toBe(token);
 });
 
-test("a refusal shows the error toast and keeps the three texts", async () => {
+test.each([
+  ["a wrong current password", undefined, "Your current password is not correct."],
+  ["a 429", { kind: "status" as const, status: 429, body: { error: "too_many_requests" } }, "Too many attempts in a short time. Please wait a moment and try again."],
+  ["a code the app does not know", { kind: "status" as const, status: 422, body: { error: "password_reused" } }, "Something went wrong. Please try again later."],
+])("%s: the error toast in words, and the three texts kept", async (_name, fault, description) => {
   setLanguage("en");
   const store = await signedIn();
+  if (fault) backend.faults.add({ path: "/auth/change-password", ...fault });
   const { nav } = await renderRoute(store, "changePassword", ChangePasswordScreen, ["bottomTabs", "profile"]);
   fill("not-my-password", "fresh-pass-1", "fresh-pass-1");
   fireEvent.press(screen.getByRole("button", { name: "Change password" }));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith({ status: "error", title: "Unable to change your password", description: "wrong_password" }));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith({ status: "error", title: "Unable to change your password", description }));
   expect(mainRoutes(nav).at(-1)).toBe("changePassword");
   expect(screen.getByLabelText("Your current password").props.value).toBe("not-my-password");
   expect(screen.getByLabelText("Confirm your new password").props.value).toBe("fresh-pass-1");

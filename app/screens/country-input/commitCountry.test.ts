@@ -60,7 +60,7 @@ test("a signed-in choice sends the whole record with the new country, reads the 
 });
 
 test.each([
-  ["a refusal", { kind: "status" as const, status: 422, body: { error: "invalid_country" } }, "invalid_country"],
+  ["a refusal", { kind: "status" as const, status: 422, body: { error: "invalid_country" } }, "Please choose a country from the list."],
   ["no connection", { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
 ])("%s: the error toast, no reset, no topic change; the stored country is already the new one", async (_case, fault, description) => {
   const store = await makeStore(true);

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
 
-import { showMessageToast } from "@/components/toasts";
+import { showAccountError } from "@/components/AuthForm/accountError";
 import type { RootParamList } from "@/navigation/types";
 import type { RootStore } from "@/state";
 import type { ProfileFields } from "@/state/auth-store";
@@ -36,7 +36,7 @@ export async function commitCountry(code: string, store: RootStore, root: RootNa
   if (authStore.token) {
     const error = await authStore.updateProfile(profileWithCountry(authStore.user, code));
     if (error) {
-      showMessageToast({ status: "error", title: translate("Can not update the profile"), description: translate(error) });
+      showAccountError(translate("Can not update the profile"), error);
       return false;
     }
     await authStore.getProfile();

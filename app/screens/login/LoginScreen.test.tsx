@@ -114,6 +114,9 @@ test.each([
   ["a wrong password", undefined, "Please check your email or password and try again"],
   ["a refusal with the server's text", { kind: "status" as const, status: 422, body: { error: "Too many attempts" } }, "Too many attempts"],
   ["no connection", { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
+  // Codes never show as they stand: a known one as its sentence, another as the generic text.
+  ["a 429", { kind: "status" as const, status: 429 }, "Too many attempts in a short time. Please wait a moment and try again."],
+  ["a code the app does not know", { kind: "status" as const, status: 422, body: { error: "login_paused" } }, "Something went wrong. Please try again later."],
   ["a failed profile read", { path: "/profile", kind: "status" as const, status: 503, body: {} }, "We were unable to connect to the server. Try Again."],
 ])("%s shows the Login failed toast; the screen and its fields stay", async (_name, fault, description) => {
   if (fault) backend.faults.add({ path: "/auth/login", ...fault });

@@ -49,7 +49,7 @@ export const LoginScreen = observer(function LoginScreen() {
     setErrors(null);
     const error = await authStore.login({ email, password });
     if (!error) {
-      completeSignIn(store, navigation);
+      await completeSignIn(store, navigation);
       return;
     }
     showSignInError(error);

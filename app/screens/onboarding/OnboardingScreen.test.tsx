@@ -19,7 +19,12 @@ jest.mock("@/utils/pushTopics", () => ({ setSubscription: jest.fn(async () => un
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 jest.mock("@/platform/appVersion", () => ({ checkForUpdate: jest.fn() }));
 jest.mock("@/utils/links", () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock("@/platform/googleSignIn", () => ({ configureGoogleSignIn: jest.fn(), signInWithGoogle: jest.fn() }));
+const mockGoogle = { available: true };
+jest.mock("@/platform/googleSignIn", () => ({
+  configureGoogleSignIn: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  googleSignInAvailable: () => mockGoogle.available,
+}));
 const mockApple = { supported: true };
 jest.mock("@/platform/appleSignIn", () => ({
   get appleSignInSupported() {
@@ -74,21 +79,26 @@ beforeEach(() => {
   jest.mocked(openURL).mockClear();
   jest.mocked(checkForUpdate).mockResolvedValue({ kind: "none" });
   mockApple.supported = true;
+  mockGoogle.available = true;
   setLanguage("en");
 });
 
 async function openOnboarding() {
   const store = authTestStore(backend.url, { locale: getLanguage() });
   const view = await renderAuthRoute(store, "onboarding");
-  await screen.findByRole("button", { name: "Continue with Google" });
+  await screen.findByRole("button", { name: "Continue with email" });
   return { store, ...view };
 }
 
 test.each([
-  [true, ["Continue with email", "Continue with Google", "Continue with Apple", "Register an account"]],
-  [false, ["Continue with email", "Continue with Google", "Register an account"]],
-])("Apple offered %s: the page's buttons", async (supported, labels) => {
+  [true, true, ["Continue with email", "Continue with Google", "Continue with Apple", "Register an account"]],
+  [false, true, ["Continue with email", "Continue with Google", "Register an account"]],
+  // A build without a Google client draws no button that could only fail without a word.
+  [true, false, ["Continue with email", "Continue with Apple", "Register an account"]],
+  [false, false, ["Continue with email", "Register an account"]],
+])("Apple offered %s, Google %s: the page's buttons", async (supported, google, labels) => {
   mockApple.supported = supported;
+  mockGoogle.available = google;
   await openOnboarding();
   const names: string[] = screen.getAllByRole("button").map((b) => b.props.accessibilityLabel);
   expect(names.filter((name) => /^(Continue|Register)/.test(name))).toEqual(labels);

@@ -10,6 +10,7 @@ import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import type { AuthParamList } from "@/navigation/types";
 import { appleSignInSupported } from "@/platform/appleSignIn";
+import { googleSignInAvailable } from "@/platform/googleSignIn";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -40,7 +41,7 @@ function Choice({ label, icon, primary, onPress }: ChoiceProps) {
   );
 }
 
-/** The sign-in choices: e-mail, Google, Apple on iOS, or a new account. */
+/** The sign-in choices: e-mail, Google where the build has its client, Apple on iOS, or a new account. */
 export function OnboardingScreen() {
   const store = useRootStore();
   const navigation = useNavigation<NativeStackNavigationProp<AuthParamList, "onboarding">>();
@@ -75,7 +76,10 @@ export function OnboardingScreen() {
           icon={<Icon name="email" size={22} color={color.palette.white} />}
           onPress={() => navigation.navigate("login", undefined, { pop: true })}
         />
-        <Choice label={Constants.GOOGLE_TEXT} icon={<GoogleLogo />} onPress={social(onGoogleButtonPress)} />
+        {/* Not drawn where this build has no Google client: it could only fail without a word. */}
+        {googleSignInAvailable() ? (
+          <Choice label={Constants.GOOGLE_TEXT} icon={<GoogleLogo />} onPress={social(onGoogleButtonPress)} />
+        ) : null}
         {appleSignInSupported ? (
           <Choice label={Constants.APPLE_TEXT} icon={<AppleLogo />} onPress={social(onAppleButtonPress)} />
         ) : null}

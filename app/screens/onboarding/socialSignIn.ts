@@ -37,7 +37,7 @@ export async function onLoginSocial(
     showSignInError(error);
     return;
   }
-  completeSignIn(store, navigation);
+  await completeSignIn(store, navigation);
 }
 
 export async function onGoogleButtonPress(store: Store, navigation: Navigation): Promise<void> {

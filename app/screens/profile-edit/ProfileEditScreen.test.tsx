@@ -113,13 +113,17 @@ test("an empty or blank first name shows the message and sends nothing; the grey
   expect(puts()).toEqual([]);
 });
 
-test("a failed save shows the error toast and keeps the typed name", async () => {
+test.each([
+  ["no connection", { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
+  ["a name the service refuses", { kind: "status" as const, status: 422, body: { error: "invalid_first_name" } }, "Please enter a valid first name."],
+  ["a code the app does not know", { kind: "status" as const, status: 422, body: { error: "name_taken" } }, "Something went wrong. Please try again later."],
+])("a failed save (%s) shows the error toast in words and keeps the typed name", async (_name, fault, description) => {
   const store = await signedIn();
-  backend.faults.add({ method: "PUT", path: "/profile", kind: "drop" });
+  backend.faults.add({ method: "PUT", path: "/profile", ...fault });
   const { nav } = await renderRoute(store, "profileEdit", ProfileEditScreen, ["bottomTabs", "profile"]);
   fireEvent.changeText(firstName(), "Amira");
   press("Save");
-  await waitFor(() => expect(errorToast).toHaveBeenCalledWith({ status: "error", title: "Unable to update your profile", description: "We could not reach the server. Check your internet connection and try again." }));
+  await waitFor(() => expect(errorToast).toHaveBeenCalledWith({ status: "error", title: "Unable to update your profile", description }));
   expect(mainRoutes(nav).at(-1)).toBe("profileEdit");
   expect(firstName().props.value).toBe("Amira");
   expect(store.authStore.user?.first_name).toBe("Amina");

@@ -17,10 +17,14 @@ jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/storeReview", () => ({ requestStoreReview: jest.fn(async () => undefined) }));
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-42" }));
+// Whether the build names a contact address, which the mail and the chat need.
+const mockContact = { address: true };
 jest.mock("@/platform/supportChat", () => ({
   ...jest.requireActual("@/platform/supportChat"),
   showSupportChat: jest.fn(async () => undefined),
   openContactMail: jest.fn(async () => undefined),
+  contactMailAvailable: () => mockContact.address,
+  supportChatAvailable: () => mockContact.address,
 }));
 jest.mock("@/utils/pushTopics", () => ({ setSubscription: jest.fn(async () => undefined), leaveUserTopic: jest.fn(async () => undefined) }));
 
@@ -55,6 +59,20 @@ beforeEach(() => {
   toast.mockClear();
   resetSupportChat();
   jest.mocked(showSupportChat).mockClear();
+  mockContact.address = true;
+});
+
+test.each([
+  [true, ["Help", "Favorites", "Tutorial", "Disclaimer", "Who are we?", "Change the language", "Rate & Review", "Live support"]],
+  // Neither row could do anything: they are not drawn.
+  [false, ["Favorites", "Tutorial", "Disclaimer", "Who are we?", "Change the language", "Rate & Review"]],
+])("contact address %s: the guest's rows", async (address, rows) => {
+  mockContact.address = address;
+  await renderRoute(await makeStore(false), "profile", SettingsScreen);
+  for (const row of ["Help", "Live support"]) {
+    expect(screen.queryAllByRole("button", { name: row })).toHaveLength(rows.includes(row) ? 1 : 0);
+  }
+  for (const row of rows) expect(screen.getByRole("button", { name: row })).toBeOnTheScreen();
 });
 
 test("a guest sees the guest form and goes to the sign-in without an alert", async () => {

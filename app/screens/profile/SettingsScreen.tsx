@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
-import { showMessageToast } from "@/components/toasts";
+import { showAccountError } from "@/components/AuthForm/accountError";
 import { Text } from "@/kit";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -13,12 +13,14 @@ import { getBuildNumber, getInstalledVersion } from "@/platform/appVersion";
 import { getDeviceId } from "@/platform/deviceId";
 import { requestStoreReview } from "@/platform/storeReview";
 import {
+  contactMailAvailable,
   openContactMail,
   resetSupportChat,
   setSupportEmail,
   setSupportNickname,
   setSupportTokenId,
   showSupportChat,
+  supportChatAvailable,
 } from "@/platform/supportChat";
 import { useRootStore, type RootStore } from "@/state";
 import { translate } from "@/texts";
@@ -27,9 +29,11 @@ import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 
 import { RowDrawing } from "./images/rowDrawings";
-import { settingsRows, versionLine, type SettingsAction } from "./settingsRows";
+import { settingsRows, versionLine, type RowNeed, type SettingsAction } from "./settingsRows";
 
 type Navigation = Pick<NavigationProp<AppParamList>, "navigate">;
+
+const buildHas = (need: RowNeed): boolean => (need === "contactMail" ? contactMailAvailable() : supportChatAvailable());
 
 /** Opens the support chat, telling it the device's id and, when signed in, the e-mail and first name. */
 export async function navigateToSupport(store: RootStore): Promise<void> {
@@ -77,11 +81,7 @@ export function deleteAccount(store: RootStore, navigation: Navigation): void {
       onPress: () => {
         void store.authStore.deleteAccount().then((error) => {
           if (error) {
-            showMessageToast({
-              status: "error",
-              title: translate("Whoops looks like something went wrong"),
-              description: translate(error),
-            });
+            showAccountError(translate("Whoops looks like something went wrong"), error);
             return;
           }
           navigation.navigate("authStack");
@@ -139,7 +139,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             <View style={styles.band} />
           </>
         ) : null}
-        {settingsRows(Boolean(user)).map((row, index) => (
+        {settingsRows(Boolean(user), buildHas).map((row, index) => (
           <Fragment key={row.action}>
             {index > 0 ? <View style={styles.band} /> : null}
             <Pressable

@@ -21,6 +21,15 @@ test("a signed-in user gets every row, the account rows in their places", () => 
   ]);
 });
 
+test.each([
+  ["no contact address", (need: string) => need !== "contactMail" && need !== "supportChat", ["Help", "Live support"]],
+  ["a chat but no mail", (need: string) => need === "supportChat", ["Help"]],
+])("a row the build cannot serve is left out: %s", (_case, available, missing) => {
+  const shown = settingsRows(true, available).map((row) => row.label);
+  expect(shown.filter((label) => missing.includes(label))).toEqual([]);
+  expect(shown).toHaveLength(10 - missing.length);
+});
+
 test("only Help and Who are we? share a drawing", () => {
   const rows = settingsRows(true);
   const byDrawing = new Map<string, string[]>();

@@ -102,6 +102,8 @@ test.each([
   ["a known address", { ...good, email: DEV_USERS.amina.email }, undefined, "Your email is already registered"],
   ["the server's own text", good, { kind: "status" as const, status: 422, body: { message: "Maintenance" } }, "Maintenance"],
   ["a server failure", good, { kind: "status" as const, status: 500, body: {} }, "We were unable to connect to the server. Try Again."],
+  ["the service's code", good, { kind: "status" as const, status: 422, body: { error: "password_too_short" } }, "Your password must have at least 6 characters."],
+  ["a code the app does not know", good, { kind: "status" as const, status: 422, body: { error: "signups_closed" } }, "Something went wrong. Please try again later."],
   ["no connection", good, { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
 ])("%s: the toast, and the form keeps its content", async (_name, values, fault, description) => {
   if (fault) backend.faults.add({ path: "/auth/register", ...fault });

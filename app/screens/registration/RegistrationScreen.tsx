@@ -5,9 +5,8 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, EmailField, passwordFieldProps, SubmitButton, TermsFooter } from "@/components/AuthForm";
+import { AuthField, EmailField, passwordFieldProps, showAccountError, SubmitButton, TermsFooter } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
-import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { getLanguage, translate } from "@/texts";
@@ -65,7 +64,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
     setErrors(null);
     const error = await authStore.register({ first_name: firstName, email, password, language: profileLanguage() });
     if (error) {
-      showMessageToast({ status: "error", title: translate("Error during registration"), description: translate(error) });
+      showAccountError(translate("Error during registration"), error);
       return;
     }
     // In the form's place, so that going back from the code leads to the sign-in choices.

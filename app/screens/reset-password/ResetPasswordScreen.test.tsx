@@ -105,7 +105,7 @@ test("a wrong code is refused only by the new password, with the server's text",
   fireEvent.changeText(screen.getByLabelText("Confirm your new password"), "abcdefg");
   fireEvent.press(screen.getByRole("button", { name: "Update your password" }));
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith({ status: "error", title: "Can not change your password", description: "invalid_code" }),
+    expect(toast).toHaveBeenCalledWith({ status: "error", title: "Can not change your password", description: "This code is not correct or has expired. Check it, or ask for a new code." }),
   );
   expect(active()).toBe("setPassword");
   expect(screen.getByLabelText("Password").props).toMatchObject({ value: "abcdefg", secureTextEntry: true, autoCorrect: false });

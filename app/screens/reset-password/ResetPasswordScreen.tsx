@@ -5,9 +5,8 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { EmailField, SubmitButton } from "@/components/AuthForm";
+import { EmailField, showAccountError, SubmitButton } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
-import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
@@ -43,7 +42,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     setErrors(null);
     const error = await authStore.resetPassword(email);
     if (error) {
-      showMessageToast({ status: "error", title: "Reset Password failed", description: translate(error) });
+      showAccountError("Reset Password failed", error);
       return;
     }
     navigation.navigate("accountVerification", { email, isResetPassword: true }, { pop: true });

@@ -5,10 +5,10 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
 import { Icon, Screen, Text } from "@/components";
-import { showMessageToast } from "@/components/toasts";
+import { showAccountError } from "@/components/AuthForm/accountError";
 import type { MainParamList, RootParamList } from "@/navigation/types";
 import { useRootStore, type RootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { languageReady, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { getShortLang, languageCodes, languages, type LanguageName } from "@/utils/languages";
@@ -19,6 +19,9 @@ export const languageNames: readonly LanguageName[] = languageCodes.map((code) =
 
 type RootNavigation = Pick<NativeStackNavigationProp<RootParamList>, "reset">;
 
+// Counts the choices, so that one overtaken while its texts were on their way gives way.
+let choices = 0;
+
 /**
  * Applies the chosen language, moves the push topics to it and, for a signed-in user,
  * saves it to the profile and runs start-up again; a guest goes on to the home tabs.
@@ -28,17 +31,18 @@ export async function setLanguage(name: LanguageName, store: RootStore, root: Ro
   const { authStore, notificationStore } = store;
   const code = getShortLang(name);
   if (!code) return;
+  const choice = ++choices;
+  // Its table first (the browser fetches it): the hint, a failure's toast and the screens
+  // after the reset then all speak the new language, none of them the old one.
+  await languageReady(code);
+  if (choice !== choices) return;
   authStore.setLocale(code);
   void setSubscription(notificationStore.topics, code, authStore.country, authStore.user);
 
   if (authStore.user && authStore.token) {
     const error = await authStore.updateProfile({ language: name });
     if (error) {
-      showMessageToast({
-        status: "error",
-        title: translate("Whoops looks like something went wrong"),
-        description: translateError(error),
-      });
+      showAccountError(translate("Whoops looks like something went wrong"), error);
       return;
     }
     root?.reset({ index: 0, routes: [{ name: "splash" }] });
