@@ -124,7 +124,7 @@ test("no connection raises the overlay without a retry and stays with the sugges
 
 test.each<[string, object, string]>([
   ["a server error", { kind: "status", status: 500, body: { message: "boom" } }, "We were unable to connect to the server. Try Again."],
-  ["a refusal with a code", { kind: "status", status: 422, body: { error: "code_product_id_or_name_required" } }, "Something went wrong. Please try again later."],
+  ["a refusal with a code", { kind: "status", status: 422, body: { error: "code_product_id_or_name_required" } }, "Please give the product’s barcode or its name."],
   ["a refusal with a sentence", { kind: "status", status: 422, body: { error: "This product was already suggested." } }, "This product was already suggested."],
   ["a time-out", { kind: "timeout" }, "We were unable to connect to the server. Try Again."],
   ["a malformed reply", { kind: "malformed" }, "We were unable to connect to the server. Try Again."],

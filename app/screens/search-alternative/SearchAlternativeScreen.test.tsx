@@ -211,7 +211,7 @@ describe("sending fails", () => {
 
   test.each([
     // The service refuses it: a candidate that is no longer Halal there.
-    ["a refusal", { kind: "status" as const, status: 422, body: { error: "alternative_not_halal" } }, "Something went wrong. Please try again later."],
+    ["a refusal", { kind: "status" as const, status: 422, body: { error: "alternative_not_halal" } }, "Only a halal product can be suggested as an alternative."],
     ["a not-found answer", { kind: "status" as const, status: 404, body: { error: "product_not_found" } }, UNREACHED],
     ["a server error", { kind: "status" as const, status: 500 }, UNREACHED],
   ])("%s shows the error toast and stays on the search", async (_label, fault, description) => {
@@ -249,7 +249,7 @@ describe("sending fails", () => {
     fireEvent.press(screen.getByRole("button", { name: "Gummy bears" }));
     await pressAlertButton("Send");
     await waitFor(() => expect(showMessageToast).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(showMessageToast).mock.calls[0][0].description).toBe("Something went wrong. Please try again later.");
+    expect(jest.mocked(showMessageToast).mock.calls[0][0].description).toBe("Only a halal product can be suggested as an alternative.");
     expect(screen.queryByText("Done!")).toBeNull();
   });
 });
