@@ -1,8 +1,10 @@
+import { RefreshControl } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { RootStoreModel, RootStoreProvider, type RootStore } from "@/state";
 import type { Environment } from "@/state/environment";
+import type { StoreSnapshotIn } from "@/state/shop";
 
 import { SearchLocationScreen } from "./SearchLocationScreen";
 
@@ -17,7 +19,7 @@ const shop = (id: string, name: string) => ({ _id: id, name, type: "Butcher", lo
 const found = (...shops: object[]): Reply => ({ kind: "ok", data: { data: shops, total: shops.length } });
 const GENERIC = "We were unable to connect to the server. Try Again.";
 
-function setup(held: object[] = []) {
+function setup(held: StoreSnapshotIn[] = []) {
   const getStores = jest.fn(async (): Promise<Reply> => found(shop("s-1", "Boucherie du Marché")));
   const store: RootStore = RootStoreModel.create(
     { storeStore: { stores: held } },
@@ -83,4 +85,14 @@ test("a search that finds nothing still says 'No result'", async () => {
   await submit();
   expect(screen.getByText("No result")).toBeOnTheScreen();
   expect(screen.queryByTestId("shop-search-failed")).toBeNull();
+});
+
+test("a failed refresh keeps the shops found before, under the line that says so", async () => {
+  const { getStores } = setup([shop("s-2", "Le Jardin d'Orient")]);
+  expect(await screen.findByRole("button", { name: "Le Jardin d'Orient" })).toBeOnTheScreen();
+  getStores.mockResolvedValueOnce({ kind: "server", status: 500, data: null });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(within(screen.getByTestId("shop-search-failed")).getByText("The shops could not be loaded.")).toBeOnTheScreen();
+  expect(screen.getByRole("button", { name: "Le Jardin d'Orient" })).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
