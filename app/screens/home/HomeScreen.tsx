@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Empty } from "@/components/Empty";
 import { Icon } from "@/components/Icon";
-import { LoadFailed } from "@/components/LoadFailed";
+import { LoadFailed, useLoadOutcome } from "@/components/LoadFailed";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
 import { showLoadFailure } from "@/components/loadFailure";
@@ -31,7 +31,7 @@ import { logger } from "@/utils/logger";
 import { announcementDue, markAnnouncementShown, ANNOUNCEMENT_DELAY_MS } from "./announcement";
 import { CAROUSEL_MAX, isWebBody, postField, SECTION_MAX } from "./feed";
 import { firstRunRoute } from "./firstRun";
-import { useLoadOutcome } from "./loadOutcome";
+
 import { SocialCard } from "./SocialCard";
 
 type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, "navigate">;
