@@ -50,17 +50,35 @@ test("a marker's callout opens the shop, which stays selected on the way back", 
   await expect(marker).toBeInViewport();
   await expect(marker.getByTestId("marker-restaurant")).toBeAttached();
   await expect(map.getByRole("button", { name: "Mosquée de la Villette", exact: true }).getByTestId("marker-mosque")).toBeAttached();
-  // Drawn near the right edge, under the zoom buttons: the map is pulled left first.
+  // The marker is brought to the right edge, just under the zoom buttons, where a card
+  // drawn centred above it would run off the screen and over the buttons.
   const box = await map.boundingBox();
-  if (!box) throw new Error("no map");
-  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  const zoomOut = await map.getByRole("button", { name: "Zoom out" }).boundingBox();
+  const at = await marker.boundingBox();
+  if (!box || !zoomOut || !at) throw new Error("no map");
+  const start = { x: box.x + 60, y: box.y + 200 };
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 300, { steps: 5 });
+  await page.mouse.move(start.x + (box.x + box.width - 20) - (at.x + at.width / 2), start.y + (zoomOut.y + zoomOut.height + 40) - (at.y + at.height / 2), { steps: 5 });
   await page.mouse.up();
+  await expect.poll(async () => ((await marker.boundingBox())?.x ?? 0) > box.x + box.width - 60).toBe(true);
   await marker.click();
   const callout = page.locator(".leaflet-popup").getByRole("button", { name: "Le Jardin d'Orient", exact: true });
   await expect(callout).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/places-callout.png" });
+  // Whole on the screen, and the zoom buttons left free.
+  const shown = await callout.boundingBox();
+  if (!shown) throw new Error("no callout");
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  expect(shown.x).toBeGreaterThanOrEqual(0);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(screenWidth);
+  for (const name of ["Zoom in", "Zoom out"]) {
+    const button = await map.getByRole("button", { name }).boundingBox();
+    if (!button) throw new Error(`no ${name}`);
+    const apart =
+      shown.x + shown.width <= button.x || button.x + button.width <= shown.x || shown.y + shown.height <= button.y || button.y + button.height <= shown.y;
+    expect(apart, `the callout leaves ${name} free`).toBe(true);
+  }
   await callout.click();
   await expect.poll(() => activeScreen(page)).toBe("store");
 
