@@ -45,6 +45,9 @@ type Slot = { icon: HTMLDivElement; popup: HTMLDivElement; layer?: L.Marker };
 export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(props, ref) {
   const host = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  // The map as it is now, for calls on a handle given out before the map was made: a move
+  // such a handle was asked for once the map existed would wait for a map already there.
+  const current = useRef<L.Map | null>(null);
   // A move asked for before the map exists (a position read faster than the map is made)
   // is kept and made once it does, rather than dropped.
   const pendingMove = useRef<{ centre?: { latitude: number; longitude: number }; zoom?: number; duration: number } | null>(null);
@@ -109,6 +112,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     // The host is laid out after the first paint; the map measures itself again then.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => created.invalidateSize({ pan: false }));
     observer?.observe(node);
+    current.current = created;
     setMap(created);
     const slotsOfMap = slots.current;
     return () => {
@@ -120,6 +124,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       created.off("zoomend resize viewreset", keepInside);
       created.remove();
       for (const slot of slotsOfMap.values()) slot.layer = undefined;
+      current.current = null;
       setMap(null);
     };
     // The map is made once; later props are applied by the effects below.
@@ -130,19 +135,21 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     ref,
     () => ({
       async getCamera() {
-        const centre = map?.getCenter() ?? L.latLng(initial.latitude, initial.longitude);
-        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: map?.getZoom() ?? 14, heading: 0, pitch: 0 };
+        const now = current.current;
+        const centre = now?.getCenter() ?? L.latLng(initial.latitude, initial.longitude);
+        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: now?.getZoom() ?? 14, heading: 0, pitch: 0 };
       },
       animateCamera(camera, options) {
         const duration = (options?.duration ?? 500) / 1000;
-        if (!map) {
+        const now = current.current;
+        if (!now) {
           pendingMove.current = { centre: camera.center, zoom: camera.zoom, duration };
           return;
         }
-        flyTo(map, { centre: camera.center, zoom: camera.zoom, duration });
+        flyTo(now, { centre: camera.center, zoom: camera.zoom, duration });
       },
     }),
-    [map, initial],
+    [initial],
   );
 
   useEffect(() => {
