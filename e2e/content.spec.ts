@@ -190,6 +190,27 @@ test("a signed-in user boycotts a product, a brand and a country, sees them summ
   expect(errors).toEqual([]);
 });
 
+test("a boycott overview whose brand read fails says so under the brands, and Try again loads them", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "boycott-fails" });
+  const fault = await request.post(`${backendUrl()}/__dev/faults`, { data: { method: "GET", path: "/brands", kind: "status", status: 500, times: 1 } });
+  expect(fault.ok()).toBe(true);
+  await navigate(page, "boycottOverview");
+
+  const overview = page.getByTestId("boycott-overview");
+  const brands = page.getByTestId("overview-brands");
+  await expect(brands.getByText("The brands could not be loaded.")).toBeVisible();
+  await expect(brands.getByText("Nothing yet")).toHaveCount(0);
+  // The products are read on their own and show.
+  await expect(overview.getByRole("button", { name: "Gummy bears" })).toBeVisible();
+  await brands.getByRole("button", { name: "Try again" }).click();
+  await expect(overview.getByTestId("overview-brand").filter({ hasText: "Fruchtwerk" })).toBeVisible();
+  await expect(brands.getByText("The brands could not be loaded.")).toHaveCount(0);
+  // Beside the browser's own log of the refused request.
+  expect(errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+});
+
 test("a guest's boycott press opens the sign-in", async ({ page }) => {
   const errors = watchErrors(page, { console: "text" });
   const sent: string[] = [];

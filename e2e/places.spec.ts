@@ -1,4 +1,4 @@
-import { type Page, type Request } from "@playwright/test";
+import { type APIRequestContext, type Page, type Request } from "@playwright/test";
 
 import { activeScreen, AMINA, backendUrl, expect, openApp, openTab, resetBackend, signIn, test, watchErrors } from "./support";
 
@@ -50,17 +50,35 @@ test("a marker's callout opens the shop, which stays selected on the way back", 
   await expect(marker).toBeInViewport();
   await expect(marker.getByTestId("marker-restaurant")).toBeAttached();
   await expect(map.getByRole("button", { name: "Mosquée de la Villette", exact: true }).getByTestId("marker-mosque")).toBeAttached();
-  // Drawn near the right edge, under the zoom buttons: the map is pulled left first.
+  // The marker is brought to the right edge, just under the zoom buttons, where a card
+  // drawn centred above it would run off the screen and over the buttons.
   const box = await map.boundingBox();
-  if (!box) throw new Error("no map");
-  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  const zoomOut = await map.getByRole("button", { name: "Zoom out" }).boundingBox();
+  const at = await marker.boundingBox();
+  if (!box || !zoomOut || !at) throw new Error("no map");
+  const start = { x: box.x + 60, y: box.y + 200 };
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 300, { steps: 5 });
+  await page.mouse.move(start.x + (box.x + box.width - 20) - (at.x + at.width / 2), start.y + (zoomOut.y + zoomOut.height + 40) - (at.y + at.height / 2), { steps: 5 });
   await page.mouse.up();
+  await expect.poll(async () => ((await marker.boundingBox())?.x ?? 0) > box.x + box.width - 60).toBe(true);
   await marker.click();
   const callout = page.locator(".leaflet-popup").getByRole("button", { name: "Le Jardin d'Orient", exact: true });
   await expect(callout).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/places-callout.png" });
+  // Whole on the screen, and the zoom buttons left free.
+  const shown = await callout.boundingBox();
+  if (!shown) throw new Error("no callout");
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  expect(shown.x).toBeGreaterThanOrEqual(0);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(screenWidth);
+  for (const name of ["Zoom in", "Zoom out"]) {
+    const button = await map.getByRole("button", { name }).boundingBox();
+    if (!button) throw new Error(`no ${name}`);
+    const apart =
+      shown.x + shown.width <= button.x || button.x + button.width <= shown.x || shown.y + shown.height <= button.y || button.y + button.height <= shown.y;
+    expect(apart, `the callout leaves ${name} free`).toBe(true);
+  }
   await callout.click();
   await expect.poll(() => activeScreen(page)).toBe("store");
 
@@ -385,5 +403,98 @@ test("with the user's position the map moves there and lists the shops around it
   await expect(card(page, "Boucherie Al Baraka")).toBeAttached();
   await expect(card(page, "Le Jardin d'Orient")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "My location" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Asks the dev back-end for a fault on its next answers. */
+async function fault(request: APIRequestContext, input: Record<string, unknown>) {
+  const response = await request.post(`${backendUrl()}/__dev/faults`, { data: input });
+  expect(response.ok()).toBe(true);
+}
+
+test("a shop search that fails says so, not 'No result', and Try again finds the shops", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const queries = watchShopQueries(page);
+  await openApp(page, { seedKey: "places-search-fails" });
+  await openMap(page);
+  // The first show's second, debounced, fetch is in before the fault is set.
+  await expect.poll(() => queries.length).toBe(2);
+  await page.getByRole("search", { name: "What are you craving?" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("searchLocation");
+  await fault(request, { method: "GET", path: "/stores", kind: "status", status: 500, times: 1 });
+  const field = page.getByTestId("shop-search-input");
+  await field.fill("boucherie");
+  await field.press("Enter");
+
+  const failure = page.getByTestId("shop-search-failed");
+  await expect(failure.getByText("The shops could not be loaded.")).toBeVisible();
+  await expect(failure.getByText("We were unable to connect to the server. Try Again.")).toBeVisible();
+  await expect(page.getByText("No result", { exact: true })).toHaveCount(0);
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: "Boucherie du Marché", exact: true })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  // Beside the browser's own log of the refused request.
+  expect(errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+});
+
+test("a shop page whose comments fail to load says so, and Try again loads them", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await openApp(page, { seedKey: "places-comments-fail" });
+  await openMap(page);
+  await fault(request, { method: "GET", path: "/comments", kind: "malformed", times: 1 });
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  const failure = page.getByTestId("comment-load-failed");
+  await expect(failure.getByText("The comments could not be loaded.")).toBeVisible();
+  await expect(page.getByText("There are no comments yet")).toHaveCount(0);
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByText("Friendly staff and a quiet prayer room.")).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a comment whose success lands after the user went back leaves the shop page in front", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "places-late-comment" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("commentCreate");
+  await page.getByTestId("comment-input").fill("Posted on a slow network.");
+
+  await fault(request, { method: "POST", path: "/comments", kind: "delay", ms: 1500, times: 1 });
+  const answered = page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/comments");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await page.getByRole("button", { name: "Close" }).locator("visible=true").first().click();
+  await expect.poll(() => activeScreen(page)).toBe("store");
+  expect((await answered).ok()).toBe(true);
+
+  // The reload that follows the success shows the comment: by then the form has decided.
+  await expect(page.getByText("Your comment has been added")).toBeVisible();
+  await expect(page.getByText("Posted on a slow network.")).toBeVisible();
+  expect(await activeScreen(page)).toBe("store");
+  expect(errors).toEqual([]);
+});
+
+test("the comment field takes at most 2,000 characters and says so; such a comment is accepted", async ({ page, request }) => {
+  const errors = watchErrors(page, { console: "text" });
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "places-long-comment" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  const field = page.getByTestId("comment-input");
+  await field.fill("Good. ".repeat(1700));
+  await expect(page.getByTestId("comment-length")).toHaveText("2000 / 2000 characters");
+  await expect(page.getByText("Your comment has reached the limit of 2000 characters.")).toBeVisible();
+  expect((await field.inputValue()).length).toBe(2000);
+
+  const posted = page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/comments");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  const response = await posted;
+  expect(response.status()).toBe(201);
+  expect(((response.request().postDataJSON() as { content: string }).content).length).toBe(2000);
+  await expect(page.getByText("Your comment has been added")).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { config } from "@/config";
 import { translate } from "@/texts";
 
 import * as L from "./leaflet.web";
+import { calloutShift, type Box } from "./mapCallout";
 import { flyTo } from "./mapCamera";
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
@@ -14,6 +15,7 @@ export type { Camera, LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } f
 
 const GROUND = "#EFEBE4";
 const MARKER_SIZE = 48;
+const LOCATE_ID = "map-locate";
 
 function boundsOf(region: Region): L.LatLngBounds {
   return L.latLngBounds(
@@ -43,6 +45,9 @@ type Slot = { icon: HTMLDivElement; popup: HTMLDivElement; layer?: L.Marker };
 export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(props, ref) {
   const host = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  // The map as it is now, for calls on a handle given out before the map was made: a move
+  // such a handle was asked for once the map existed would wait for a map already there.
+  const current = useRef<L.Map | null>(null);
   // A move asked for before the map exists (a position read faster than the map is made)
   // is kept and made once it does, rather than dropped.
   const pendingMove = useRef<{ centre?: { latitude: number; longitude: number }; zoom?: number; duration: number } | null>(null);
@@ -84,16 +89,42 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     // The opening view is not a change; only later moves are reported.
     const onMoveEnd = () => onRegion.current?.(regionOf(created));
     created.on("moveend", onMoveEnd);
+    // A marker's callout stays on the map and off its controls, however near an edge the
+    // marker lies; the map itself does not move for it.
+    let openPopup: L.Popup | undefined;
+    const keepInside = () => {
+      if (openPopup) keepCalloutInside(created, openPopup);
+    };
+    const calloutSize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(keepInside);
+    const onPopupOpen = (event: L.PopupEvent) => {
+      openPopup = event.popup;
+      keepInside();
+      const element = event.popup.getElement();
+      if (element) calloutSize?.observe(element);
+    };
+    const onPopupClose = () => {
+      openPopup = undefined;
+      calloutSize?.disconnect();
+    };
+    created.on("popupopen", onPopupOpen);
+    created.on("popupclose", onPopupClose);
+    created.on("zoomend resize viewreset", keepInside);
     // The host is laid out after the first paint; the map measures itself again then.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => created.invalidateSize({ pan: false }));
     observer?.observe(node);
+    current.current = created;
     setMap(created);
     const slotsOfMap = slots.current;
     return () => {
       observer?.disconnect();
+      calloutSize?.disconnect();
       created.off("moveend", onMoveEnd);
+      created.off("popupopen", onPopupOpen);
+      created.off("popupclose", onPopupClose);
+      created.off("zoomend resize viewreset", keepInside);
       created.remove();
       for (const slot of slotsOfMap.values()) slot.layer = undefined;
+      current.current = null;
       setMap(null);
     };
     // The map is made once; later props are applied by the effects below.
@@ -104,19 +135,21 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     ref,
     () => ({
       async getCamera() {
-        const centre = map?.getCenter() ?? L.latLng(initial.latitude, initial.longitude);
-        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: map?.getZoom() ?? 14, heading: 0, pitch: 0 };
+        const now = current.current;
+        const centre = now?.getCenter() ?? L.latLng(initial.latitude, initial.longitude);
+        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: now?.getZoom() ?? 14, heading: 0, pitch: 0 };
       },
       animateCamera(camera, options) {
         const duration = (options?.duration ?? 500) / 1000;
-        if (!map) {
+        const now = current.current;
+        if (!now) {
           pendingMove.current = { centre: camera.center, zoom: camera.zoom, duration };
           return;
         }
-        flyTo(map, { centre: camera.center, zoom: camera.zoom, duration });
+        flyTo(now, { centre: camera.center, zoom: camera.zoom, duration });
       },
     }),
-    [map, initial],
+    [initial],
   );
 
   useEffect(() => {
@@ -184,6 +217,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
           accessibilityLabel={translate("My location")}
           onPress={recentre}
           style={[styles.locate, { bottom: inset + 16 }]}
+          testID={LOCATE_ID}
         >
           <View style={styles.locateDot} />
         </Pressable>
@@ -191,6 +225,37 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     </View>
   );
 });
+
+/** The map's controls, in its own pixels: the zoom buttons and the position button. */
+function controlBoxes(map: L.Map): Box[] {
+  const container = map.getContainer();
+  const frame = container.getBoundingClientRect();
+  const elements = [
+    ...container.querySelectorAll<HTMLElement>(".leaflet-control"),
+    ...(container.parentElement?.querySelectorAll<HTMLElement>(`[data-testid="${LOCATE_ID}"]`) ?? []),
+  ];
+  return elements.map((element) => {
+    const box = element.getBoundingClientRect();
+    return { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height };
+  });
+}
+
+/** Moves an open callout to where it is whole in view and leaves the controls free. */
+function keepCalloutInside(map: L.Map, popup: L.Popup): void {
+  const element = popup.getElement();
+  const at = popup.getLatLng();
+  if (!element || !at) return;
+  element.style.transform = "";
+  const frame = map.getContainer().getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || frame.width === 0) return;
+  const marker = map.latLngToContainerPoint(at);
+  const { dx, dy } = calloutShift(
+    { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height },
+    { width: frame.width, height: frame.height, controls: controlBoxes(map), belowTop: marker.y + MARKER_SIZE / 2 + 4 },
+  );
+  if (dx !== 0 || dy !== 0) element.style.transform = `translate(${Math.round(dx)}px, ${Math.round(dy)}px)`;
+}
 
 function syncMarker(map: L.Map, slot: Slot, marker: MapMarker): void {
   const at: L.LatLngExpression = [marker.coordinate.latitude, marker.coordinate.longitude];

@@ -5,6 +5,7 @@ import { destroy, getSnapshot } from "mobx-state-tree";
 
 import { Api, type ApiResult } from "@/api";
 
+import type { FaultInput } from "../../dev-backend/server";
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
@@ -271,6 +272,49 @@ describe("getComments", () => {
     await storeStore.getComments();
     storeStore.clearComments();
     expect(storeStore.comments).toHaveLength(0);
+    expect(storeStore.totalComments).toBeNull();
+  });
+
+  test.each<[string, Omit<FaultInput, "path">, string]>([
+    ["a server error", { kind: "status", status: 500 }, GENERIC_ERROR],
+    ["a malformed body", { kind: "malformed" }, GENERIC_ERROR],
+    ["records that do not fit", { kind: "unfit" }, BAD_REPLY_ERROR],
+  ])("%s is kept as the comments' error and leaves the list; the next success clears it", async (_name, fault, error) => {
+    const storeStore = await makeStore();
+    await selectFixtureShop(storeStore, "store-1");
+    backend.faults.add({ path: "/comments", times: 1, ...fault });
+    await expect(storeStore.getComments()).resolves.toBe(error);
+    expect(storeStore.commentsError).toBe(error);
+    expect([storeStore.comments.length, storeStore.totalComments]).toEqual([0, null]);
+    await expect(storeStore.getComments()).resolves.toBeUndefined();
+    expect(storeStore.commentsError).toBeUndefined();
+    expect(storeStore.totalComments).toBe(1);
+  });
+
+  test("a reply for a shop no longer selected lands nowhere", async () => {
+    const storeStore = await makeStore();
+    await selectFixtureShop(storeStore, "store-1");
+    backend.faults.add({ path: "/comments", kind: "delay", ms: 150, times: 1 });
+    const late = storeStore.getComments();
+    await selectFixtureShop(storeStore, "store-2");
+    storeStore.clearComments();
+    await late;
+    expect(storeStore.comments).toHaveLength(0);
+    expect(storeStore.totalComments).toBeNull();
+  });
+
+  test("of two overlapping loads the later one's outcome stands", async () => {
+    const storeStore = await makeStore();
+    await selectFixtureShop(storeStore, "store-1");
+    backend.faults.add({ path: "/comments", kind: "delay", ms: 150, times: 1 });
+    backend.faults.add({ path: "/comments", kind: "status", status: 500, times: 1 });
+    const first = storeStore.getComments();
+    await expect(storeStore.getComments()).resolves.toBe(GENERIC_ERROR);
+    await first;
+    // The earlier request's success arrived last, but it was overtaken.
+    expect(storeStore.commentsError).toBe(GENERIC_ERROR);
+    expect(storeStore.comments).toHaveLength(0);
+    expect(storeStore.isLoading).toBe(false);
   });
 });
 

@@ -82,6 +82,11 @@ export const StoreStoreModel = types
     storesPending: false,
     // Other requests of this store that are still running.
     otherRequests: 0,
+    // The comments too: a reload overtaken by a later one, or meant for a shop no longer
+    // selected, must not land.
+    commentsRequest: 0,
+    /** The error text of the latest comment load; undefined once it succeeded. */
+    commentsError: undefined as string | undefined,
   }))
   .actions((self) => ({
     /** `isLoading` is on while the latest shop request or any other request runs. */
@@ -149,6 +154,23 @@ export const StoreStoreModel = types
     },
     clearComments() {
       self.comments.clear();
+      self.totalComments = null;
+      self.commentsError = undefined;
+      // A load still on its way was for the comments cleared here.
+      self.commentsRequest += 1;
+    },
+  }))
+  .actions((self) => ({
+    /** Keeps a comment reply; the error text when it failed or does not fit. */
+    storeComments(result: ApiResult): string | undefined {
+      if (result.kind !== "ok") return getApiError(result);
+      const comments = readReply(CommentList, replyData(result.data));
+      const body = result.data as { total?: unknown } | null;
+      const total = readReply(Total, body?.total ?? null);
+      if (!comments || total === undefined) return BAD_REPLY_ERROR;
+      self.comments = cast(comments);
+      self.totalComments = total;
+      return undefined;
     },
   }))
   .actions((self) => ({
@@ -170,22 +192,23 @@ export const StoreStoreModel = types
         self.endStoresRequest(request);
       }
     }),
-    /** Every approved comment of the selected shop, with their number. */
+    /**
+     * Every approved comment of the selected shop, with their number. The outcome stays in
+     * `commentsError`, so that a list left empty by a failure says so whoever asked.
+     */
     getComments: flow(function* (): Step {
       const storeId = self.store?._id;
       // Without a shop the query would name none and match everyone's comments.
       if (storeId === undefined) return NO_STORE_ERROR;
+      self.commentsRequest += 1;
+      const request = self.commentsRequest;
       self.beginRequest();
       try {
         const result = yield self.environment.api.getComments({ store_id: storeId, status: "approved" });
-        if (result.kind !== "ok") return getApiError(result);
-        const comments = readReply(CommentList, replyData(result.data));
-        const body = result.data as { total?: unknown } | null;
-        const total = readReply(Total, body?.total ?? null);
-        if (!comments || total === undefined) return BAD_REPLY_ERROR;
-        self.comments = cast(comments);
-        self.totalComments = total;
-        return undefined;
+        if (request !== self.commentsRequest || self.store?._id !== storeId) return undefined;
+        const error = self.storeComments(result);
+        self.commentsError = error;
+        return error;
       } finally {
         self.endRequest();
       }

@@ -127,6 +127,13 @@ export const de: TranslationTable = {
   "Press the button below to add a new comment on this product":
     "Tippen Sie auf die Schaltfläche unten, um einen Kommentar zu diesem Produkt zu schreiben",
   "The comments could not be loaded": "Die Kommentare konnten nicht geladen werden.",
+  "The shops could not be loaded": "Die Geschäfte konnten nicht geladen werden.",
+  "The shop types could not be loaded": "Die Geschäftsarten konnten nicht geladen werden.",
+  "The products could not be loaded": "Die Produkte konnten nicht geladen werden.",
+  "The brands could not be loaded": "Die Marken konnten nicht geladen werden.",
+  "Your boycott list could not be loaded": "Ihre Boykottliste konnte nicht geladen werden.",
+  "Your recent scans could not be loaded": "Ihre letzten Scans konnten nicht geladen werden.",
+  "Your favorites could not be loaded": "Ihre Favoriten konnten nicht geladen werden.",
   "Search for a product and the results will appear here":
     "Suchen Sie nach einem Produkt, die Ergebnisse erscheinen dann hier",
   "You haven't scanned any products yet": "Sie haben noch keine Produkte gescannt",
@@ -316,6 +323,8 @@ export const de: TranslationTable = {
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Mit den Kommentaren bewerten Sie das Angebot an Halal-Produkten im Geschäft.",
   "Write a comment": "Kommentar schreiben...",
+  commentLength: "{{count}} / {{max}} Zeichen",
+  commentLimitReached: "Ihr Kommentar hat die Grenze von {{max}} Zeichen erreicht.",
   "Search a product": "Produkt suchen...",
   loggingOutWillRequireYouToLogInAgain:
     "Sie müssen sich erneut anmelden oder ein neues Konto erstellen, um ein Produkt zu scannen. Möchten Sie sich wirklich abmelden?",

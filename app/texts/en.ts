@@ -127,6 +127,13 @@ export const en: TranslationTable = {
   "Press the button below to add a new comment on this product":
     "Press the button below to add a new comment on this product",
   "The comments could not be loaded": "The comments could not be loaded.",
+  "The shops could not be loaded": "The shops could not be loaded.",
+  "The shop types could not be loaded": "The shop types could not be loaded.",
+  "The products could not be loaded": "The products could not be loaded.",
+  "The brands could not be loaded": "The brands could not be loaded.",
+  "Your boycott list could not be loaded": "Your boycott list could not be loaded.",
+  "Your recent scans could not be loaded": "Your recent scans could not be loaded.",
+  "Your favorites could not be loaded": "Your favorites could not be loaded.",
   "Search for a product and the results will appear here": "Search for a product and the results will appear here",
   "You haven't scanned any products yet": "You haven't scanned any products yet",
   "Share this card": "Share this card",
@@ -314,6 +321,8 @@ export const en: TranslationTable = {
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "The purpose of the comments is to rate the choice in the halal products in the store.",
   "Write a comment": "Write a comment...",
+  commentLength: "{{count}} / {{max}} characters",
+  commentLimitReached: "Your comment has reached the limit of {{max}} characters.",
   "Search a product": "Search a product...",
   loggingOutWillRequireYouToLogInAgain:
     "You will need to log in again to scan a product or create a new account. Are you sure you want to logout?",

@@ -126,6 +126,13 @@ export const fr: TranslationTable = {
   "Press the button below to add a new comment on this product":
     "Appuyez sur le bouton ci-dessous pour ajouter un commentaire sur ce produit",
   "The comments could not be loaded": "Les commentaires n'ont pas pu être chargés.",
+  "The shops could not be loaded": "Les commerces n'ont pas pu être chargés.",
+  "The shop types could not be loaded": "Les types de commerces n'ont pas pu être chargés.",
+  "The products could not be loaded": "Les produits n'ont pas pu être chargés.",
+  "The brands could not be loaded": "Les marques n'ont pas pu être chargées.",
+  "Your boycott list could not be loaded": "Votre liste de boycott n'a pas pu être chargée.",
+  "Your recent scans could not be loaded": "Vos scans récents n'ont pas pu être chargés.",
+  "Your favorites could not be loaded": "Vos favoris n'ont pas pu être chargés.",
   "Search for a product and the results will appear here": "Recherchez un produit et les résultats apparaîtront ici",
   "You haven't scanned any products yet": "Vous n'avez encore scanné aucun produit",
   "Share this card": "Partager cette carte",
@@ -317,6 +324,8 @@ export const fr: TranslationTable = {
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Les commentaires servent à évaluer le choix de produits halal dans le commerce.",
   "Write a comment": "Écrire un commentaire...",
+  commentLength: "{{count}} / {{max}} caractères",
+  commentLimitReached: "Votre commentaire a atteint la limite de {{max}} caractères.",
   "Search a product": "Rechercher un produit...",
   loggingOutWillRequireYouToLogInAgain:
     "Vous devrez vous reconnecter pour scanner un produit ou créer un nouveau compte. Êtes-vous sûr de vouloir vous déconnecter\u00a0?",

@@ -127,6 +127,13 @@ export const nl: TranslationTable = {
   "Press the button below to add a new comment on this product":
     "Tik op de knop hieronder om een commentaar over dit product te plaatsen",
   "The comments could not be loaded": "De commentaren konden niet worden geladen.",
+  "The shops could not be loaded": "De winkels konden niet worden geladen.",
+  "The shop types could not be loaded": "De soorten winkels konden niet worden geladen.",
+  "The products could not be loaded": "De producten konden niet worden geladen.",
+  "The brands could not be loaded": "De merken konden niet worden geladen.",
+  "Your boycott list could not be loaded": "Je boycotlijst kon niet worden geladen.",
+  "Your recent scans could not be loaded": "Je recente scans konden niet worden geladen.",
+  "Your favorites could not be loaded": "Je favorieten konden niet worden geladen.",
   "Search for a product and the results will appear here": "Zoek een product en de resultaten verschijnen hier",
   "You haven't scanned any products yet": "Je hebt nog geen producten gescand",
   "Share this card": "Deel deze kaart",
@@ -311,6 +318,8 @@ export const nl: TranslationTable = {
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Met de commentaren beoordeel je het aanbod aan halal producten in de winkel.",
   "Write a comment": "Schrijf een commentaar...",
+  commentLength: "{{count}} / {{max}} tekens",
+  commentLimitReached: "Je commentaar heeft de limiet van {{max}} tekens bereikt.",
   "Search a product": "Product zoeken...",
   loggingOutWillRequireYouToLogInAgain:
     "Je moet opnieuw inloggen of een nieuw account aanmaken om een product te scannen. Weet je zeker dat je wilt uitloggen?",

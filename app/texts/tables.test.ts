@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 416],
-    ["fr", fr, 412],
-    ["de", de, 407],
-    ["nl", nl, 407],
+    ["en", en, 425],
+    ["fr", fr, 421],
+    ["de", de, 416],
+    ["nl", nl, 416],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

@@ -7,10 +7,11 @@ import { StyleSheet, View } from "react-native";
 import { DropShadow } from "@/components/DropShadow";
 import { Empty } from "@/components/Empty";
 import { FastImage } from "@/components/FastImage";
+import { LoadFailed } from "@/components/LoadFailed";
 import { LoadingList } from "@/components/LoadingList";
 import { Box, Pressable, Row, Text } from "@/kit";
 import { useStores } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 
 import { commentColors } from "./colors";
@@ -42,6 +43,8 @@ export type CommentListProps = {
   useFulComment: (commentId: string) => void;
   /** The last load failed: an empty list then says so instead of "no comments yet". */
   loadFailed?: boolean;
+  /** The failed load's error text, said under the failure line. */
+  loadError?: string;
   /** Loads the comments again; offered with the failure. */
   onRetry?: () => void;
 };
@@ -156,36 +159,22 @@ export const CommentList = observer(function CommentList({
   onPressAddComment,
   useFulComment: onUseful,
   loadFailed = false,
+  loadError,
   onRetry,
 }: CommentListProps) {
   const stores = useStores();
   const userId = stores.authStore?.user?._id ?? undefined;
   const list = Array.isArray(comments) ? comments : [];
   // Said also over comments held from before: they may no longer be the product's.
-  const failure = loadFailed && !isLoading ? (
-    <Box my={3} alignItems="center" testID="comment-load-failed">
-      <Text textAlign="center" color={commentColors.helpful}>
-        {translate("The comments could not be loaded")}
-      </Text>
-      {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityLabel={translate("Try again")}
-          mt={2}
-          px={4}
-          py={2}
-          rounded="full"
-          borderWidth={1}
-          borderColor={commentColors.button}
-          bg={commentColors.usefulBackground}
-        >
-          <Text bold color="darkText">
-            {translate("Try again")}
-          </Text>
-        </Pressable>
-      ) : null}
-    </Box>
-  ) : null;
+  const failure =
+    loadFailed && !isLoading ? (
+      <LoadFailed
+        title={translate("The comments could not be loaded")}
+        detail={loadError ? translateError(loadError) : undefined}
+        onRetry={onRetry}
+        testID="comment-load-failed"
+      />
+    ) : null;
 
   return (
     <Box mx={3} py={3} testID="comment-list">

@@ -117,3 +117,43 @@ test.each([
   fireEvent.press(screen.getByRole("link", { name: link }));
   expect(navigation.getCurrentRoute()).toMatchObject({ name: "boycott", params: { listType } });
 });
+
+const GENERIC = "We were unable to connect to the server. Try Again.";
+
+test.each([
+  ["brands", "/brands", { kind: "status", status: 500 }, "The brands could not be loaded.", GENERIC],
+  ["products", "/v2/products", { kind: "unfit" }, "The products could not be loaded.", "Something went wrong with the data we received. Please try again later."],
+] as const)("a failed read of the %s says so in its section, not 'Nothing yet'; Try again loads them", async (name, path, fault, title, detail) => {
+  backend.faults.add({ path, times: 1, ...fault });
+  await renderBoycottScreen(backend, {
+    route: "boycottOverview",
+    component: BoycottOverviewScreen,
+    snapshot: { productStore: { boycott: { product_ids: ["prod-2"], brand_ids: ["brand-fruchtwerk"], country_codes: [] } } },
+  });
+  const failed = section(`overview-${name}`);
+  await waitFor(() => expect(failed.getByText(title)).toBeOnTheScreen());
+  expect(failed.getByText(detail)).toBeOnTheScreen();
+  expect(failed.queryByText("Nothing yet")).toBeNull();
+  // The other section is unaffected.
+  const other = name === "brands" ? "overview-products" : "overview-brands";
+  await waitFor(() => expect(section(other).queryByText(/could not be loaded/)).toBeNull());
+
+  fireEvent.press(failed.getByRole("button", { name: "Try again" }));
+  const shown = name === "brands" ? "Fruchtwerk" : "Gummy bears";
+  await waitFor(() => expect(section(`overview-${name}`).getByText(shown)).toBeOnTheScreen());
+  expect(section(`overview-${name}`).queryByText(title)).toBeNull();
+});
+
+test("a failed read of the record says so once, with no section claiming to be empty; Try again reads it", async () => {
+  backend.faults.add({ path: "/boycott", method: "GET", kind: "status", status: 503, times: 1 });
+  const { store } = await renderBoycottScreen(backend, { route: "boycottOverview", component: BoycottOverviewScreen });
+  await waitFor(() => expect(screen.getByTestId("overview-record-failed")).toBeOnTheScreen());
+  expect(screen.getByText("Your boycott list could not be loaded.")).toBeOnTheScreen();
+  expect(screen.getByText(GENERIC)).toBeOnTheScreen();
+  expect(screen.queryByText("Nothing yet")).toBeNull();
+  expect(store.productStore.boycott).toBeNull();
+
+  fireEvent.press(within(screen.getByTestId("overview-record-failed")).getByRole("button", { name: "Try again" }));
+  await waitFor(() => expect(section("overview-brands").getByText("Fruchtwerk")).toBeOnTheScreen());
+  expect(screen.queryByTestId("overview-record-failed")).toBeNull();
+});

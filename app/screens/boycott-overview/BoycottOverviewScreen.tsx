@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Empty } from "@/components/Empty";
 import { FastImage } from "@/components/FastImage";
+import { LoadFailed } from "@/components/LoadFailed";
 import { Icon } from "@/components/Icon";
 import { ProductSmallCard } from "@/components/ProductSmallCard";
 import { Spinner, Text } from "@/kit";
@@ -15,7 +16,7 @@ import type { BoycottListType, MainParamList } from "@/navigation/types";
 import { boycottedCountries, toCountries, type Country } from "@/screens/boycott/boycottLists";
 import { Flag, ThickBar } from "@/screens/boycott/parts";
 import { useRootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { loadCountryList } from "@/utils/countries";
@@ -37,17 +38,31 @@ type SectionProps = {
   onPress: () => void;
   isEmpty: boolean;
   isLoading: boolean;
+  /** Said in place of the empty placeholder, and above items held from before. */
+  failure?: ReactNode;
   testID: string;
   children: ReactNode;
 };
 
-function Section({ heading, link, onPress, isEmpty, isLoading, testID, children }: SectionProps) {
+function Section({ heading, link, onPress, isEmpty, isLoading, failure, testID, children }: SectionProps) {
+  const shownFailure = isLoading ? null : failure;
   return (
     <View style={styles.section} testID={testID}>
       <Text role="heading" bold fontSize={24} mb={2}>
         {heading}
       </Text>
-      {isEmpty ? isLoading ? <Spinner size="lg" color={color.primary} /> : <Empty /> : children}
+      {isEmpty ? (
+        isLoading ? (
+          <Spinner size="lg" color={color.primary} />
+        ) : (
+          (shownFailure ?? <Empty />)
+        )
+      ) : (
+        <>
+          {shownFailure}
+          {children}
+        </>
+      )}
       <Pressable accessibilityRole="link" accessibilityLabel={link} onPress={onPress} style={styles.link}>
         <Text bold fontSize={16}>
           {link}
@@ -58,38 +73,54 @@ function Section({ heading, link, onPress, isEmpty, isLoading, testID, children 
   );
 }
 
+/** What failed of the overview's reads, by their error texts. */
+type Failures = { record?: string; products?: string; brands?: string };
+
 /** The user's boycott record summed up: the first products, brands and countries on it. */
 export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const { productStore, authStore } = useRootStore();
   const [countries, setCountries] = useState<Country[]>([]);
+  const [failures, setFailures] = useState<Failures>({});
+  // Bumped by "Try again": every read runs again.
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
-  const asked = useRef(false);
+  const live = useRef(true);
   // Read so that a change of language draws the texts again.
   void authStore.locale;
 
   const record = productStore.boycott;
   // Changes whenever the record is created, replaced or one of its lists changes.
   const recordKey = record ? JSON.stringify(getSnapshot(record)) : "";
+  const failed = (read: keyof Failures, error: string | undefined) => {
+    if (live.current) setFailures((now) => (now[read] === error ? now : { ...now, [read]: error }));
+  };
 
   // A signed-in user whose record was never read gets it first, so that a change made
   // from here does not start an empty record over the one the service holds.
   useEffect(() => {
-    if (asked.current || productStore.boycott || !authStore.token) return;
-    asked.current = true;
+    if (productStore.boycott || !authStore.token) return;
     void productStore.getBoycott().then((error) => {
       if (error) logger.warn("boycott record not read", { error });
+      // A record that came meanwhile (a change made elsewhere) is known, whatever this read did.
+      failed("record", productStore.boycott ? undefined : error);
     });
-  }, [productStore, authStore.token]);
+    // Once per show, and again on "Try again".
+  }, [productStore, authStore.token, attempt]);
 
   useEffect(() => {
     const run = ++latest.current;
     const held = productStore.boycott;
-    // Neither load is waited for: each fills its section when it lands.
+    if (held) failed("record", undefined);
+    // Neither load is waited for: each fills its section when it lands, or says why not.
     if (held) {
-      void productStore.getBoycottProducts();
-      void productStore.getBoycottBrands();
+      void productStore.getBoycottProducts().then((error) => {
+        if (run === latest.current) failed("products", error);
+      });
+      void productStore.getBoycottBrands().then((error) => {
+        if (run === latest.current) failed("brands", error);
+      });
     }
     const codes = held ? [...held.country_codes] : [];
     loadCountryList().then(
@@ -98,15 +129,23 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
       },
       (error: unknown) => logger.warn("country list not loaded", { error: String(error) }),
     );
-  }, [productStore, recordKey]);
+  }, [productStore, recordKey, attempt]);
 
   useEffect(
     () => () => {
-      // Late answers of the country list find the screen gone.
+      // Late answers find the screen gone.
       latest.current = -1;
+      live.current = false;
     },
     [],
   );
+
+  const retry = () => {
+    setFailures({});
+    setAttempt((n) => n + 1);
+  };
+  const failureLine = (title: string, error: string | undefined) =>
+    error === undefined ? undefined : <LoadFailed title={translate(title)} detail={translateError(error)} onRetry={retry} />;
 
   const navigateToBoycottScreen = (listType: BoycottListType) => () => navigation.navigate("boycott", { listType });
 
@@ -115,17 +154,29 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
   const products = signedIn ? getSnapshot(productStore.boycottProducts).slice(0, SECTION_LIMITS.products) : [];
   const brands = signedIn ? getSnapshot(productStore.boycottBrands).slice(0, SECTION_LIMITS.brands) : [];
   const loading = productStore.isLoading || productStore.isRefreshing;
+  // Without the record nothing below is known: one line says so, and no section says "nothing".
+  const recordFailure = record ? undefined : failures.record;
+  const unknown = recordFailure !== undefined ? false : undefined;
 
   return (
     <View style={styles.screen}>
       <ThickBar />
       <ScrollView testID="boycott-overview">
+        {recordFailure !== undefined && !loading ? (
+          <LoadFailed
+            title={translate("Your boycott list could not be loaded")}
+            detail={translateError(recordFailure)}
+            onRetry={retry}
+            testID="overview-record-failed"
+          />
+        ) : null}
         <Section
           heading={translate("Products that you boycott")}
           link={translate("See all the products")}
           onPress={navigateToBoycottScreen("product")}
           isEmpty={products.length === 0}
           isLoading={loading}
+          failure={unknown ?? (signedIn ? failureLine("The products could not be loaded", failures.products) : undefined)}
           testID="overview-products"
         >
           <View style={styles.tiles}>
@@ -141,6 +192,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
           onPress={navigateToBoycottScreen("brand")}
           isEmpty={brands.length === 0}
           isLoading={loading}
+          failure={unknown ?? (signedIn ? failureLine("The brands could not be loaded", failures.brands) : undefined)}
           testID="overview-brands"
         >
           <View style={styles.brandTiles}>
@@ -165,6 +217,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
           onPress={navigateToBoycottScreen("country")}
           isEmpty={countries.length === 0}
           isLoading={loading}
+          failure={unknown}
           testID="overview-countries"
         >
           {countries.map((country) => (

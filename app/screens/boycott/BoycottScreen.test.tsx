@@ -147,3 +147,40 @@ test("a search without connection raises the overlay without a retry", async () 
   await waitFor(() => expect(show).toHaveBeenCalledWith());
   show.mockRestore();
 });
+
+test("a failed search says so in place of the list, not an empty list; Try again searches again", async () => {
+  backend.faults.add({ method: "GET", path: "/v2/products", kind: "status", status: 500, times: 1 });
+  await renderBoycottScreen(backend, { route: "boycott", component: BoycottScreen, snapshot: { productStore: { boycott: record } } });
+  const failure = await screen.findByTestId("boycott-search-failed");
+  expect(within(failure).getByText("The products could not be loaded.")).toBeOnTheScreen();
+  expect(within(failure).getByText("We were unable to connect to the server. Try Again.")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(within(failure).getByRole("button", { name: "Try again" })));
+  await waitFor(() => rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
+  expect(screen.queryByTestId("boycott-search-failed")).toBeNull();
+  expect(searches()).toHaveLength(2);
+});
+
+test("a failed read of the record says so above the lists; Try again reads it", async () => {
+  backend.faults.add({ method: "GET", path: "/boycott", kind: "status", status: 500, times: 1 });
+  const { store } = await renderBoycottScreen(backend, { route: "boycott", component: BoycottScreen, params: { listType: "brand" } });
+  const failure = await screen.findByTestId("boycott-record-failed");
+  expect(within(failure).getByText("Your boycott list could not be loaded.")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(within(failure).getByRole("button", { name: "Try again" })));
+  await waitFor(() => expect(screen.queryByTestId("boycott-record-failed")).toBeNull());
+  // The dev back-end holds Fruchtwerk for Amina: its button now says so.
+  expect(store.productStore.boycott?.brand_ids.slice()).toEqual(["brand-fruchtwerk"]);
+  await waitFor(() => expect(within(rowNamed("boycott-brand-row", "Fruchtwerk")).getByRole("button", { name: "Boycott" })).toBeOnTheScreen());
+});
+
+test("a product that loads after the user has left the list opens nothing", async () => {
+  const { navigation, store } = await renderBoycottScreen(backend, { route: "boycott", component: BoycottScreen, snapshot: { productStore: { boycott: record } } });
+  await waitFor(() => rowNamed("boycott-product-row", "Hazelnut cocoa spread"));
+  backend.faults.add({ method: "GET", path: "/products/prod-1", kind: "delay", ms: 150, times: 1 });
+  await act(async () => {
+    fireEvent.press(within(rowNamed("boycott-product-row", "Hazelnut cocoa spread")).getByRole("button", { name: "Hazelnut cocoa spread" }));
+  });
+  await act(async () => navigation.navigate("authStack"));
+  await waitFor(() => expect(store.productStore.product?._id).toBe("prod-1"));
+  await settle();
+  expect(navigation.getCurrentRoute()?.name).toBe("authStack");
+});

@@ -8,6 +8,7 @@ import Svg, { Circle, Path } from "react-native-svg";
 
 import { FastImage } from "@/components/FastImage";
 import { Icon } from "@/components/Icon";
+import { LoadFailed } from "@/components/LoadFailed";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
@@ -18,7 +19,7 @@ import { useRootStore } from "@/state";
 import type { BrandSnapshotOut } from "@/state/brand";
 import type { ProductSnapshotOut } from "@/state/product";
 import type { BoycottListName } from "@/state/product-store";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 import { loadCountryList } from "@/utils/countries";
@@ -85,23 +86,47 @@ export const BoycottScreen = observer(function BoycottScreen() {
     };
   }, []);
 
+  // The record's read, when it failed: without it every button would read "Add".
+  const [recordError, setRecordError] = useState<string | undefined>(undefined);
+  // The latest search's failure, by the type it was for.
+  const [searchFailure, setSearchFailure] = useState<{ type: BoycottListType; error: string } | undefined>(undefined);
+  const searchRun = useRef(0);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
   // A signed-in user whose record was never read gets it first, so that a press here
   // does not start an empty record over the one the service holds.
-  useEffect(() => {
+  const readRecord = useCallback(() => {
     if (productStore.boycott || !authStore.token) return;
+    setRecordError(undefined);
     void productStore.getBoycott().then((error) => {
       if (error) logger.warn("boycott record not read", { error });
+      // A record that came meanwhile (a press here) is known, whatever this read did.
+      if (live.current) setRecordError(productStore.boycott ? undefined : error);
     });
+  }, [productStore, authStore]);
+
+  useEffect(() => {
+    readRecord();
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSearch = useCallback(async () => {
+    const run = ++searchRun.current;
     productStore.clearProducts();
+    setSearchFailure(undefined);
     const text = textRef.current;
     let error: string | undefined;
     if (type === "product") error = await productStore.getProducts({ search: text });
     else if (type === "brand") error = await productStore.getBrands({ search: text });
+    if (!live.current || run !== searchRun.current) return;
+    if (error) setSearchFailure({ type, error });
     if (error === "cannot-connect") NoInternetConnection.show();
   }, [productStore, type]);
 
@@ -125,7 +150,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
       showMessageToast({
         status: "error",
         title: translate("Whoops looks like something went wrong"),
-        description: translate(error === "cannot-connect" ? "couldNotConnectToServerPleaseTryAgain" : error),
+        description: translateError(error === "cannot-connect" ? "couldNotConnectToServerPleaseTryAgain" : error),
       });
     }
   };
@@ -141,11 +166,12 @@ export const BoycottScreen = observer(function BoycottScreen() {
       showMessageToast({
         status: "error",
         title: translate("Whoops looks like something went wrong"),
-        description: translate(error),
+        description: translateError(error),
       });
       return;
     }
-    if (productStore.product) navigation.navigate("product");
+    // Only while this list is still in front: the user may have gone on meanwhile.
+    if (productStore.product && navigation.isFocused()) navigation.navigate("product");
   };
   const navigateToProduct = (product: ProductSnapshotOut) => () => void getProduct(product);
 
@@ -155,6 +181,16 @@ export const BoycottScreen = observer(function BoycottScreen() {
   const record: Record<BoycottListName, string[]> | null = held
     ? { product_ids: [...held.product_ids], brand_ids: [...held.brand_ids], country_codes: [...held.country_codes] }
     : null;
+
+  const failureOf = (listType: "product" | "brand") =>
+    searchFailure?.type === listType ? (
+      <LoadFailed
+        title={translate(listType === "product" ? "The products could not be loaded" : "The brands could not be loaded")}
+        detail={translateError(searchFailure.error)}
+        onRetry={() => void onSearch()}
+        testID="boycott-search-failed"
+      />
+    ) : null;
 
   const renderProducts = () =>
     productStore.isSearching ? (
@@ -168,6 +204,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={failureOf("product")}
         renderItem={({ item }) => (
           <BoycottProduct
             product={item}
@@ -210,6 +247,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
         keyExtractor={(item, index) => `${item._id}-${index}`}
         ItemSeparatorComponent={RowLine}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={failureOf("brand")}
         renderItem={renderBrand}
         testID="boycott-brands"
       />
@@ -284,6 +322,14 @@ export const BoycottScreen = observer(function BoycottScreen() {
         testID="boycott-search"
       />
       <ThickBar />
+      {recordError !== undefined && !productStore.boycott ? (
+        <LoadFailed
+          title={translate("Your boycott list could not be loaded")}
+          detail={translateError(recordError)}
+          onRetry={readRecord}
+          testID="boycott-record-failed"
+        />
+      ) : null}
       <View style={styles.body}>
         {type === "product" ? renderProducts() : type === "brand" ? renderBrands() : renderCountries()}
       </View>

@@ -9,7 +9,7 @@ import { CommentCreateScreen } from "./CommentCreateScreen";
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 
 const mockRoute: { params?: object } = {};
-const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
+const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, isFocused: jest.fn(() => true) };
 jest.mock("@react-navigation/native", () => ({
   ...jest.requireActual("@react-navigation/native"),
   useNavigation: () => mockNavigation,
@@ -51,6 +51,7 @@ const body = (api: { addComment: jest.Mock }, call = 0) => api.addComment.mock.c
 beforeEach(() => {
   jest.mocked(showMessageToast).mockClear();
   mockNavigation.goBack.mockClear();
+  mockNavigation.isFocused.mockReset().mockReturnValue(true);
 });
 
 test("the button waits for a text; blanks count as text", () => {
@@ -120,4 +121,39 @@ test("with no shop selected and no product, nothing is sent", async () => {
   write("About nobody");
   await act(async () => fireEvent.press(addButton()));
   expect(api.addComment).not.toHaveBeenCalled();
+});
+
+test("a success that lands after the user went back goes back no further; the comments are reloaded all the same", async () => {
+  const { pending, getComments } = setup();
+  write("Slow network, good food");
+  await act(async () => fireEvent.press(addButton()));
+  // The user pressed back while the comment was on its way: the shop page is in front.
+  mockNavigation.isFocused.mockReturnValue(false);
+  await act(async () => pending[0]({ kind: "ok", data: { data: {} } }));
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(showMessageToast).toHaveBeenCalledWith({ status: "info", title: "Success", description: "Your comment has been added" });
+  expect(getComments).toHaveBeenCalledTimes(1);
+});
+
+test("the field takes at most 2,000 characters, counts them and says when the limit is reached", async () => {
+  const { api } = setup();
+  const field = screen.getByLabelText("Write a comment...");
+  expect(field.props.maxLength).toBe(2000);
+  write("Good");
+  expect(screen.getByTestId("comment-length")).toHaveTextContent("4 / 2000 characters");
+  expect(screen.queryByText("Your comment has reached the limit of 2000 characters.")).toBeNull();
+  // A pasted text far beyond the limit.
+  write("a".repeat(10000));
+  expect(screen.getByTestId("comment-length")).toHaveTextContent("2000 / 2000 characters");
+  expect(screen.getByText("Your comment has reached the limit of 2000 characters.")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(addButton()));
+  expect((body(api).content as string).length).toBe(2000);
+});
+
+test("a code the service answers with reads as a sentence, not as the code", async () => {
+  const { pending } = setup();
+  write("Hello");
+  await act(async () => fireEvent.press(addButton()));
+  await act(async () => pending[0]({ kind: "rejected", status: 422, data: { error: "some_new_code" } }));
+  expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Unable to add your comment", description: "Something went wrong. Please try again later." });
 });

@@ -8,14 +8,15 @@ import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
 
-import { commentBody } from "./commentBody";
+import { COMMENT_MAX_LENGTH, commentBody, limitComment } from "./commentBody";
 import { CrescentRating } from "./CrescentRating";
 
 const START_RATING = 5;
+const LIMIT_COLOR = "#B3261E";
 
 /** Writes a comment with a rating on a product (`product_id`) or on the selected shop. */
 export const CommentCreateScreen = observer(function CommentCreateScreen() {
@@ -28,6 +29,7 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
   const [content, setContent] = useState("");
   // One press posts one comment: presses while it is on its way are ignored.
   const posting = useRef(false);
+  const atLimit = content.length >= COMMENT_MAX_LENGTH;
 
   const saveComment = async () => {
     if (posting.current) return;
@@ -40,11 +42,13 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
     try {
       const error = await storeStore.addComment(body);
       if (error) {
-        showMessageToast({ status: "error", title: translate("Can not Add a comment"), description: translate(error) });
+        showMessageToast({ status: "error", title: translate("Can not Add a comment"), description: translateError(error) });
         return;
       }
       showMessageToast({ status: "info", title: "Success", description: translate("Your comment has been added") });
-      if (navigation.canGoBack()) navigation.goBack();
+      // Only while the form is still in front: a user who went back meanwhile is already
+      // where it would lead, and another step back would leave that page too.
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
       if (productId) void productStore.getProductComments(isAlternative);
       else void storeStore.getComments();
     } finally {
@@ -62,7 +66,8 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
         <TextInput
           multiline
           value={content}
-          onChangeText={setContent}
+          onChangeText={(text) => setContent(limitComment(text))}
+          maxLength={COMMENT_MAX_LENGTH}
           placeholder={translate("Write a comment")}
           placeholderTextColor="#8E8E93"
           accessibilityLabel={translate("Write a comment")}
@@ -70,6 +75,14 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
           style={styles.input}
           testID="comment-input"
         />
+        <Text style={[styles.count, atLimit ? styles.countFull : null]} testID="comment-length">
+          {translate("commentLength", { count: content.length, max: COMMENT_MAX_LENGTH })}
+        </Text>
+        {atLimit ? (
+          <Text style={styles.limit} accessibilityLiveRegion="polite">
+            {translate("commentLimitReached", { max: COMMENT_MAX_LENGTH })}
+          </Text>
+        ) : null}
         <Text style={styles.question}>{translate(productId ? "How do you rate this product" : "How do you rate this place")}</Text>
         <DropShadow style={styles.shadow}>
           <CrescentRating rating={rating} onChange={setRating} />
@@ -102,6 +115,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: color.text,
   },
+  count: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: "#6B6B6B" },
+  countFull: { color: LIMIT_COLOR, fontWeight: "bold" },
+  limit: { marginTop: 2, fontSize: 13, color: LIMIT_COLOR },
   shadow: { shadowColor: "#000000", shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.3, shadowRadius: 3, alignSelf: "center" },
   button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: "#000000", alignItems: "center", justifyContent: "center" },
   buttonDisabled: { opacity: 0.5 },

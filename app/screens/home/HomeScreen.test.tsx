@@ -211,6 +211,34 @@ test.each([
   expect(overlay).not.toHaveBeenCalled();
 });
 
+test.each([
+  ["recent scans", "/products/history", "home-recent-scans", "Your recent scans could not be loaded.", "You haven't scanned any products yet"],
+  ["favourites", "/favorites", "home-favorites", "Your favorites could not be loaded.", "You don't have any favorites yet"],
+])("a failed read of the %s says so, not that there are none; Try again loads them", async (_name, path, testID, title, emptyText) => {
+  backend.faults.add({ path, kind: "status", status: 500, times: 1 });
+  const rows = [productRow(1), productRow(2)];
+  backend.faults.add({ path, ...list(rows), times: 1 });
+  await home();
+  await eventually(() => expect(screen.getByText(title)).toBeOnTheScreen());
+  expect(screen.queryByText(emptyText)).toBeNull();
+  const section = screen.getByTestId(testID);
+  expect(section).toHaveTextContent(/We were unable to connect to the server/);
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
+  await eventually(() => expect(cardsIn(testID)).toBe(2));
+  expect(screen.queryByText(title)).toBeNull();
+});
+
+test("a refresh whose favourites fail keeps the cards held, under the line that says so", async () => {
+  backend.faults.add({ path: "/favorites", ...list([productRow(1)]), times: 1 });
+  await home();
+  await eventually(() => expect(cardsIn("home-favorites")).toBe(1));
+  backend.faults.add({ path: "/favorites", kind: "unfit", times: 1 });
+  await act(async () => pull().props.onRefresh());
+  await eventually(() => expect(screen.getByText("Your favorites could not be loaded.")).toBeOnTheScreen());
+  expect(cardsIn("home-favorites")).toBe(1);
+  expect(overlay).not.toHaveBeenCalled();
+});
+
 describe("opening a post", () => {
   const navigate = jest.fn();
   beforeEach(() => navigate.mockClear());

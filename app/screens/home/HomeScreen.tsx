@@ -1,11 +1,12 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Empty } from "@/components/Empty";
 import { Icon } from "@/components/Icon";
+import { LoadFailed, useLoadOutcome } from "@/components/LoadFailed";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
 import { showLoadFailure } from "@/components/loadFailure";
@@ -20,15 +21,17 @@ import { SliderSkeleton } from "@/components/SliderSkeleton";
 import { setHeaderLabel } from "@/navigation/headerOptions";
 import { useRootStore, type RootStore } from "@/state";
 import type { Post, PostSnapshotIn } from "@/state/post";
-import { getLanguage, translate } from "@/texts";
+import { getLanguage, translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
+import { logger } from "@/utils/logger";
 
 import { announcementDue, markAnnouncementShown, ANNOUNCEMENT_DELAY_MS } from "./announcement";
 import { CAROUSEL_MAX, isWebBody, postField, SECTION_MAX } from "./feed";
 import { firstRunRoute } from "./firstRun";
+
 import { SocialCard } from "./SocialCard";
 
 type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, "navigate">;
@@ -42,12 +45,16 @@ export async function loadPosts(store: RootStore, isRefreshing: boolean, retry: 
   showLoadFailure(error, retry);
 }
 
-/** Pull to refresh: the posts, then a signed-in user's favourites. History and boycott lists stay. */
-export async function refreshHome(store: RootStore): Promise<void> {
-  const retry = () => void refreshHome(store);
+/**
+ * Pull to refresh: the posts, then a signed-in user's favourites, whose load goes through
+ * `track` when given. History and boycott lists stay.
+ */
+export async function refreshHome(store: RootStore, track?: (load: Promise<string | undefined>) => Promise<string | undefined>): Promise<void> {
+  const retry = () => void refreshHome(store, track);
   await loadPosts(store, true, retry);
   if (!store.authStore.user) return;
-  const error = await store.productStore.getFavorites(true);
+  const load = store.productStore.getFavorites(true);
+  const error = await (track ? track(load) : load);
   if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: retry });
 }
 
@@ -78,6 +85,8 @@ type ProductSectionProps = {
   rows: readonly ProductRow[];
   signedIn: boolean;
   busy: boolean;
+  /** The list's last load failed: said in place of the empty text, and above rows held from before. */
+  failure?: ReactNode;
   guestText: string;
   emptyText: string;
   linkText: string;
@@ -88,13 +97,15 @@ type ProductSectionProps = {
 
 /** Recent scans or favourites: three cards, the link to the whole list when there are more. */
 const ProductSection = observer(function ProductSection(props: ProductSectionProps) {
-  const { rows, signedIn, busy, guestText, emptyText, linkText, linkBold, onLink, testID } = props;
+  const { rows, signedIn, busy, failure, guestText, emptyText, linkText, linkBold, onLink, testID } = props;
   if (!signedIn) return <Empty text1={guestText} mt={10} testID={testID} />;
   if (rows.length === 0) {
-    return busy ? <LoadingList /> : <Empty text1={emptyText} mt={10} testID={testID} />;
+    if (busy) return <LoadingList />;
+    return failure ? <View testID={testID}>{failure}</View> : <Empty text1={emptyText} mt={10} testID={testID} />;
   }
   return (
     <View testID={testID}>
+      {busy ? null : failure}
       <View style={styles.cards}>
         {rows.slice(0, SECTION_MAX).map((row, index) => (
           <ProductSmallCard key={row._id ?? `row-${index}`} product={productOfRow(row)} />
@@ -123,15 +134,19 @@ export const HomeScreen = observer(function HomeScreen() {
   const firstName = user?.first_name;
   // Read so that a change of language draws the greeting and the texts again.
   const locale = authStore.locale;
+  const [historyError, trackHistory] = useLoadOutcome();
+  const [favoritesError, trackFavorites] = useLoadOutcome();
 
   useEffect(() => {
     void loadPosts(store, false, () => void refreshHome(store));
     // Both lists belong to an account: a guest's request could only be refused.
     if (store.authStore.token) {
+      // Read ahead for the boycott overview, which says itself when its reads fail.
       void store.productStore.getBoycott().then((error) => {
-        if (!error && store.productStore.boycott) void store.productStore.getBoycottProducts();
+        if (error) logger.info("boycott record not read ahead", { error });
+        else if (store.productStore.boycott) void store.productStore.getBoycottProducts();
       });
-      void store.productStore.getHistory();
+      void trackHistory(store.productStore.getHistory());
     }
 
     // One first-run step per mount, and never over a page the user has open.
@@ -158,22 +173,24 @@ export const HomeScreen = observer(function HomeScreen() {
       closed = true;
       clearTimeout(timer);
     };
-    // Once per mount: the store and the navigation object live as long as the screen.
-  }, [store, navigation]);
+    // Once per mount: the store, the navigation object and the tracker live as long as the screen.
+  }, [store, navigation, trackHistory]);
 
   useFocusEffect(
     useCallback(() => {
       void locale;
       if (userId) {
-        void productStore.getFavorites();
+        void trackFavorites(productStore.getFavorites());
         setHeaderLabel(navigation, firstName ? `${translate("Hello")} ${firstName}` : translate("Hello"));
       } else {
         setHeaderLabel(navigation, translate("Hello"));
       }
-    }, [userId, firstName, locale, productStore, navigation]),
+    }, [userId, firstName, locale, productStore, navigation, trackFavorites]),
   );
 
-  const onRefresh = useCallback(() => void refreshHome(store), [store]);
+  const onRefresh = useCallback(() => void refreshHome(store, trackFavorites), [store, trackFavorites]);
+  const failureLine = (title: string, error: string | undefined, retry: () => void) =>
+    error === undefined ? undefined : <LoadFailed title={translate(title)} detail={translateError(error)} onRetry={retry} mx={5} />;
 
   const language = getLanguage();
   const posts = postStore.posts.slice(0, CAROUSEL_MAX);
@@ -205,6 +222,7 @@ export const HomeScreen = observer(function HomeScreen() {
           rows={getSnapshot(productStore.history)}
           signedIn={signedIn}
           busy={productStore.isLoadingHistory || productStore.isRefreshing}
+          failure={failureLine("Your recent scans could not be loaded", historyError, () => void trackHistory(productStore.getHistory()))}
           guestText={translate("Create an account to manage your recent scan")}
           emptyText={translate("You haven't scanned any products yet")}
           linkText={translate("See all your recent scans")}
@@ -220,6 +238,7 @@ export const HomeScreen = observer(function HomeScreen() {
               rows={getSnapshot(productStore.favorites)}
               signedIn={signedIn}
               busy={productStore.isLoadingFavorite || productStore.isRefreshing}
+              failure={failureLine("Your favorites could not be loaded", favoritesError, () => void trackFavorites(productStore.getFavorites()))}
               guestText={translate("Create an account to manage your favorites")}
               emptyText={translate("You don't have any favorites yet")}
               linkText={translate("See all your favorites")}

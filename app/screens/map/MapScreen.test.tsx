@@ -53,9 +53,9 @@ type Reply = { kind: string; data?: unknown };
 const ok = (data: unknown[]): Reply => ({ kind: "ok", data: { data, total: data.length } });
 
 function makeStore(getStores: jest.Mock = jest.fn(async () => ok([]))) {
-  const api = { getStores, getStoreTypes: jest.fn(async () => ok([])) };
+  const api = { getStores, getStoreTypes: jest.fn(async (): Promise<Reply> => ok([])) };
   const store = RootStoreModel.create({}, { api, setup: async () => {} } as unknown as Environment);
-  return { store, getStores };
+  return { store, getStores, getStoreTypes: api.getStoreTypes };
 }
 
 const region = (latitude: number) => ({ ...initialRegion, latitude });
@@ -174,18 +174,36 @@ test("the position moves the camera there, keeping its zoom and angle", async ()
   );
 });
 
-test("no connection shows the overlay; the loading pill hides the search row meanwhile", async () => {
+test("no connection shows the overlay, whose Try again asks again; the loading pill hides the search row meanwhile", async () => {
   const overlay = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
   let answer: (reply: Reply) => void = () => {};
-  const { store } = makeStore(jest.fn(() => new Promise<Reply>((resolve) => (answer = resolve))));
+  const getStores = jest.fn(() => new Promise<Reply>((resolve) => (answer = resolve)));
+  const { store } = makeStore(getStores);
   await show(store);
   expect(screen.getByTestId("map-loading")).toBeTruthy();
   expect(screen.queryByRole("search")).toBeNull();
   await act(async () => answer({ kind: "cannot-connect" }));
   await advance(0);
-  expect(overlay).toHaveBeenCalledWith();
+  expect(overlay).toHaveBeenCalledWith({ onRefresh: expect.any(Function) });
   expect(screen.getByRole("search", { name: "What are you craving?" })).toBeTruthy();
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh: () => void };
+  await act(async () => onRefresh());
+  expect(latitudes(getStores)).toEqual([initialRegion.latitude, initialRegion.latitude]);
   overlay.mockRestore();
+});
+
+test("shop types that fail to load leave 'All' with a way to load them again", async () => {
+  const { store, getStores, getStoreTypes } = makeStore();
+  getStoreTypes.mockResolvedValueOnce({ kind: "server", data: null });
+  getStoreTypes.mockResolvedValueOnce(ok([{ _id: "t-1", name_en: "Butcher" }]));
+  await show(store);
+  await advance(0);
+  const retry = screen.getByRole("button", { name: "The shop types could not be loaded. Try again" });
+  await act(async () => fireEvent.press(retry));
+  expect(getStoreTypes).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole("button", { name: "Butcher" })).toBeTruthy();
+  expect(screen.queryByTestId("type-strip-retry")).toBeNull();
+  expect(getStores).toHaveBeenCalled();
 });
 
 test("a shop without a position gets no marker", async () => {

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
 
 import { Icon } from "@/components/Icon";
+import { useLoadOutcome } from "@/components/LoadFailed";
 import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
@@ -66,11 +67,15 @@ export const MapScreen = observer(function MapScreen() {
   const [isFilteringOpen, setFilteringOpen] = useState(false);
   const [position, setPosition] = useState<{ latitude: number; longitude: number } | undefined>(undefined);
 
+  const [typesError, trackTypes] = useLoadOutcome();
+  const loadTypes = useCallback(() => void trackTypes(storeStore.getStoreTypes()), [storeStore, trackTypes]);
+
   const fetchStores = useCallback(
     async (region: Region) => {
       const query = buildStoreQuery(region, storeStore.filters, storeStore.sortBy);
       const error = await storeStore.getStores(query);
-      showLoadFailure(error);
+      // Offline, "Try again" asks for the region the map shows by then.
+      showLoadFailure(error, () => void fetchStores(settled.current));
     },
     [storeStore],
   );
@@ -79,7 +84,7 @@ export const MapScreen = observer(function MapScreen() {
   const [debouncer] = useState(() => makeDebouncer<Region>((region) => void fetchStores(region), REGION_SETTLE_MS));
 
   useEffect(() => {
-    void storeStore.getStoreTypes();
+    loadTypes();
     if (focused.current) debouncer.call(settled.current);
     let open = true;
     void getCurrentPosition(POSITION_OPTIONS).then(async (result) => {
@@ -96,7 +101,7 @@ export const MapScreen = observer(function MapScreen() {
       open = false;
       debouncer.cancel();
     };
-  }, [storeStore, debouncer]);
+  }, [storeStore, debouncer, loadTypes]);
 
   // At once on the first show and on every new filter or sort order, in front or not.
   const { filters, sortBy } = storeStore;
@@ -171,6 +176,8 @@ export const MapScreen = observer(function MapScreen() {
         storeTypes={stripTypes}
         activeType={storeStore.filters.type}
         setActiveType={(type) => storeStore.setFilters({ ...defaultFilter, type })}
+        // Only "All" without the types: the strip says why and loads them again.
+        onRetry={typesError !== undefined && stripTypes.length === 1 ? loadTypes : undefined}
       />
       <View style={styles.mapArea}>
         <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.ground]} />}>

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { getLanguage } from "@/texts";
+import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { getLocaleField } from "@/utils/localizedField";
 
@@ -17,12 +17,14 @@ export type QuickFilterStoresProps = {
   activeType: string;
   /** Given the pressed entry's English name. */
   setActiveType: (type: string) => void;
+  /** The types could not be loaded: the strip says so and offers to load them again. */
+  onRetry?: () => void;
 };
 
 const INACTIVE = "#424242";
 
 /** The strip of shop types across the top of the map. */
-export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, activeType, setActiveType }: QuickFilterStoresProps) {
+export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, activeType, setActiveType, onRetry }: QuickFilterStoresProps) {
   const language = getLanguage();
   return (
     <View style={styles.strip} testID="type-strip">
@@ -46,6 +48,17 @@ export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, a
             </Pressable>
           );
         })}
+        {onRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${translate("The shop types could not be loaded")} ${translate("Try again")}`}
+            onPress={onRetry}
+            style={styles.item}
+            testID="type-strip-retry"
+          >
+            <Text style={styles.retry}>{translate("Try again")}</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -59,4 +72,5 @@ const styles = StyleSheet.create({
   activeLabel: { color: "#000000" },
   bar: { marginTop: 8, height: 3, alignSelf: "stretch", backgroundColor: "transparent", borderRadius: 2 },
   activeBar: { backgroundColor: "#000000" },
+  retry: { color: INACTIVE, fontSize: 15, textDecorationLine: "underline" },
 });

@@ -6,13 +6,14 @@ import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
+import { LoadFailed } from "@/components/LoadFailed";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Screen } from "@/components/Screen";
 import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import type { StoreSnapshotOut } from "@/state/store-store";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchQuery } from "./searchQuery";
@@ -37,6 +38,9 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
   const { params } = useRoute<RouteProp<MainParamList, "searchLocation">>();
   const [search, setSearch] = useState("");
   const [refreshing, setRefreshing] = useState(false);
+  // The latest search's error: an empty list after a failure is no answer of the service.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const latest = useRef(0);
   const open = useRef(true);
 
   useEffect(() => {
@@ -48,13 +52,18 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
 
   const _getStores = useCallback(
     async (isRefresh: boolean) => {
+      const run = ++latest.current;
+      const current = () => open.current && run === latest.current;
       setRefreshing(isRefresh);
+      setFailure(undefined);
       if (!isRefresh) storeStore.clearStores();
       try {
         const error = await storeStore.getStores(searchQuery(search, params));
-        if (error === "cannot-connect") NoInternetConnection.show();
+        if (!current()) return;
+        setFailure(error);
+        if (error === "cannot-connect") NoInternetConnection.show({ onRefresh: () => void _getStores(isRefresh) });
       } finally {
-        if (open.current) setRefreshing(false);
+        if (current()) setRefreshing(false);
       }
     },
     [storeStore, search, params],
@@ -65,6 +74,17 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
     storeStore.clearComments();
     navigation.navigate("store");
   };
+
+  // Plain copies: each search replaces the shops the last draw was handed.
+  const stores = getSnapshot(storeStore.stores);
+  const failureLine = failure ? (
+    <LoadFailed
+      title={translate("The shops could not be loaded")}
+      detail={translateError(failure)}
+      onRetry={() => void _getStores(false)}
+      testID="shop-search-failed"
+    />
+  ) : null;
 
   return (
     <Screen preset="fixed" unsafe>
@@ -88,15 +108,18 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
         {translate("Nearby shops")}
       </Text>
       <FlatList
-        // Plain copies: each search replaces the shops the last draw was handed.
-        data={getSnapshot(storeStore.stores)}
+        data={stores}
         keyExtractor={(shop) => shop._id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <StoreCard store={item} onPress={() => navigateToStore(item)} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _getStores(true)} />}
+        // A failed refresh keeps the shops found before, under the line that says so.
+        ListHeaderComponent={failure && stores.length > 0 ? failureLine : null}
         ListEmptyComponent={
           storeStore.isLoading ? (
             <ActivityIndicator size="large" color="#000000" style={styles.spinner} testID="shop-search-loading" />
+          ) : failure ? (
+            failureLine
           ) : (
             <Empty text1={translate("No result")} mt={6} />
           )

@@ -1,5 +1,5 @@
 import { Linking } from "react-native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { showMessageToast } from "@/components/toasts";
 import { RootStoreModel, RootStoreProvider, type RootStore } from "@/state";
@@ -39,11 +39,15 @@ const comment = {
 };
 const user = { _id: "user-amina", email: "amina@example.com", created_at: "x", updated_at: "x" };
 
-function setup(shop: Record<string, unknown>, { signedIn = false, useful = { kind: "ok", data: {} } as Reply } = {}) {
+function setup(
+  shop: Record<string, unknown>,
+  { signedIn = false, useful = { kind: "ok", data: {} } as Reply, firstComments = undefined as Reply | undefined } = {},
+) {
   const api = {
     getComments: jest.fn(async (): Promise<Reply> => ({ kind: "ok", data: { data: [comment], total: 1 } })),
     usefulComment: jest.fn(async () => useful),
   };
+  if (firstComments) api.getComments.mockResolvedValueOnce(firstComments);
   const store: RootStore = RootStoreModel.create(
     {
       storeStore: { store: { _id: "store-1", name: "Le Jardin", type: "Restaurants", location: { latitude: 48.85, longitude: 2.38 }, ...shop } },
@@ -89,6 +93,23 @@ test("a failed Useful shows its own toast title and reloads the comments all the
   expect(api.usefulComment).toHaveBeenCalledWith("comment-6");
   expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Unable to mark this comment as useful", description: "Something went wrong. Please try again later." });
   expect(api.getComments).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, Reply, string]>([
+  ["a server error", { kind: "server", status: 500, data: null }, "We were unable to connect to the server. Try Again."],
+  ["a time-out", { kind: "timeout", data: null }, "We were unable to connect to the server. Try Again."],
+  ["a reply that does not fit", { kind: "ok", data: { data: [{ _id: 7 }], total: 2 } }, "Something went wrong with the data we received. Please try again later."],
+])("%s of the comment read says so, not that there are none; Try again loads them", async (_name, reply, text) => {
+  const { api } = setup({ comment_count: 2 }, { firstComments: reply });
+  await act(async () => {});
+  const failure = screen.getByTestId("comment-load-failed");
+  expect(screen.getByText("The comments could not be loaded.")).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText("There are no comments yet")).toBeNull();
+  await act(async () => fireEvent.press(within(failure).getByRole("button", { name: "Try again" })));
+  expect(api.getComments).toHaveBeenCalledTimes(2);
+  expect(screen.getByText("Friendly staff")).toBeOnTheScreen();
+  expect(screen.queryByTestId("comment-load-failed")).toBeNull();
 });
 
 test("Add a comment opens the form for a user and the sign-in for a guest", async () => {

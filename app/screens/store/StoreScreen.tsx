@@ -382,6 +382,9 @@ const StorePage = observer(function StorePage({ shop }: { shop: StoreSnapshotOut
             isLoading={storeStore.isLoading}
             onPressAddComment={onPressAddComment}
             useFulComment={(id) => void onUseful(id)}
+            loadFailed={storeStore.commentsError !== undefined}
+            loadError={storeStore.commentsError}
+            onRetry={() => void storeStore.getComments()}
           />
         </Section>
 

@@ -1,0 +1,52 @@
+import { Box, Pressable, Text, type BoxProps } from "@/kit";
+import { translate } from "@/texts";
+import { color } from "@/theme/color";
+import { palette } from "@/theme/palette";
+
+const BUTTON_BORDER = "#E0E0E0";
+
+export type LoadFailedProps = BoxProps & {
+  /** What could not be loaded, already translated. */
+  title: string;
+  /** The failure's readable text, already translated; left out when absent. */
+  detail?: string;
+  /** Loads again; offered as "Try again". */
+  onRetry?: () => void;
+};
+
+/**
+ * The line a list shows in place of its content when its load failed, so that a list
+ * that stayed empty is never taken for the service's answer.
+ */
+export function LoadFailed({ title, detail, onRetry, testID = "load-failed", ...box }: LoadFailedProps) {
+  return (
+    <Box my={3} alignItems="center" testID={testID} {...box}>
+      <Text textAlign="center" color={color.dim}>
+        {title}
+      </Text>
+      {detail && detail !== title ? (
+        <Text textAlign="center" color={color.dim} fontSize={13} mt={1}>
+          {detail}
+        </Text>
+      ) : null}
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={translate("Try again")}
+          mt={2}
+          px={4}
+          py={2}
+          rounded="full"
+          borderWidth={1}
+          borderColor={BUTTON_BORDER}
+          bg={palette.white}
+        >
+          <Text bold color="darkText">
+            {translate("Try again")}
+          </Text>
+        </Pressable>
+      ) : null}
+    </Box>
+  );
+}
