@@ -180,7 +180,7 @@ test.describe("a guest has no list", () => {
     });
     return sent;
   };
-  const pushHandles = (page: Page) =>
+  const deliverMessage = (page: Page) =>
     page.evaluate(() => {
       const e2e = (globalThis as unknown as { __e2e: { push: { deliver(d: string, m: unknown): Promise<void> } } }).__e2e;
       return e2e.push.deliver("foreground", { notification: { title: "Nouvel article", body: "Lisez la suite" } });
@@ -203,7 +203,9 @@ test.describe("a guest has no list", () => {
   test("a push message's toast opens the sign-in, not the list", async ({ page }) => {
     const sent = listRequests(page);
     await openApp(page);
-    await pushHandles(page);
+    // The home screen listens for messages once drawn; its lower part comes in a later draw.
+    await expect(page.getByTestId("home-favorites")).toBeVisible();
+    await deliverMessage(page);
     const card = page.getByRole("button", { name: "Nouvel article. Lisez la suite" });
     await card.click();
     await expect.poll(() => activeScreen(page)).toBe("onboarding");
