@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 test.use({ timezoneId: "UTC" });
 
@@ -167,4 +167,67 @@ test.describe("a hostile page in the web-page view", () => {
     expect(new URL(page.url()).host).toBe(new URL(process.env.BASE_URL ?? page.url()).host);
     expect(await activeScreen(page)).toBe("postDetail");
   });
+});
+
+test.describe("a guest has no list", () => {
+  const listRequests = (page: Page) => {
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.origin === new URL(backendUrl()).origin && url.pathname.startsWith("/notifications")) {
+        sent.push(`${r.method()} ${url.pathname}`);
+      }
+    });
+    return sent;
+  };
+  const deliverMessage = (page: Page) =>
+    page.evaluate(() => {
+      const e2e = (globalThis as unknown as { __e2e: { push: { deliver(d: string, m: unknown): Promise<void> } } }).__e2e;
+      return e2e.push.deliver("foreground", { notification: { title: "Nouvel article", body: "Lisez la suite" } });
+    });
+
+  test("its address, and a reload of it, close the screen and ask for nothing", async ({ page }) => {
+    const sent = listRequests(page);
+    await openApp(page);
+    await page.goto("/notifications");
+    await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => activeScreen(page)).toBe("home");
+    await expect(page).toHaveURL(/\/$/);
+    await page.reload();
+    await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("notifications-list")).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await expect(page.getByText("Your session has ended. Please sign in again.")).toHaveCount(0);
+  });
+
+  test("a push message's toast opens the sign-in, not the list", async ({ page }) => {
+    const sent = listRequests(page);
+    await openApp(page);
+    // The home screen listens for messages once drawn; its lower part comes in a later draw.
+    await expect(page.getByTestId("home-favorites")).toBeVisible();
+    await deliverMessage(page);
+    const card = page.getByRole("button", { name: "Nouvel article. Lisez la suite" });
+    await card.click();
+    await expect.poll(() => activeScreen(page)).toBe("onboarding");
+    expect(sent).toEqual([]);
+  });
+});
+
+test("a list that cannot be read says so with the reason, not as an empty list, and Try again reads it", async ({ page, request }) => {
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session });
+  // The home screen's own refresh has answered: the list's read is the next.
+  await expect(badge(page)).toHaveText("2");
+  await fault(request, { method: "GET", path: "/notifications", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
+  await bell(page).click();
+  const line = page.getByTestId("notifications-load-failed");
+  await expect(line).toContainText("The notifications could not be loaded.");
+  await expect(line).toContainText("We were unable to connect to the server. Try Again.");
+  await expect(page.getByText("You don't have any notifications yet")).toHaveCount(0);
+  await page.screenshot({ path: "e2e/artifacts/notifications-load-failed.png" });
+  await line.getByRole("button", { name: "Try again" }).click();
+  await expect(row(page, "Product updated")).toBeVisible();
+  await expect(line).toHaveCount(0);
+  // The browser's own log of the refused read, which this test provoked.
+  errors = errors.filter((error) => !/Failed to load resource: .* 500/.test(error));
 });

@@ -55,6 +55,65 @@ test("a second tab finds the first tab's user in storage but no token: it is a g
   expect(unexpected(errors)).toEqual([]);
 });
 
+test("signing out in one tab signs its duplicate out at once, and a copy loaded later does not come back signed in", async ({
+  page,
+  context,
+  request,
+}) => {
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session, seedKey: "session-duplicate" });
+  // Signed in once the start has renewed the pair and read the profile.
+  await expect.poll(async () => ((await saved(page)).authStore?.user as { _id?: string } | null)?._id).toBe("user-amina");
+  // What the browser copies into a duplicated tab: this tab's sessionStorage, pair included.
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
+  expect(copied.token).toBeTruthy();
+
+  const duplicate = async () => {
+    const tab = await context.newPage();
+    // Its start may not renew the pair: that would revoke the first tab's copy of it, whose
+    // next request would end the session anyway. The start keeps a pair it could not renew.
+    await tab.route(`${backendUrl()}/auth/refresh`, (route) => route.abort("connectionrefused"));
+    await tab.addInitScript((items) => {
+      if (window.sessionStorage.getItem("session-duplicated")) return;
+      window.sessionStorage.setItem("session-duplicated", "1");
+      for (const [key, value] of Object.entries(items)) window.sessionStorage.setItem(key, value);
+    }, copied);
+    const bound: string[] = [];
+    tab.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.origin === new URL(backendUrl()).origin && r.headers().authorization) bound.push(`${r.method()} ${url.pathname}`);
+    });
+    return { tab, errors: watchErrors(tab, { console: "text" }), bound };
+  };
+
+  const second = await duplicate();
+  await second.tab.goto("/favorites");
+  await expect(second.tab.getByRole("button", { name: "Crispy chicken nuggets" }).last()).toBeVisible();
+
+  await page.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("profile"));
+  await page.getByRole("button", { name: "Log out", exact: true }).click();
+  second.bound.length = 0;
+  await page.getByRole("button", { name: "Log out", exact: true }).last().click();
+  await expect.poll(() => activeScreen(page)).toBe("onboarding");
+
+  // The duplicate is a guest's at once: its favourites go, and so does its pair.
+  await expect(second.tab.getByTestId("account-prompt").getByText("Create an account to manage your favorites")).toBeVisible();
+  await expect(second.tab.getByRole("button", { name: "Crispy chicken nuggets" })).toHaveCount(0);
+  expect(await second.tab.evaluate(() => window.sessionStorage.getItem("token"))).toBeNull();
+  await second.tab.reload();
+  await expect(second.tab.getByTestId("account-prompt").getByText("Create an account to manage your favorites")).toBeVisible();
+  expect(second.bound).toEqual([]);
+
+  // A copy made before the sign-out and loaded after it still holds the old pair: it is dropped.
+  const third = await duplicate();
+  await third.tab.goto("/favorites");
+  await expect(third.tab.getByTestId("account-prompt").getByText("Create an account to manage your favorites")).toBeVisible();
+  expect(await third.tab.evaluate(() => window.sessionStorage.getItem("token"))).toBeNull();
+  expect(third.bound).toEqual([]);
+  expect(unexpected(second.errors)).toEqual([]);
+  expect(unexpected(third.errors)).toEqual([]);
+});
+
 test("a renewal whose reply was lost ends in one clear message and the sign-in, not in endless refusals", async ({
   page,
   request,

@@ -88,7 +88,7 @@ const STOPS: Stop[] = [
   { ...main("profileEdit"), closesForGuest: true },
   main("changePassword"),
   main("postDetail", (f) => ({ post: f.post })),
-  main("notifications"),
+  { ...main("notifications"), closesForGuest: true },
   main("search"),
   main("intro"),
   main("selectLanguage", () => ({ isCardScreen: true })),
@@ -191,6 +191,18 @@ function watchLog(page: Page, problems: Problems, where: () => string) {
     const text = message.text();
     if (/^Failed to load resource\b/.test(text)) return;
     problems.push(`${where()}: console ${type}: ${text}`);
+  });
+}
+
+/**
+ * Notes every request the service refuses with a 401, labelled with the screen open at the
+ * time: a guest sends nothing bound to a user, and a signed-in pass holds a fresh session.
+ */
+function watchRefusals(page: Page, problems: Problems, where: () => string) {
+  page.on("response", (response) => {
+    if (response.status() !== 401) return;
+    const request = response.request();
+    problems.push(`${where()}: ${request.method()} ${new URL(request.url()).pathname} answered 401`);
   });
 }
 
@@ -318,6 +330,7 @@ for (const { code, name } of LANGUAGES) {
       const problems: Problems = [];
       let where = "start";
       watchLog(page, problems, () => where);
+      watchRefusals(page, problems, () => where);
       await seedStart(page, code, session);
       await page.goto("/");
       await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
@@ -342,8 +355,10 @@ for (const { code, name } of LANGUAGES) {
       // The address brings back the tab the pass ended on.
       await expect(tabById(page, "history")).toHaveAttribute("aria-selected", "true");
       await expect(page.locator("html")).toHaveAttribute("lang", code);
-      expect(await records(page), "the session, language and records after a reload").toEqual(before);
+      const after = await records(page);
+      // The findings first: a refusal or an error explains a difference in the records.
       expect(problems, "what the walk found").toEqual([]);
+      expect(after, "the session, language and records after a reload").toEqual(before);
     });
   }
 }

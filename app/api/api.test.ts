@@ -4,9 +4,9 @@ import type { AddressInfo } from "node:net";
 import { logger } from "@/utils/logger";
 
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
-import { Api, serializeQuery } from "./api";
+import { Api, serializeQuery, SIGN_IN_REQUIRED } from "./api";
 import { DEFAULT_API_CONFIG, type ApiConfig } from "./apiConfig";
-import type { ApiResult } from "./apiProblem";
+import { getApiError, type ApiResult } from "./apiProblem";
 
 const backend = withDevBackend();
 
@@ -62,8 +62,10 @@ describe("result kinds over HTTP", () => {
     ["connection dropped before an answer", { path: "/v2/products", kind: "drop" }, { kind: "cannot-connect" }],
     ["no answer within the time-out", { path: "/v2/products", kind: "timeout" }, { kind: "timeout" }],
   ])("%s", async (_name, fault, expected) => {
+    // Made with a token: a guest's 401 has a text of its own (below).
+    const { api } = await signedInApi({ timeout: 300 });
     backend.faults.add(fault);
-    await expect(makeApi({ timeout: 300 }).getProducts({ search: "x" })).resolves.toEqual(expected);
+    await expect(api.getProducts({ search: "x" })).resolves.toEqual(expected);
   });
 
   test("a refused connection is cannot-connect", async () => {
@@ -108,7 +110,7 @@ describe("bearer header", () => {
     expect(backend.lastRequest?.headers.authorization).toBe(`Bearer ${token}`);
 
     api.setToken(null);
-    await expect(api.getProfile()).resolves.toEqual({ kind: "unauthorized", data: { message: "unauthorized" } });
+    await expect(api.getProfile()).resolves.toEqual({ kind: "unauthorized", data: { error: SIGN_IN_REQUIRED } });
     expect(backend.lastRequest?.headers).not.toHaveProperty("authorization");
   });
 
@@ -200,6 +202,51 @@ describe("a 401 on a request made with a token", () => {
     refuse(path);
     expect((await call(api)).kind).toBe("unauthorized");
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe("a 401 never speaks of a session that was not there", () => {
+  const refuse = (path: string) =>
+    backend.faults.add({ path, kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+
+  test.each<[string, (api: Api) => Promise<ApiResult>, string, boolean, string]>([
+    ["a guest's read", (api) => api.getFavorites(), "/favorites", false, SIGN_IN_REQUIRED],
+    ["a guest's write", (api) => api.readAllNotifications(), "/notifications/read-all", false, SIGN_IN_REQUIRED],
+    ["a guest's upload", (api) => api.uploadAvatar(new FormData()), "/profile/upload-avatar", false, SIGN_IN_REQUIRED],
+    ["a signed-in read whose renewal is refused", (api) => api.getFavorites(), "/favorites", true, "unauthorized"],
+  ])("%s", async (_name, call, path, withToken, expected) => {
+    const api = withToken ? (await signedInApi()).api : makeApi();
+    api.setUnauthorizedHandler(async () => null);
+    refuse(path);
+    const result = await call(api);
+    expect(result.kind).toBe("unauthorized");
+    expect(getApiError(result)).toBe(expected);
+  });
+
+  test("a sign-in's refusal keeps the service's words", async () => {
+    backend.faults.add({ path: "/auth/login", kind: "status", status: 401, body: { message: "account_unverified" }, times: 1 });
+    const result = await makeApi().login({ email: "a@b.c", password: "x" });
+    expect(result).toEqual({ kind: "unauthorized", data: { message: "account_unverified" } });
+  });
+});
+
+describe("the avatar upload", () => {
+  test("goes through the client: multipart, the token, and a renewal on a 401", async () => {
+    const { api, token } = await signedInApi();
+    const { token: renewed } = await backend.signIn(DEV_USERS.amina);
+    api.setUnauthorizedHandler(async () => {
+      api.setToken(renewed);
+      return renewed;
+    });
+    backend.faults.add({ path: "/profile/upload-avatar", kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    const form = new FormData();
+    form.append("image", new Blob([Buffer.from("not really a png")], { type: "image/png" }), "avatar.png");
+    const result = await api.uploadAvatar(form);
+    expect(result).toMatchObject({ kind: "ok", data: { data: { avatar: expect.stringMatching(/^http/) } } });
+    const uploads = backend.requests.filter((r) => r.path === "/profile/upload-avatar");
+    expect(uploads.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${renewed}`]);
+    expect(uploads[1].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(uploads[1].method).toBe("POST");
   });
 });
 

@@ -67,6 +67,12 @@ type SendOptions = {
 
 const SIGN_IN: SendOptions = { noRenewal: true };
 
+/**
+ * The error text of a request refused with a 401 that went out without a session: the
+ * service says "unauthorized" either way, but a guest has no session that could have ended.
+ */
+export const SIGN_IN_REQUIRED = "signInRequired";
+
 /** The back-end service; one method per operation, each resolving to an `ApiResult`. */
 export class Api {
   config: ApiConfig;
@@ -134,7 +140,11 @@ export class Api {
     const sentWith = this.token;
     const result = await this.sendOnce(request, onResponse);
     const handler = this.onUnauthorized;
-    if (result.kind !== "unauthorized" || noRenewal || !sentWith || !handler) return result;
+    if (result.kind !== "unauthorized" || noRenewal) return result;
+    // A sign-in's refusal is its answer (above); any other request made without a token
+    // was refused for want of one.
+    if (!sentWith) return { kind: "unauthorized", data: { error: SIGN_IN_REQUIRED } };
+    if (!handler) return result;
     let renewed: string | ApiFailure | null;
     try {
       renewed = await handler(sentWith);
@@ -198,6 +208,10 @@ export class Api {
   }
   deleteAccount() {
     return this.delete("/auth/delete-account");
+  }
+  /** The picture as the multipart part "image"; renewed on a 401 like every other request. */
+  uploadAvatar(form: FormData) {
+    return this.post("/profile/upload-avatar", form);
   }
 
   // Feed

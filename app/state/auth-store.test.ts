@@ -20,6 +20,7 @@ import {
   SESSION_EXPIRED_ERROR,
   SOCIAL_LOGIN_FAILED_ERROR,
 } from "./auth-store";
+import { SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { RootStore, RootStoreModel } from "./root-store";
@@ -301,8 +302,9 @@ describe("logout", () => {
     await auth.whenTokensStored();
     expect(secureItems.size).toBe(0);
     expect(await authorizationNow(auth)).toBeUndefined();
-    expect(await auth.getProfile()).toBe("unauthorized");
-    expect(sent("GET", "/profile").headers.authorization).toBeUndefined();
+    const reads = countOf("GET", "/profile");
+    expect(await auth.getProfile()).toBe(SIGN_IN_REQUIRED_ERROR);
+    expect(countOf("GET", "/profile")).toBe(reads);
   });
 
   test("without a signed-in user still empties the list and the pair", async () => {
@@ -383,22 +385,27 @@ describe("account requests that keep nothing", () => {
     expect(idle(auth)).toEqual(IDLE);
   });
 
+  // [name, path, action, made by a signed-in user]
   const actions = [
-    ["verifyAccount", "/auth/verify-email", (a: AuthStore) => a.verifyAccount({ email: amina.email, code: "000000" })],
-    ["resendVerification", "/auth/send-verification", (a: AuthStore) => a.resendVerification({ email: amina.email })],
-    ["setPassword", "/auth/set-password", (a: AuthStore) => a.setPassword({ email: amina.email, code: "1", password: "secret-9" })],
-    ["changePassword", "/auth/change-password", (a: AuthStore) => a.changePassword({ password: "x", new_password: "secret-9" })],
+    ["verifyAccount", "/auth/verify-email", (a: AuthStore) => a.verifyAccount({ email: amina.email, code: "000000" }), false],
+    ["resendVerification", "/auth/send-verification", (a: AuthStore) => a.resendVerification({ email: amina.email }), false],
+    ["setPassword", "/auth/set-password", (a: AuthStore) => a.setPassword({ email: amina.email, code: "1", password: "secret-9" }), false],
+    ["changePassword", "/auth/change-password", (a: AuthStore) => a.changePassword({ password: "x", new_password: "secret-9" }), true],
   ] as const;
   const failures = [
     ["a refusal", { kind: "status", status: 422, body: { error: "invalid_code" } }, "invalid_code"],
     ["a 500", { kind: "status", status: 500 }, GENERIC],
     ["a dropped connection", { kind: "drop" }, "cannot-connect"],
   ] as const;
-  test.each(actions.flatMap(([name, path, run]) => failures.map(([what, fault, text]) => [name, what, path, run, fault, text] as const)))(
+  test.each(
+    actions.flatMap(([name, path, run, account]) =>
+      failures.map(([what, fault, text]) => [name, what, path, run, account, fault, text] as const),
+    ),
+  )(
     "%s with %s resolves to its text",
-    async (_name, _what, path, run, fault, expected) => {
+    async (_name, _what, path, run, account, fault, expected) => {
+      const { auth } = account ? await signedIn() : start();
       backend.faults.add({ path, ...fault });
-      const { auth } = start();
       expect(await run(auth)).toBe(expected);
       expect(idle(auth)).toEqual(IDLE);
     },
@@ -462,11 +469,30 @@ describe("updateProfile", () => {
     expect(idle(auth)).toEqual(IDLE);
   });
 
-  test("without a token the upload carries no Authorization header", async () => {
+  test.each([
+    ["a new picture", { avatar: "data:image/png;base64,AAAA" }],
+    ["a first name", { first_name: "G" }],
+  ])("a guest saving %s sends nothing and is asked to sign in", async (_name, fields) => {
     jest.replaceProperty(Platform, "OS", "web");
     const { auth } = start();
-    expect(await auth.updateProfile({ avatar: "data:image/png;base64,AAAA" })).toBe(AVATAR_UPLOAD_ERROR);
-    expect(sent("POST", "/profile/upload-avatar").headers.authorization).toBeUndefined();
+    const sentBefore = backend.requests.length;
+    expect(await auth.updateProfile(fields)).toBe(SIGN_IN_REQUIRED_ERROR);
+    expect(backend.requests).toHaveLength(sentBefore);
+    expect(idle(auth)).toEqual(IDLE);
+  });
+
+  test("an upload whose token was refused is renewed and sent again, like every other request", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    const { auth } = await signedIn();
+    const refused = auth.token;
+    backend.faults.add({ path: "/profile/upload-avatar", kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 });
+    expect(await auth.updateProfile({ first_name: "H", avatar: "data:image/png;base64,AAAA" })).toBeUndefined();
+    expect(countOf("POST", "/auth/refresh")).toBe(1);
+    const uploads = backend.requests.filter((r) => r.path === "/profile/upload-avatar");
+    expect(uploads.map((r) => r.headers.authorization)).toEqual([`Bearer ${refused}`, `Bearer ${auth.token}`]);
+    expect(auth.token).not.toBe(refused);
+    expect(auth.user?.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/avatar-/);
+    expect(idle(auth)).toEqual(IDLE);
   });
 
   test("without a connection: cannot-connect for the fields, the upload text for a new picture", async () => {

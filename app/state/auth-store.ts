@@ -12,15 +12,16 @@ import {
 } from "mobx-state-tree";
 import { Platform } from "react-native";
 
-import { getApiError, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
+import { getApiError, type Api, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
 import { leaveUserTopic } from "@/utils/pushTopics";
 import * as secureStorage from "@/platform/secureStorage";
+import { endSessionInEveryTab, onSessionEndedElsewhere, sessionBegan, sessionEndedElsewhere } from "@/platform/sessionTabs";
 import { setDateLanguage, setLanguage } from "@/texts";
 import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
 import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
-import { clearUserData } from "./helpers/session";
+import { clearUserData, SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import type { LegacyTokenPair } from "./snapshot";
 import { UserModel } from "./user";
 
@@ -92,46 +93,24 @@ async function avatarForm(uri: string): Promise<FormData> {
 export type AvatarUpload = { ok: true; avatar?: string } | { ok: false };
 
 /**
- * Sends the picture at `uri` as the multipart part "image" ("avatar.png") to
- * `<baseUrl>/profile/upload-avatar`. A status of 300 or more, a failed transfer or no
- * answer within `timeoutMs` is a failure. On success gives the picture's new address
+ * Sends the picture at `uri` as the multipart part "image" ("avatar.png") through the
+ * `Api`, so that a refused token is renewed as for every other request. Any failure, a
+ * status of 300 or more included, is a failure. On success gives the picture's new address
  * when the reply names one.
  */
-export async function uploadAvatar(
-  baseUrl: string,
-  token: string | null,
-  uri: string,
-  timeoutMs: number,
-): Promise<AvatarUpload> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+export async function uploadAvatar(api: Pick<Api, "uploadAvatar">, uri: string): Promise<AvatarUpload> {
+  let form: FormData;
   try {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    // No Content-Type of our own: fetch writes "multipart/form-data" with the boundary.
-    const response = await fetch(`${baseUrl.replace(/\/+$/, "")}/profile/upload-avatar`, {
-      method: "POST",
-      headers,
-      body: await avatarForm(uri),
-      signal: controller.signal,
-    });
-    if (response.status >= 300) {
-      response.body?.cancel().catch(() => undefined);
-      return { ok: false };
-    }
-    let avatar: string | undefined;
-    try {
-      const address = (replyData(await response.json()) as { avatar?: unknown } | undefined)?.avatar;
-      if (typeof address === "string" && /^https?:\/\//i.test(address)) avatar = address;
-    } catch {
-      // The picture is up; a reply we cannot read only means we do not learn its address.
-    }
-    return { ok: true, avatar };
+    form = await avatarForm(uri);
   } catch {
     return { ok: false };
-  } finally {
-    clearTimeout(timer);
   }
+  const result = await api.uploadAvatar(form);
+  // The picture is up; a reply we cannot read only means we do not learn its address.
+  if (result.kind === "bad-data") return { ok: true };
+  if (result.kind !== "ok") return { ok: false };
+  const address = (replyData(result.data) as { avatar?: unknown } | null | undefined)?.avatar;
+  return { ok: true, avatar: typeof address === "string" && /^https?:\/\//i.test(address) ? address : undefined };
 }
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
@@ -208,10 +187,12 @@ export const AuthStoreModel = types
 
     /**
      * Ends the session: the pair, the user and every record bound to the user go, so the
-     * next user never sees them, and replies still on their way change nothing.
+     * next user never sees them, and replies still on their way change nothing. `everywhere`:
+     * the user or the service ended it, so the browser's other tabs holding it end it too.
      */
-    function endSession() {
+    function endSession({ everywhere }: { everywhere: boolean }) {
       session += 1;
+      if (everywhere && self.token) endSessionInEveryTab();
       const userId = self.user?._id;
       clearUserData(self);
       clearSignIn();
@@ -221,11 +202,12 @@ export const AuthStoreModel = types
     }
 
     function* profile(): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+      if (!self.token) return SIGN_IN_REQUIRED_ERROR;
       const asked = session;
       const result = yield* toGenerator(self.environment.api.getProfile());
       if (asked !== session) return result.kind === "ok" ? undefined : getApiError(result);
       if (result.kind !== "ok") {
-        if (result.kind === "unauthorized") endSession();
+        if (result.kind === "unauthorized") endSession({ everywhere: true });
         return getApiError(result);
       }
       const user = readReply(UserModel, replyData(result.data));
@@ -257,6 +239,7 @@ export const AuthStoreModel = types
         self.token = pair.token;
         self.refreshToken = pair.refreshToken;
         self.environment.api.setToken(pair.token);
+        sessionBegan();
         const failed = yield* profile();
         // A pair without its profile would be signed in for some screens and a guest for
         // others: the sign-in failed as a whole.
@@ -292,7 +275,7 @@ export const AuthStoreModel = types
       if (asked !== session) return { error: SESSION_EXPIRED_ERROR, refused: false };
       if (result.kind !== "ok") {
         const refused = result.kind === "unauthorized";
-        if (refused) endSession();
+        if (refused) endSession({ everywhere: true });
         return { error: SESSION_EXPIRED_ERROR, refused, failure: refused ? undefined : result };
       }
       const pair = readTokenPair(result.data);
@@ -350,6 +333,14 @@ export const AuthStoreModel = types
           api.setUnauthorizedHandler(onUnauthorized);
           addDisposer(self, () => api.clearUnauthorizedHandler(onUnauthorized));
         }
+        // An action of this store (below); the closure's `self` is typed without it.
+        const store = self as unknown as { endSessionFromElsewhere(): void };
+        addDisposer(self, onSessionEndedElsewhere(() => store.endSessionFromElsewhere()));
+      },
+
+      /** Another tab of this browser ended the session this one shares. */
+      endSessionFromElsewhere() {
+        if (self.token) endSession({ everywhere: false });
       },
 
       /** The renewal after a 401 (see `onUnauthorized`); a refusal ends the session and is told. */
@@ -429,8 +420,9 @@ export const AuthStoreModel = types
           self.refreshToken = refreshToken;
         }
         // Signed in means a pair is held: a saved user without one (a new browser tab, a
-        // cleared keychain) starts as a guest, and nothing of that user stays.
-        if (!self.token) endSession();
+        // cleared keychain) starts as a guest, and nothing of that user stays. So does a
+        // copy of a tab whose session another tab has ended since.
+        if (!self.token || sessionEndedElsewhere()) endSession({ everywhere: false });
         if (!legacy || !rewrite) return;
         // Secure storage first: were the app killed in between, the pair is not lost.
         yield* toGenerator(writes);
@@ -457,7 +449,7 @@ export const AuthStoreModel = types
 
       /** Ends the session here: no request but leaving the user's push topic. */
       logout() {
-        endSession();
+        endSession({ everywhere: true });
       },
 
       register: flow(function* (fields: RegisterFields) {
@@ -475,15 +467,14 @@ export const AuthStoreModel = types
 
       /** Saves profile fields; a picture picked on the device is uploaded first. */
       updateProfile: flow(function* (fields: ProfileFields) {
+        // A guest has no profile: nothing is sent.
+        if (!self.token) return SIGN_IN_REQUIRED_ERROR;
         const asked = session;
         self.authLoading = true;
         try {
           const body: ApiBody = { ...fields };
           if (isLocalPicture(fields.avatar)) {
-            const { api } = self.environment;
-            const upload = yield* toGenerator(
-              uploadAvatar(api.config.url, self.token, fields.avatar, api.config.timeout),
-            );
+            const upload = yield* toGenerator(uploadAvatar(self.environment.api, fields.avatar));
             if (!upload.ok) return AVATAR_UPLOAD_ERROR;
             // The device's path means nothing to the service.
             if (upload.avatar) body.avatar = upload.avatar;
@@ -504,6 +495,7 @@ export const AuthStoreModel = types
       }),
 
       changePassword: flow(function* (body: { password: string; new_password: string }) {
+        if (!self.token) return SIGN_IN_REQUIRED_ERROR;
         return plain(yield* accountRequest(() => self.environment.api.changePassword(body)));
       }),
 
@@ -524,9 +516,10 @@ export const AuthStoreModel = types
        * there is no such account any more (404, 401); otherwise it goes on as before.
        */
       deleteAccount: flow(function* () {
+        if (!self.token) return SIGN_IN_REQUIRED_ERROR;
         const result = yield* accountRequest(() => self.environment.api.deleteAccount());
         if (result.kind === "ok" || result.kind === "not-found" || result.kind === "unauthorized") {
-          endSession();
+          endSession({ everywhere: true });
           return undefined;
         }
         return getApiError(result);

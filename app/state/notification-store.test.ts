@@ -4,20 +4,22 @@ import { destroy, getSnapshot } from "mobx-state-tree";
 import { Api } from "@/api";
 import { getBadgeCount, setBadgeCount } from "@/platform/badge";
 
-import { withDevBackend } from "../../dev-backend/testing";
+import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
+import { SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import { RootStoreModel } from "./root-store";
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
+import { flushSavedState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
 
 const backend = withDevBackend();
 
 async function makeStore({ signedIn = true, url = backend.url } = {}) {
   const api = new Api({ url, timeout: 2000, shopTimeout: 4000 });
   await api.setup();
-  if (signedIn) api.setToken((await backend.signIn()).token);
+  const token = signedIn ? (await backend.signIn()).token : null;
+  api.setToken(token);
   const environment = { api, setup: async () => {} } as unknown as Environment;
-  return RootStoreModel.create({}, environment).notificationStore;
+  return RootStoreModel.create({ authStore: { token } }, environment).notificationStore;
 }
 
 const note = (id: string, status: string | null | undefined) => ({ _id: id, title: `t ${id}`, status });
@@ -72,7 +74,6 @@ const FAILURES: [string, { signedIn?: boolean; fault?: Parameters<typeof backend
   ["no connection (refused)", { closed: true }, "cannot-connect"],
   ["a 500", { fault: { path: "", kind: "status", status: 500, body: { error: "boom" } } }, "couldNotConnectToServerPleaseTryAgain"],
   ["a 422 with an error text", { fault: { path: "", kind: "status", status: 422, body: { error: "boom" } } }, "boom"],
-  ["no sign-in (401)", { signedIn: false }, "unauthorized"],
   ["a body that is not JSON", { fault: { path: "", kind: "malformed" } }, "couldNotConnectToServerPleaseTryAgain"],
   [
     "a reply the models reject",
@@ -112,6 +113,47 @@ describe.each(LIST_ACTIONS)("%s on failure", (action, method, path, failures) =>
     expect(getSnapshot(store)).toEqual(before);
     expect(getBadgeCount()).toBe(badge);
   });
+});
+
+test("a guest's actions send nothing and say that a sign-in is needed", async () => {
+  const store = await makeStore({ signedIn: false });
+  const sent = backend.requests.length;
+  const results = await Promise.all([
+    store.getNotifications(),
+    store.readNotification("notification-1"),
+    store.readAllNotifications(),
+    store.deleteAllNotifications(),
+  ]);
+  expect(results).toEqual(Array(4).fill(SIGN_IN_REQUIRED_ERROR));
+  expect(backend.requests).toHaveLength(sent);
+  expect([store.isLoading, store.loadError]).toEqual([false, undefined]);
+});
+
+test("a failed read of the list is kept until a list arrives; a failed read of the latest only", async () => {
+  const store = await makeStore();
+  backend.faults.add({ path: "/notifications", method: "GET", kind: "status", status: 500, times: 1 });
+  expect(await store.getNotifications()).toBe("couldNotConnectToServerPleaseTryAgain");
+  expect(store.loadError).toBe("couldNotConnectToServerPleaseTryAgain");
+  // Another action failing says nothing of the list's read.
+  backend.faults.add({ path: "/notifications/read-all", kind: "drop", times: 1 });
+  expect(await store.readAllNotifications()).toBe("cannot-connect");
+  expect(store.loadError).toBe("couldNotConnectToServerPleaseTryAgain");
+  expect(await store.readAllNotifications()).toBeUndefined();
+  expect(store.loadError).toBeUndefined();
+
+  backend.faults.add({ path: "/notifications", method: "GET", kind: "status", status: 200, body: { data: [{ _id: 5 }] }, times: 1 });
+  expect(await store.getNotifications()).toBe(BAD_REPLY_ERROR);
+  expect(store.loadError).toBe(BAD_REPLY_ERROR);
+  store.clearNotifications();
+  expect(store.loadError).toBeUndefined();
+
+  // An older read that fails after a newer one was asked changes nothing.
+  backend.faults.add({ path: "/notifications", method: "GET", kind: "delay", ms: 100, times: 1 });
+  const older = store.getNotifications();
+  backend.faults.add({ path: "/notifications", method: "GET", kind: "status", status: 500, times: 1 });
+  await store.getNotifications();
+  await older;
+  expect(store.loadError).toBe("couldNotConnectToServerPleaseTryAgain");
 });
 
 describe("readAllNotifications", () => {
@@ -229,11 +271,12 @@ test("after a restart the list, the count and the topics are back; the busy flag
   await AsyncStorage.clear();
   const api = new Api({ url: backend.url, timeout: 2000, shopTimeout: 4000 });
   await api.setup();
-  api.setToken((await backend.signIn()).token);
   const environment = { api, setup: async () => {} } as unknown as Environment;
   const first = await setupRootStore({ environment });
+  const { email, password } = DEV_USERS.amina;
+  expect(await first.authStore.login({ email, password })).toBeUndefined();
   await first.notificationStore.getNotifications();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushSavedState(first);
   const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!);
   destroy(first);
   await AsyncStorage.setItem(

@@ -6,6 +6,7 @@ import { setBadgeCount } from "@/platform/badge";
 import { withEnvironment } from "./extensions/with-environment";
 import { flagCounter, LastAskedWins } from "./helpers/last-asked";
 import { BAD_REPLY_ERROR, readListReply, replyData } from "./helpers/reply";
+import { hasSession, SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import { NotificationModel, type NotificationSnapshotIn } from "./notification";
 
 /** One push-topic setting. */
@@ -43,6 +44,10 @@ export const NotificationStoreModel = types
     unreadCount: types.optional(types.number, 0),
   })
   .extend(withEnvironment)
+  .volatile(() => ({
+    /** Why the latest read of the list failed, until one succeeds; never saved. */
+    loadError: undefined as string | undefined,
+  }))
   .actions((self) => {
     // Reading, marking all read and deleting all each answer with the list: the one
     // asked last wins, and signing out drops them all.
@@ -56,6 +61,7 @@ export const NotificationStoreModel = types
     function showList(list: readonly NotificationSnapshotIn[], unread: number) {
       self.notifications.replace(list.map((n) => NotificationModel.create(n)));
       self.unreadCount = unread;
+      self.loadError = undefined;
       // Never throws, and the number is taken at once: nothing to wait for.
       void setBadgeCount(unread);
     }
@@ -73,13 +79,15 @@ export const NotificationStoreModel = types
       clearUserData: clear,
 
       getNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        // A guest has no notifications of their own: nothing is sent.
+        if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY });
           if (!ask.isLatest()) return undefined;
-          if (result.kind !== "ok") return getApiError(result);
+          if (result.kind !== "ok") return (self.loadError = getApiError(result));
           const notifications = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
-          if (!notifications) return BAD_REPLY_ERROR;
+          if (!notifications) return (self.loadError = BAD_REPLY_ERROR);
           showList(notifications, countUnread(notifications));
           return undefined;
         } finally {
@@ -92,6 +100,7 @@ export const NotificationStoreModel = types
        * icon wait for the next list.
        */
       readNotification: flow(function* (id: string): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         for (const notification of self.notifications) {
           if (notification._id === id) notification.status = "read";
         }
@@ -100,6 +109,7 @@ export const NotificationStoreModel = types
       }),
 
       readAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.readAllNotifications();
@@ -115,6 +125,7 @@ export const NotificationStoreModel = types
       }),
 
       deleteAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+        if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         const ask = list.ask(["isLoading"]);
         try {
           const result = yield self.environment.api.deleteAllNotifications();

@@ -9,6 +9,7 @@ import { Api } from "@/api";
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
+import { SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import { ProductModel } from "./product";
 import { RootStoreModel, type RootStore } from "./root-store";
 import {
@@ -362,9 +363,9 @@ test.each([
   ["getHistory", (s: ProductStore) => s.getHistory()],
   ["getFavorites", (s: ProductStore) => s.getFavorites()],
   ["getBoycott", (s: ProductStore) => s.getBoycott()],
-])("%s without an account resolves to unauthorized", async (_name, run) => {
+])("%s without an account resolves to the sign-in text", async (_name, run) => {
   const store = await makeStore({ signedIn: false });
-  await expect(run(store)).resolves.toBe("unauthorized");
+  await expect(run(store)).resolves.toBe(SIGN_IN_REQUIRED_ERROR);
   expect(busyFlags(store)).toEqual([]);
 });
 
@@ -630,9 +631,9 @@ describe("sending", () => {
     expect(busyFlags(store)).toEqual([]);
   });
 
-  test("addAlternative without an account resolves to unauthorized", async () => {
+  test("addAlternative without an account resolves to the sign-in text", async () => {
     const store = await makeStore({ signedIn: false, snapshot: { product: { _id: "prod-1" } } });
-    await expect(store.addAlternative({ _id: "prod-4" })).resolves.toBe("unauthorized");
+    await expect(store.addAlternative({ _id: "prod-4" })).resolves.toBe(SIGN_IN_REQUIRED_ERROR);
   });
 
   test("addProductSuggestion sends every product field and keeps the suggestion", async () => {

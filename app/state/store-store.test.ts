@@ -9,6 +9,7 @@ import type { FaultInput } from "../../dev-backend/server";
 import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
+import { SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import { RootStoreModel, type RootStore } from "./root-store";
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "./setup-root-store";
 import type { StoreSnapshotIn } from "./shop";
@@ -345,7 +346,7 @@ describe("addComment", () => {
   });
 
   test.each([
-    ["signed out", false, { store_id: "store-1", content: "Hi", rating: 5 }, "unauthorized"],
+    ["signed out", false, { store_id: "store-1", content: "Hi", rating: 5 }, SIGN_IN_REQUIRED_ERROR],
     ["no content", true, { store_id: "store-1", content: "", rating: 5 }, "content_required"],
     // A 404 carries no text of its own.
     ["an unknown shop", true, { store_id: "store-404", content: "Hi", rating: 5 }, GENERIC_ERROR],
@@ -386,6 +387,8 @@ type Action = {
   state: (s: StoreStore) => unknown;
   /** A 200 reply the models reject. */
   rejected: unknown[];
+  /** Sent with a token: a 401 then means the session ended, not that a sign-in is needed. */
+  signedIn?: boolean;
 };
 
 const ACTIONS: Action[] = [
@@ -441,15 +444,20 @@ const ACTIONS: Action[] = [
     run: (s) => s.addComment({ store_id: "store-1", content: "Hi", rating: 5 }),
     state: (s) => getSnapshot(s.comments),
     rejected: [],
+    signedIn: true,
   },
 ];
 
-type FailureCase = [string, (s: StoreStore, path: string) => void, string];
+type FailureCase = [string, (s: StoreStore, path: string) => void, string | ((action: Action) => string)];
 const FAILURES: FailureCase[] = [
   ["connection dropped", (_s, path) => backend.faults.add({ path, kind: "drop" }), "cannot-connect"],
   ["500", (_s, path) => backend.faults.add({ path, kind: "status", status: 500, body: { error: "boom" } }), GENERIC_ERROR],
   ["422 with an error", (_s, path) => backend.faults.add({ path, kind: "status", status: 422, body: { error: "boom" } }), "boom"],
-  ["401", (_s, path) => backend.faults.add({ path, kind: "status", status: 401, body: { message: "unauthorized" } }), "unauthorized"],
+  [
+    "401",
+    (_s, path) => backend.faults.add({ path, kind: "status", status: 401, body: { message: "unauthorized" } }),
+    (action) => (action.signedIn ? "unauthorized" : SIGN_IN_REQUIRED_ERROR),
+  ],
   ["a body that is not JSON", (_s, path) => backend.faults.add({ path, kind: "malformed" }), GENERIC_ERROR],
 ];
 
@@ -459,7 +467,7 @@ describe.each(ACTIONS)("$name on failure", (action) => {
     await action.prepare(storeStore);
     const before = action.state(storeStore);
     inject(storeStore, action.path);
-    await expect(action.run(storeStore)).resolves.toBe(expected);
+    await expect(action.run(storeStore)).resolves.toBe(typeof expected === "function" ? expected(action) : expected);
     expect(action.state(storeStore)).toEqual(before);
     expect(storeStore.isLoading).toBe(false);
   });

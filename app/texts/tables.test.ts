@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 425],
-    ["fr", fr, 421],
-    ["de", de, 416],
-    ["nl", nl, 416],
+    ["en", en, 431],
+    ["fr", fr, 427],
+    ["de", de, 422],
+    ["nl", nl, 422],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

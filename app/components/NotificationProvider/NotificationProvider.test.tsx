@@ -59,7 +59,7 @@ test("mounted signed in, it refreshes the list once; signed out it asks for noth
   expect(listRequests()).toBe(1);
 });
 
-test("a message in front while signed out: the toast, no refresh; tapping it opens the notifications", async () => {
+test("a message in front while signed out: the toast, no refresh; tapping it opens the sign-in, not a list it has none of", async () => {
   await mount(false);
   await act(() => deliverPushMessage("foreground", shown));
   expect(screen.getByText("Nouvel article")).toBeTruthy();
@@ -67,19 +67,25 @@ test("a message in front while signed out: the toast, no refresh; tapping it ope
   expect(listRequests()).toBe(0);
 
   fireEvent.press(screen.getByLabelText("Nouvel article. Lisez la suite"));
-  expect(navigate).toHaveBeenCalledWith("notifications");
+  expect(navigate.mock.calls).toEqual([["authStack"]]);
   // Tapping leads on; only the close button or the time-out closes the card.
   expect(screen.getByText("Nouvel article")).toBeTruthy();
   fireEvent.press(screen.getByLabelText("Close"));
   expect(screen.queryByText("Nouvel article")).toBeNull();
 });
 
-test("a message in front while signed in refreshes the list and shows the toast", async () => {
-  await mount(true);
+test("a message in front while signed in refreshes the list and shows the toast, whose tap opens the list", async () => {
+  const { root } = await mount(true);
   await waitFor(() => expect(listRequests()).toBe(1));
   await act(() => deliverPushMessage("foreground", shown));
   await waitFor(() => expect(listRequests()).toBe(2));
-  expect(screen.getByText("Nouvel article")).toBeTruthy();
+  fireEvent.press(screen.getByLabelText("Nouvel article. Lisez la suite"));
+  expect(navigate.mock.calls).toEqual([["notifications"]]);
+
+  // Signed out before the tap: the toast is still there, the list is not.
+  act(() => root.authStore.logout());
+  fireEvent.press(screen.getByLabelText("Nouvel article. Lisez la suite"));
+  expect(navigate.mock.calls).toEqual([["notifications"], ["authStack"]]);
 });
 
 test("a data-only message in front shows no toast but still refreshes", async () => {
@@ -109,6 +115,8 @@ test("a failed refresh shows nothing and keeps the list", async () => {
   await waitFor(() => expect(root.notificationStore.isLoading).toBe(false));
   expect(root.notificationStore.notifications.length).toBe(before);
   expect(screen.queryByRole("alert")).toBeNull();
+  // Kept for the list, which says so when it is opened.
+  expect(root.notificationStore.loadError).toBe("cannot-connect");
 });
 
 test("unmounted, it leaves no listener behind", async () => {

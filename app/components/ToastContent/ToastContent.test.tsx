@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { toast, ToastHost } from "@/kit";
@@ -35,6 +35,19 @@ test("a press on the body runs onPress", () => {
   render(<ToastContent title="New message" description="open it" onPress={onPress} />);
   fireEvent.press(screen.getByRole("button", { name: "New message. open it" }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test("with onPress and an id, the close button stands beside the body's button, not inside it", () => {
+  const onPress = jest.fn();
+  render(<ToastHost />);
+  act(() => {
+    toast.show({ placement: "top", title: "a", render: ({ id }) => <ToastContent id={id} title="New" onPress={onPress} /> });
+  });
+  const body = screen.getByRole("button", { name: "New" });
+  expect(within(body).queryByRole("button", { name: "Close" })).toBeNull();
+  fireEvent.press(screen.getByRole("button", { name: "Close" }));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.queryByText("New")).toBeNull();
 });
 
 test("with an id its close button closes that toast through the service", () => {

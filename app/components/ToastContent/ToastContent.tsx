@@ -20,27 +20,35 @@ export type ToastContentProps = {
 
 /** The body of the app's custom toasts. */
 export function ToastContent({ title, description, onPress, id }: ToastContentProps) {
-  const Body = onPress ? Pressable : View;
+  const label = description ? `${title}. ${description}` : title;
+  const texts = (
+    <>
+      <Text fontSize={20} bold color={toastContentColors.text}>
+        {title}
+      </Text>
+      {description ? (
+        <Text fontSize={14} color={toastContentColors.text} mt={2}>
+          {description}
+        </Text>
+      ) : null}
+    </>
+  );
   return (
     <DropShadow style={styles.shadow}>
-      {/* Without an action the body is a plain row: a disabled pressable would also disable the close button inside it. */}
-      <Body
-        accessibilityRole={onPress ? "button" : "alert"}
-        accessibilityLabel={description ? `${title}. ${description}` : title}
-        onPress={onPress}
+      {/* The texts are the button, beside the close button: a button may not hold another (the web nests them). */}
+      <View
+        accessibilityRole={onPress ? undefined : "alert"}
+        accessibilityLabel={onPress ? undefined : label}
         style={styles.body}
         testID="toast-content"
       >
-        <View style={styles.texts}>
-          <Text fontSize={20} bold color={toastContentColors.text}>
-            {title}
-          </Text>
-          {description ? (
-            <Text fontSize={14} color={toastContentColors.text} mt={2}>
-              {description}
-            </Text>
-          ) : null}
-        </View>
+        {onPress ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.texts}>
+            {texts}
+          </Pressable>
+        ) : (
+          <View style={styles.texts}>{texts}</View>
+        )}
         {id !== undefined ? (
           <Pressable
             accessibilityLabel={translate("Close")}
@@ -51,7 +59,7 @@ export function ToastContent({ title, description, onPress, id }: ToastContentPr
             <CloseIcon size={5} />
           </Pressable>
         ) : null}
-      </Body>
+      </View>
     </DropShadow>
   );
 }

@@ -137,14 +137,103 @@ test("closing the list marks them all read, once", async () => {
   expect(harness.requestsTo("/notifications/read-all")).toBe(1);
 });
 
-test("an article whose post cannot be loaded leaves the user on the list", async () => {
-  backend.faults.add({ path: "/posts/post-1", kind: "status", status: 404, body: { error: "not found" }, times: 1 });
+test("an article whose post cannot be loaded leaves the user on the list, says so, and Try again opens it", async () => {
+  backend.faults.add({ path: "/posts/post-1", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
   const harness = await open();
   await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
   fireEvent.press(row("New post"));
-  await eventually(() => expect(harness.requestsTo("/posts/post-1")).toBe(1));
-  await settle(50);
+  await eventually(() => expect(screen.getByTestId("notification-post-failed")).toBeOnTheScreen());
   expect(currentRoute(harness)).toBe("screen");
+  const line = within(screen.getByTestId("notification-post-failed"));
+  expect(line.getByText("This post could not be opened.")).toBeOnTheScreen();
+  expect(line.getByText("We were unable to connect to the server. Try Again.")).toBeOnTheScreen();
+
+  fireEvent.press(line.getByRole("button", { name: "Try again" }));
+  await eventually(() => expect(currentRoute(harness)).toBe("postDetail"));
+  expect(harness.requestsTo("/posts/post-1")).toBe(2);
+  // The retry opens the post; the row was marked read once.
+  expect(harness.requestsTo("/notifications/notification-2/read")).toBe(1);
+  // The list lays out its changed rows on a timer of its own: inside act, before the end.
+  await settle(50);
+});
+
+test("a post that answers after the user moved on does not open over what is in front", async () => {
+  backend.faults.add({ path: "/posts/post-1", kind: "delay", ms: 200, times: 1 });
+  const harness = await renderFeedScreen(NotificationsScreen, backend, { below: ["other"] });
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(row("New post"));
+  act(() => harness.navigation.navigate("favorites"));
+  await eventually(() => expect(harness.requestsTo("/posts/post-1")).toBe(1));
+  await settle(300);
+  expect(currentRoute(harness)).toBe("favorites");
+  expect(screen.queryByTestId("notification-post-failed")).toBeNull();
+});
+
+test("of two taps on articles, only the latest opens its post", async () => {
+  backend.faults.add({ path: "/posts/post-1", kind: "delay", ms: 200, times: 1 });
+  backend.faults.add({ path: "/posts/post-1", kind: "status", status: 500, times: 1 });
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(row("New post"));
+  fireEvent.press(row("New post"));
+  await eventually(() => expect(screen.getByTestId("notification-post-failed")).toBeOnTheScreen());
+  await settle(300);
+  // The first answer came last and opened nothing: the latest tap's failure stands.
+  expect(currentRoute(harness)).toBe("screen");
+  expect(screen.getByTestId("notification-post-failed")).toBeOnTheScreen();
+});
+
+test("a read that fails says so; Try again sends it again", async () => {
+  backend.faults.add({ path: "/notifications/notification-1/read", kind: "drop", times: 1 });
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(row("Product updated"));
+  await eventually(() => expect(screen.getByTestId("notification-read-failed")).toBeOnTheScreen());
+  const line = within(screen.getByTestId("notification-read-failed"));
+  expect(line.getByText("This notification could not be marked as read.")).toBeOnTheScreen();
+  expect(line.getByText("We could not reach the server. Check your internet connection and try again.")).toBeOnTheScreen();
+  // Read here all the same.
+  expect(titleText("Product updated")).not.toHaveStyle({ fontFamily: typography.bold });
+
+  fireEvent.press(line.getByRole("button", { name: "Try again" }));
+  await eventually(() => expect(harness.requestsTo("/notifications/notification-1/read")).toBe(2));
+});
+
+test("a clear that fails says so and keeps the list; Try again clears it without asking again", async () => {
+  backend.faults.add({ path: "/notifications/delete-all", kind: "status", status: 500, times: 1 });
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  fireEvent.press(screen.getByRole("button", { name: "Clear all the notifications" }));
+  const buttons = jest.mocked(showAlert).mock.calls[0][2];
+  await act(async () => buttons?.[1].onPress?.());
+  await eventually(() => expect(screen.getByTestId("notifications-clear-failed")).toBeOnTheScreen());
+  expect(screen.getAllByTestId("notification-row")).toHaveLength(4);
+  expect(within(screen.getByTestId("notifications-clear-failed")).getByText("The notifications could not be cleared.")).toBeOnTheScreen();
+
+  fireEvent.press(within(screen.getByTestId("notifications-clear-failed")).getByRole("button", { name: "Try again" }));
+  await eventually(() => expect(screen.getByText("You don't have any notifications yet")).toBeOnTheScreen());
+  expect(screen.queryByTestId("notifications-clear-failed")).toBeNull();
+  expect(harness.requestsTo("/notifications/delete-all")).toBe(2);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+});
+
+test("a read-all on leaving that fails is told in a toast", async () => {
+  const toast = jest.spyOn(toasts, "showMessageToast").mockImplementation(() => "toast");
+  try {
+    backend.faults.add({ path: "/notifications/read-all", kind: "status", status: 500, times: 1 });
+    const harness = await renderFeedScreen(NotificationsScreen, backend, { below: ["other"] });
+    await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+    act(() => harness.navigation.goBack());
+    await eventually(() =>
+      expect(toast).toHaveBeenCalledWith({
+        status: "error",
+        title: "The notifications could not be marked as read.",
+        description: "We were unable to connect to the server. Try Again.",
+      }),
+    );
+  } finally {
+    toast.mockRestore();
+  }
 });
 
 test("clearing asks first: Cancel sends nothing, Clear all empties the list and the button goes", async () => {
@@ -164,29 +253,41 @@ test("clearing asks first: Cancel sends nothing, Clear all empties the list and 
   expect(screen.queryByRole("button", { name: "Clear all the notifications" })).toBeNull();
 });
 
-test("a failed load keeps what the store held, with no message", async () => {
-  backend.faults.add({ path: "/notifications", kind: "status", status: 500, body: { error: "busy" }, times: 1 });
-  const harness = await open();
-  await eventually(() => expect(harness.requestsTo("/notifications")).toBe(1));
-  await settle(50);
-  expect(screen.getByText("You don't have any notifications yet")).toBeOnTheScreen();
-  expect(showAlert).not.toHaveBeenCalled();
-});
-
-// "No notifications yet" alone would pass for the service's answer.
+// "No notifications yet" would pass for the service's answer.
 test.each([
   ["a server error", { kind: "status" as const, status: 500, body: { error: "busy" } }, "We were unable to connect to the server. Try Again."],
   ["records that do not fit", { kind: "unfit" as const }, "Something went wrong with the data we received. Please try again later."],
-])("a load failing with %s shows the error toast", async (_name, fault, description) => {
-  const toast = jest.spyOn(toasts, "showMessageToast").mockImplementation(() => "toast");
-  try {
-    backend.faults.add({ path: "/notifications", ...fault, times: 1 });
-    await open();
-    await eventually(() =>
-      expect(toast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description }),
-    );
-    expect(toast).toHaveBeenCalledTimes(1);
-  } finally {
-    toast.mockRestore();
-  }
+  ["a dropped connection", { kind: "drop" as const }, "We could not reach the server. Check your internet connection and try again."],
+])("a load failing with %s says so in its line, not as an empty list; Try again loads it", async (_name, fault, reason) => {
+  backend.faults.add({ path: "/notifications", method: "GET", ...fault, times: 1 });
+  const harness = await open();
+  await eventually(() => expect(screen.getByTestId("notifications-load-failed")).toBeOnTheScreen());
+  const line = within(screen.getByTestId("notifications-load-failed"));
+  expect(line.getByText("The notifications could not be loaded.")).toBeOnTheScreen();
+  expect(line.getByText(reason)).toBeOnTheScreen();
+  expect(screen.queryByText("You don't have any notifications yet")).toBeNull();
+
+  fireEvent.press(line.getByRole("button", { name: "Try again" }));
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  expect(screen.queryByTestId("notifications-load-failed")).toBeNull();
+  expect(harness.requestsTo("/notifications")).toBe(2);
+  // The list lays out its new rows on a timer of its own: inside act, before the end.
+  await settle(50);
+});
+
+test("a guest's list closes at once and asks for nothing", async () => {
+  const harness = await renderFeedScreen(NotificationsScreen, backend, { user: null, below: ["other"] });
+  await eventually(() => expect(currentRoute(harness)).toBe("other"));
+  await settle(50);
+  expect(harness.requestsTo("/notifications")).toBe(0);
+  expect(harness.requestsTo("/notifications/read-all")).toBe(0);
+});
+
+test("signed out elsewhere while open: the list closes and marks nothing read", async () => {
+  const harness = await renderFeedScreen(NotificationsScreen, backend, { below: ["other"] });
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  act(() => harness.store.authStore.logout());
+  await eventually(() => expect(currentRoute(harness)).toBe("other"));
+  await settle(50);
+  expect(harness.requestsTo("/notifications/read-all")).toBe(0);
 });

@@ -1,52 +1,127 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
-import { useEffect } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Path, Rect } from "react-native-svg";
 
 import { FastImage } from "@/components/FastImage";
 import { BellDrawing } from "@/components/Icon";
-import { showLoadFailure } from "@/components/loadFailure";
 import { MoreText } from "@/components/MoreText";
 import { Screen } from "@/components/Screen";
+import { showMessageToast } from "@/components/toasts";
 import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { postField } from "@/screens/home/feed";
 import { useRootStore, type RootStore } from "@/state";
 import type { NotificationSnapshotOut } from "@/state/notification";
 import type { PostSnapshotIn } from "@/state/post";
-import { getLanguage, translate } from "@/texts";
+import { getLanguage, translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 
 import { groupByDay, isUnread, plainBody, relativeAge } from "./notificationView";
 
-type Navigation = Pick<NavigationProp<MainParamList>, "navigate">;
+type Navigation = Pick<NavigationProp<MainParamList>, "navigate" | "isFocused">;
+
+/** An action of the list that failed: what it was, why, and how to try it again. */
+export type NotificationFailure = {
+  /** The test id of its line. */
+  id: string;
+  /** Translation key of what failed. */
+  what: string;
+  error: string;
+  retry: () => void;
+};
+
+type Report = (failure: NotificationFailure | null) => void;
+
+/** Marks one notification read; a failure is reported with a way to send it again. */
+export function readNotification(store: RootStore, id: string, report: Report): void {
+  const read = () =>
+    void store.notificationStore.readNotification(id).then((error) => {
+      if (error) report({ id: "notification-read-failed", what: "This notification could not be marked as read", error, retry: read });
+    });
+  read();
+}
 
 /**
- * A tap marks the notification read at once; an article notification then opens its post.
- * A post that cannot be loaded leaves the user on the list.
+ * A tap marks the notification read at once; an article notification then opens its post,
+ * only while the list is still in front and the tap is the latest one. A post that cannot
+ * be loaded leaves the user on the list and says so.
  */
-export async function onPressNotification(store: RootStore, notification: NotificationSnapshotOut, navigation: Navigation): Promise<void> {
-  if (notification._id) void store.notificationStore.readNotification(notification._id);
+export async function onPressNotification(
+  store: RootStore,
+  notification: NotificationSnapshotOut,
+  navigation: Navigation,
+  report: Report,
+  isLatest: () => boolean = () => true,
+): Promise<void> {
+  if (notification._id) readNotification(store, notification._id, report);
   if (notification.type !== "article" || !notification.post_id) return;
   const error = await store.postStore.getPost(notification.post_id);
+  if (!isLatest()) return;
   const post = store.postStore.post;
-  if (error || !post) return;
+  if (error || !post) {
+    const retry = () => {
+      report(null);
+      void onPressNotification(store, { ...notification, _id: null }, navigation, report, isLatest);
+    };
+    report({ id: "notification-post-failed", what: "This post could not be opened", error: error ?? "genericError", retry });
+    return;
+  }
+  // The user moved on while the post was on its way: it must not open over what is in front now.
+  if (!navigation.isFocused()) return;
   // A copy: a later load of the post store must not change the page.
   const snapshot = JSON.parse(JSON.stringify(getSnapshot(post))) as PostSnapshotIn;
   navigation.navigate("postDetail", { post: snapshot, title: postField(snapshot, "title", getLanguage()) });
 }
 
+/** Empties the list on the service; a failure is reported with a way to send it again. */
+export function deleteAllNotifications(store: RootStore, report: Report): void {
+  void store.notificationStore.deleteAllNotifications().then((error) => {
+    if (!error) return;
+    const retry = () => {
+      report(null);
+      deleteAllNotifications(store, report);
+    };
+    report({ id: "notifications-clear-failed", what: "The notifications could not be cleared", error, retry });
+  });
+}
+
 /** Asks first; only "Clear all" removes them. */
-export function clearNotifications(store: RootStore): void {
+export function clearNotifications(store: RootStore, report: Report): void {
   showAlert(`${translate("Clear all the notifications")}?`, "", [
     { text: translate("Cancel"), style: "cancel" },
-    { text: translate("Clear all"), onPress: () => void store.notificationStore.deleteAllNotifications() },
+    { text: translate("Clear all"), onPress: () => deleteAllNotifications(store, report) },
   ]);
+}
+
+/**
+ * Leaving the list marks them all read. Its screen is gone by the answer, so a failure is
+ * told in a toast; the next visit marks them again. Nothing goes out once the session ended.
+ */
+export function readAllOnLeaving(store: RootStore): void {
+  if (!store.authStore.token) return;
+  void store.notificationStore.readAllNotifications().then((error) => {
+    if (!error || !store.authStore.token) return;
+    showMessageToast({ status: "error", title: translate("The notifications could not be marked as read"), description: translateError(error) });
+  });
+}
+
+/** One failure of the list, its reason, and "Try again". */
+function FailureLine({ testID, what, error, onRetry }: { testID: string; what: string; error: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID={testID} role="alert">
+      <Text style={styles.failureText}>{translate(what)}</Text>
+      <Text style={styles.failureReason}>{translateError(error)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={translate("Try again")} onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{translate("Try again")}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function CalendarPicture() {
@@ -93,42 +168,73 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
   );
 });
 
-/** The signed-in user's notifications, one heading per day. */
+/** The signed-in user's notifications, one heading per day. A guest has none: the screen closes. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const store = useRootStore();
-  const { notificationStore } = store;
+  const { authStore, notificationStore } = store;
   const navigation = useNavigation<NavigationProp<MainParamList>>();
   const insets = useSafeAreaInsets();
   // Read so that the headings follow a change of language.
-  const locale = store.authStore.locale;
+  const locale = authStore.locale;
+  const signedIn = Boolean(authStore.token);
+  const [failure, setFailure] = useState<NotificationFailure | null>(null);
+  const taps = useRef(0);
+  const open = useRef(true);
 
   useEffect(() => {
-    const load = () => void notificationStore.getNotifications().then((error) => showLoadFailure(error, load));
-    load();
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const report = useCallback((next: NotificationFailure | null) => {
+    if (open.current) setFailure(next);
+  }, []);
+
+  // Reached by its address, a reload or a push message's toast as a guest, or signed out
+  // elsewhere while open: nothing here is theirs, and nothing is asked for.
+  useEffect(() => {
+    if (signedIn) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate("bottomTabs");
+  }, [signedIn, navigation]);
+
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    // A failure is kept by the store, which the list shows with its "Try again".
+    void notificationStore.getNotifications();
     // Leaving the list, or covering it with a post, counts as having read everything. A
     // screen taken off the stack loses its focus without a blur event, so closing counts too.
     let focused = navigation.isFocused();
-    const readAll = () => void notificationStore.readAllNotifications();
     const removeFocus = navigation.addListener("focus", () => {
       focused = true;
     });
     const removeBlur = navigation.addListener("blur", () => {
       if (!focused) return;
       focused = false;
-      readAll();
+      readAllOnLeaving(store);
     });
     return () => {
       removeFocus();
       removeBlur();
-      if (focused) readAll();
+      if (focused) readAllOnLeaving(store);
     };
-  }, [notificationStore, navigation]);
+  }, [signedIn, store, notificationStore, navigation]);
+
+  const onPress = (item: NotificationSnapshotOut) => {
+    const tap = ++taps.current;
+    setFailure(null);
+    void onPressNotification(store, item, navigation, report, () => open.current && tap === taps.current);
+  };
 
   const notifications = notificationStore.notifications;
   // Drawn afresh each time: the store replaces the list in place. The rows get plain copies,
   // since a development build reads the last draw's props again, records the store dropped.
   void locale;
-  const sections = groupByDay(getSnapshot(notifications), translate("Today"));
+  const sections = signedIn ? groupByDay(getSnapshot(notifications), translate("Today")) : [];
+  // Said over rows held from before too: they may no longer be the service's.
+  const loadError = notificationStore.isLoading ? undefined : notificationStore.loadError;
+  const retryLoad = () => void notificationStore.getNotifications();
 
   return (
     <Screen preset="fixed" unsafe>
@@ -137,6 +243,11 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           sections={sections}
           keyExtractor={(item, index) => item._id ?? `notification-${index}`}
           stickySectionHeadersEnabled={false}
+          ListHeaderComponent={
+            loadError ? (
+              <FailureLine testID="notifications-load-failed" what="The notifications could not be loaded" error={loadError} onRetry={retryLoad} />
+            ) : null
+          }
           renderSectionHeader={({ section }) => (
             <View>
               <View style={styles.divider} />
@@ -145,22 +256,27 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
               </Text>
             </View>
           )}
-          renderItem={({ item }) => <Row notification={item} onPress={() => void onPressNotification(store, item, navigation)} />}
+          renderItem={({ item }) => <Row notification={item} onPress={() => onPress(item)} />}
           ItemSeparatorComponent={() => <View style={styles.thin} />}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <View style={styles.divider} />
-              <Text style={styles.emptyText}>{translate("You don't have any notifications yet")}</Text>
-              <View style={styles.calendar}>
-                <CalendarPicture />
+            // A list that could not be read is not an empty one.
+            loadError || !signedIn ? null : (
+              <View style={styles.empty}>
+                <View style={styles.divider} />
+                <Text style={styles.emptyText}>{translate("You don't have any notifications yet")}</Text>
+                <View style={styles.calendar}>
+                  <CalendarPicture />
+                </View>
               </View>
-            </View>
+            )
           }
           style={styles.fill}
           testID="notifications-list"
         />
-        {notifications.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => clearNotifications(store)} style={styles.clear}>
+        {/* Under the list, where a row tapped far down still shows it. */}
+        {failure ? <FailureLine testID={failure.id} what={failure.what} error={failure.error} onRetry={failure.retry} /> : null}
+        {signedIn && notifications.length > 0 ? (
+          <Pressable accessibilityRole="button" onPress={() => clearNotifications(store, report)} style={styles.clear}>
             <Text style={styles.clearText}>{translate("Clear all the notifications")}</Text>
           </Pressable>
         ) : null}
@@ -195,4 +311,16 @@ const styles = StyleSheet.create({
   calendar: { marginTop: 16 },
   clear: { alignSelf: "center", backgroundColor: palette.black, borderRadius: 9999, paddingHorizontal: 28, paddingVertical: 14, marginVertical: 12 },
   clearText: { color: palette.white, fontFamily: typography.bold, fontSize: 16 },
+  failure: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16, backgroundColor: palette.white },
+  failureText: { fontFamily: typography.bold, fontSize: 16, textAlign: "center", color: palette.black },
+  failureReason: { fontFamily: typography.primary, fontSize: 14, textAlign: "center", color: palette.lightGrey, marginTop: 4 },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderColor: palette.black,
+  },
+  retryText: { fontFamily: typography.bold, fontSize: 15, color: palette.black },
 });

@@ -138,6 +138,16 @@ test("a tile opens its product; one the service does not know shows the spinner,
   expect(harness.store.productStore.product?._id).toBe("prod-4");
 });
 
+test("a product that answers after the user moved on does not open over what is in front", async () => {
+  const harness = await open({ post: post({ products: [product(4)] }), title: "A post" });
+  backend.faults.add({ path: "/products/prod-4", kind: "delay", ms: 200, times: 1 });
+  fireEvent.press(screen.getByRole("button", { name: "Product 4" }));
+  act(() => harness.navigation.navigate("favorites"));
+  await eventually(() => expect(harness.store.productStore.isLoadingProduct).toBe(false));
+  await settle(50);
+  expect(currentRoute(harness)).toBe("favorites");
+});
+
 test("offline, a tile raises the overlay without a retry; a server error gives the toast; the page stays", async () => {
   const harness = await open({ post: post({ products: [product(4)] }), title: "A post" });
   backend.faults.add({ path: "/products/prod-4", kind: "drop", times: 1 });

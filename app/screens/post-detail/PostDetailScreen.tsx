@@ -98,7 +98,13 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
   const body = postField(post, "body", getLanguage());
   const webBody = isWebBody(body);
   const products = (post.products ?? []) as readonly ProductSmallCardProduct[];
-  const navigateToProduct = (product: ProductSmallCardProduct) => () => void openProduct(productStore, product, navigation);
+  // A product that answers after the user moved on must not open over what is in front now.
+  const whileInFront = {
+    navigate: ((...args: Parameters<typeof navigation.navigate>) => {
+      if (navigation.isFocused()) navigation.navigate(...args);
+    }) as typeof navigation.navigate,
+  };
+  const navigateToProduct = (product: ProductSmallCardProduct) => () => void openProduct(productStore, product, whileInFront);
 
   const parts: Record<PostSection, () => ReactNode> = {
     date: () => (

@@ -1,5 +1,10 @@
 import { getMembers, getRoot, type IAnyStateTreeNode } from "mobx-state-tree";
 
+import { SIGN_IN_REQUIRED } from "@/api";
+
+/** What an action bound to a user resolves to for a guest, who has no session to send it with. */
+export const SIGN_IN_REQUIRED_ERROR = SIGN_IN_REQUIRED;
+
 // The stores meet the session through the tree's root, found at run time, so that no
 // store needs to import the root store (which imports every store).
 
