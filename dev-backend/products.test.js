@@ -75,6 +75,63 @@ describe("lookup and product reads", () => {
     expect(rows[0]).toMatchObject({ product_id: "prod-3", code: "5410000000017", product: { _id: "prod-3" } });
   });
 
+  test("a new account's scan as the app sends it, a search and the product by id with the device's id, fills its history", async () => {
+    const email = "nia@example.com";
+    await call("POST", "/auth/register", { body: { email, password: "secret-1" } });
+    await call("POST", "/auth/verify-email", { body: { email, code: backend.codeFor(email) } });
+    const { token } = (await call("POST", "/auth/login", { body: { email, password: "secret-1" } })).json.data;
+    expect((await call("GET", "/products/history", { token })).json.data).toEqual([]);
+
+    const [found] = (await call("GET", "/v2/products?search=5410000000017", { token })).json.data;
+    expect((await call("GET", `/products/${found._id}?device_id=d1`, { token })).status).toBe(200);
+    const rows = (await call("GET", "/products/history", { token })).json.data;
+    expect(rows).toEqual([
+      expect.objectContaining({ product_id: "prod-3", code: "5410000000017", product: expect.objectContaining({ _id: "prod-3" }) }),
+    ]);
+    expect(Date.now() - Date.parse(rows[0].created_at)).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ["a read without the device's id records nothing", "/products/prod-3", true, 0],
+    ["a guest's read with the device's id records nothing", "/products/prod-3?device_id=d1", false, 0],
+    ["a read with an empty device id records nothing", "/products/prod-3?device_id=", true, 0],
+    ["a read of an unknown product records nothing", "/products/prod-99?device_id=d1", true, 0],
+    ["a read with the device's id adds one row on top", "/products/prod-3?device_id=d1", true, 1],
+  ])("%s", async (_label, path, signedIn, added) => {
+    const amina = await backend.signIn(DEV_USERS.amina);
+    const history = async () => (await call("GET", "/products/history", { token: amina.token })).json.data;
+    const before = await history();
+    await call("GET", path, { token: signedIn ? amina.token : undefined });
+    const after = await history();
+    expect(after).toHaveLength(before.length + added);
+    expect(after.slice(added)).toEqual(before);
+  });
+
+  test("reading the product that heads today's history again moves its time, not a second row; another one adds", async () => {
+    const { token } = await backend.signIn(DEV_USERS.jonas);
+    const read = (id) => call("GET", `/products/${id}?device_id=d1`, { token });
+    const history = async () => (await call("GET", "/products/history", { token })).json.data;
+    await read("prod-3");
+    const [first] = await history();
+    await read("prod-3");
+    const again = await history();
+    expect(again).toHaveLength(1);
+    expect(again[0]._id).toBe(first._id);
+    expect(Date.parse(again[0].created_at)).toBeGreaterThanOrEqual(Date.parse(first.created_at));
+    await read("prod-2");
+    await read("prod-3");
+    expect((await history()).map((row) => row.product_id)).toEqual(["prod-3", "prod-2", "prod-3"]);
+  });
+
+  test("a scan of yesterday's head product today is a row of its own", async () => {
+    const { token } = await backend.signIn(DEV_USERS.amina);
+    // Amina's newest fixture row is the gummy bears, from 2024.
+    await call("GET", "/v2/products/lookup?code=4000000000015&scan=true", { token });
+    const rows = (await call("GET", "/products/history", { token })).json.data;
+    expect(rows.map((row) => row.product_id)).toEqual(["prod-2", "prod-2", "prod-1"]);
+    expect(rows[1].created_at).toBe("2024-03-02T14:30:00.000Z");
+  });
+
   test.each([
     ["an unknown code", "/v2/products/lookup?code=0000", 404],
     ["no code", "/v2/products/lookup", 422],

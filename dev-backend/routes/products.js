@@ -7,13 +7,25 @@ const { isNonEmptyText, now, newId, truthy, paginate, idList } = require("../lib
 module.exports = function productsRoutes(route, ctx) {
   const { absolutize, findProduct, reactionsOf, productOut, brandOut } = ctx;
 
+  /**
+   * A signed-in user's scan goes to the top of their history. Reading the product that already
+   * heads it again the same day (back to its page, a reload) adds no second row.
+   */
+  function recordScan(user, product) {
+    const latest = ctx.state.history.find((h) => h.user_id === user._id);
+    const stamp = now();
+    if (latest && latest.product_id === product._id && String(latest.created_at).slice(0, 10) === stamp.slice(0, 10)) {
+      latest.created_at = stamp;
+      return;
+    }
+    ctx.state.history.unshift({ _id: newId("hist"), user_id: user._id, product_id: product._id, code: product.code, created_at: stamp });
+  }
+
   route("GET", "/v2/products/lookup", "optional", ({ query, user }) => {
     if (!isNonEmptyText(query.code)) throw fail(422, "code_required");
     const product = ctx.state.products.find((p) => p.code === query.code.trim());
     if (!product) throw notFound("product_not_found");
-    if (truthy(query.scan) && user) {
-      ctx.state.history.unshift({ _id: newId("hist"), user_id: user._id, product_id: product._id, code: product.code, created_at: now() });
-    }
+    if (truthy(query.scan) && user) recordScan(user, product);
     return { data: productOut(product, user) };
   });
 
@@ -52,9 +64,13 @@ module.exports = function productsRoutes(route, ctx) {
     return { data: rows, total: rows.length };
   });
 
-  route("GET", "/products/:id", "optional", ({ params, user }) => {
+  // The app opens a product it found (scanned, searched or listed) by its id, with the
+  // device's id: that read is the scan the service records. Reads without it (an
+  // alternative's page) are not.
+  route("GET", "/products/:id", "optional", ({ params, query, user }) => {
     const product = findProduct(params.id);
     if (!product) throw notFound("product_not_found");
+    if (isNonEmptyText(query.device_id) && user) recordScan(user, product);
     return { data: productOut(product, user) };
   });
 
