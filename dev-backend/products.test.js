@@ -107,29 +107,20 @@ describe("lookup and product reads", () => {
     expect(after.slice(added)).toEqual(before);
   });
 
-  test("reading the product that heads today's history again moves its time, not a second row; another one adds", async () => {
-    const { token } = await backend.signIn(DEV_USERS.jonas);
-    const read = (id) => call("GET", `/products/${id}?device_id=d1`, { token });
-    const history = async () => (await call("GET", "/products/history", { token })).json.data;
-    await read("prod-3");
-    const [first] = await history();
-    await read("prod-3");
-    const again = await history();
-    expect(again).toHaveLength(1);
-    expect(again[0]._id).toBe(first._id);
-    expect(Date.parse(again[0].created_at)).toBeGreaterThanOrEqual(Date.parse(first.created_at));
-    await read("prod-2");
-    await read("prod-3");
-    expect((await history()).map((row) => row.product_id)).toEqual(["prod-3", "prod-2", "prod-3"]);
-  });
-
-  test("a scan of yesterday's head product today is a row of its own", async () => {
+  test("a product scanned again moves to the top with the new time: each product is listed once", async () => {
     const { token } = await backend.signIn(DEV_USERS.amina);
-    // Amina's newest fixture row is the gummy bears, from 2024.
+    const history = async () => (await call("GET", "/products/history", { token })).json.data;
+    // Amina's fixture history: the gummy bears (March 2024), then the spread (January 2024).
+    const [, spread] = await history();
+    await call("GET", "/products/prod-1?device_id=d1", { token });
+    const rows = await history();
+    expect(rows.map((row) => row.product_id)).toEqual(["prod-1", "prod-2"]);
+    expect(rows[0]._id).toBe(spread._id);
+    expect(Date.now() - Date.parse(rows[0].created_at)).toBeLessThan(60_000);
+
     await call("GET", "/v2/products/lookup?code=4000000000015&scan=true", { token });
-    const rows = (await call("GET", "/products/history", { token })).json.data;
-    expect(rows.map((row) => row.product_id)).toEqual(["prod-2", "prod-2", "prod-1"]);
-    expect(rows[1].created_at).toBe("2024-03-02T14:30:00.000Z");
+    await call("GET", "/products/prod-3?device_id=d1", { token });
+    expect((await history()).map((row) => row.product_id)).toEqual(["prod-3", "prod-2", "prod-1"]);
   });
 
   test.each([

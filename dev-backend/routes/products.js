@@ -8,17 +8,14 @@ module.exports = function productsRoutes(route, ctx) {
   const { absolutize, findProduct, reactionsOf, productOut, brandOut } = ctx;
 
   /**
-   * A signed-in user's scan goes to the top of their history. Reading the product that already
-   * heads it again the same day (back to its page, a reload) adds no second row.
+   * A signed-in user's scan goes to the top of their history. A product already in it moves
+   * there with the new time: the history lists each product once, at its latest scan.
    */
   function recordScan(user, product) {
-    const latest = ctx.state.history.find((h) => h.user_id === user._id);
-    const stamp = now();
-    if (latest && latest.product_id === product._id && String(latest.created_at).slice(0, 10) === stamp.slice(0, 10)) {
-      latest.created_at = stamp;
-      return;
-    }
-    ctx.state.history.unshift({ _id: newId("hist"), user_id: user._id, product_id: product._id, code: product.code, created_at: stamp });
+    const history = ctx.state.history;
+    const earlier = history.findIndex((h) => h.user_id === user._id && h.product_id === product._id);
+    const row = earlier >= 0 ? history.splice(earlier, 1)[0] : { _id: newId("hist"), user_id: user._id, product_id: product._id };
+    history.unshift({ ...row, code: product.code, created_at: now() });
   }
 
   route("GET", "/v2/products/lookup", "optional", ({ query, user }) => {
