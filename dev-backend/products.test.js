@@ -75,6 +75,54 @@ describe("lookup and product reads", () => {
     expect(rows[0]).toMatchObject({ product_id: "prod-3", code: "5410000000017", product: { _id: "prod-3" } });
   });
 
+  test("a new account's scan as the app sends it, a search and the product by id with the device's id, fills its history", async () => {
+    const email = "nia@example.com";
+    await call("POST", "/auth/register", { body: { email, password: "secret-1" } });
+    await call("POST", "/auth/verify-email", { body: { email, code: backend.codeFor(email) } });
+    const { token } = (await call("POST", "/auth/login", { body: { email, password: "secret-1" } })).json.data;
+    expect((await call("GET", "/products/history", { token })).json.data).toEqual([]);
+
+    const [found] = (await call("GET", "/v2/products?search=5410000000017", { token })).json.data;
+    expect((await call("GET", `/products/${found._id}?device_id=d1`, { token })).status).toBe(200);
+    const rows = (await call("GET", "/products/history", { token })).json.data;
+    expect(rows).toEqual([
+      expect.objectContaining({ product_id: "prod-3", code: "5410000000017", product: expect.objectContaining({ _id: "prod-3" }) }),
+    ]);
+    expect(Date.now() - Date.parse(rows[0].created_at)).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ["a read without the device's id records nothing", "/products/prod-3", true, 0],
+    ["a guest's read with the device's id records nothing", "/products/prod-3?device_id=d1", false, 0],
+    ["a read with an empty device id records nothing", "/products/prod-3?device_id=", true, 0],
+    ["a read of an unknown product records nothing", "/products/prod-99?device_id=d1", true, 0],
+    ["a read with the device's id adds one row on top", "/products/prod-3?device_id=d1", true, 1],
+  ])("%s", async (_label, path, signedIn, added) => {
+    const amina = await backend.signIn(DEV_USERS.amina);
+    const history = async () => (await call("GET", "/products/history", { token: amina.token })).json.data;
+    const before = await history();
+    await call("GET", path, { token: signedIn ? amina.token : undefined });
+    const after = await history();
+    expect(after).toHaveLength(before.length + added);
+    expect(after.slice(added)).toEqual(before);
+  });
+
+  test("a product scanned again moves to the top with the new time: each product is listed once", async () => {
+    const { token } = await backend.signIn(DEV_USERS.amina);
+    const history = async () => (await call("GET", "/products/history", { token })).json.data;
+    // Amina's fixture history: the gummy bears (March 2024), then the spread (January 2024).
+    const [, spread] = await history();
+    await call("GET", "/products/prod-1?device_id=d1", { token });
+    const rows = await history();
+    expect(rows.map((row) => row.product_id)).toEqual(["prod-1", "prod-2"]);
+    expect(rows[0]._id).toBe(spread._id);
+    expect(Date.now() - Date.parse(rows[0].created_at)).toBeLessThan(60_000);
+
+    await call("GET", "/v2/products/lookup?code=4000000000015&scan=true", { token });
+    await call("GET", "/products/prod-3?device_id=d1", { token });
+    expect((await history()).map((row) => row.product_id)).toEqual(["prod-3", "prod-2", "prod-1"]);
+  });
+
   test.each([
     ["an unknown code", "/v2/products/lookup?code=0000", 404],
     ["no code", "/v2/products/lookup", 422],

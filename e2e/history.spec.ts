@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
 import { activeScreen, AMINA, backendUrl, expect, JONAS, openApp, openTab, resetBackend, signIn, test } from "./support";
 
@@ -33,6 +33,36 @@ test("history lists the signed-in user's scans by day, today first, and a card o
 
   await card(page, "Gummy bears").click();
   await expect.poll(() => activeScreen(page)).toBe("product");
+});
+
+/** Registers and verifies an account through the service, as the registration screens do; signs it in. */
+async function newAccount(request: APIRequestContext, email: string) {
+  const password = "secret-1";
+  const registered = await request.post(`${backendUrl()}/auth/register`, {
+    data: { email, password, first_name: "Nia", language: "English", country: "FR" },
+  });
+  expect(registered.status()).toBe(201);
+  const outbox = ((await (await request.get(`${backendUrl()}/__dev/outbox`)).json()) as { data: { to: string; code: string }[] }).data;
+  const code = outbox.filter((mail) => mail.to === email).pop()?.code;
+  expect((await request.post(`${backendUrl()}/auth/verify-email`, { data: { email, code } })).ok()).toBe(true);
+  return signIn(request, { email, password });
+}
+
+test("a new account's scan on the scan tab shows in its history under Today", async ({ page, request }) => {
+  await openApp(page, { session: await newAccount(request, "nia@example.com") });
+  await openTab(page, "history");
+  await expect(page.getByTestId("history-list").getByText("You haven't scanned any products yet")).toBeVisible();
+
+  await openTab(page, "scan", "scan");
+  const field = page.getByLabel("Barcode", { exact: true });
+  await field.fill("5410000000017");
+  await field.press("Enter");
+  await expect(page.getByRole("heading", { name: "Crispy chicken nuggets" })).toBeVisible();
+  await page.getByTestId("product-header-back").click();
+
+  await openTab(page, "history");
+  await expect(page.getByTestId("history-list").getByRole("heading")).toHaveText(["Today"]);
+  await expect(card(page, "Crispy chicken nuggets")).toBeVisible();
 });
 
 test("another user sees only their own scans: none yet", async ({ page, request }) => {

@@ -7,13 +7,22 @@ const { isNonEmptyText, now, newId, truthy, paginate, idList } = require("../lib
 module.exports = function productsRoutes(route, ctx) {
   const { absolutize, findProduct, reactionsOf, productOut, brandOut } = ctx;
 
+  /**
+   * A signed-in user's scan goes to the top of their history. A product already in it moves
+   * there with the new time: the history lists each product once, at its latest scan.
+   */
+  function recordScan(user, product) {
+    const history = ctx.state.history;
+    const earlier = history.findIndex((h) => h.user_id === user._id && h.product_id === product._id);
+    const row = earlier >= 0 ? history.splice(earlier, 1)[0] : { _id: newId("hist"), user_id: user._id, product_id: product._id };
+    history.unshift({ ...row, code: product.code, created_at: now() });
+  }
+
   route("GET", "/v2/products/lookup", "optional", ({ query, user }) => {
     if (!isNonEmptyText(query.code)) throw fail(422, "code_required");
     const product = ctx.state.products.find((p) => p.code === query.code.trim());
     if (!product) throw notFound("product_not_found");
-    if (truthy(query.scan) && user) {
-      ctx.state.history.unshift({ _id: newId("hist"), user_id: user._id, product_id: product._id, code: product.code, created_at: now() });
-    }
+    if (truthy(query.scan) && user) recordScan(user, product);
     return { data: productOut(product, user) };
   });
 
@@ -52,9 +61,13 @@ module.exports = function productsRoutes(route, ctx) {
     return { data: rows, total: rows.length };
   });
 
-  route("GET", "/products/:id", "optional", ({ params, user }) => {
+  // The app opens a product it found (scanned, searched or listed) by its id, with the
+  // device's id: that read is the scan the service records. Reads without it (an
+  // alternative's page) are not.
+  route("GET", "/products/:id", "optional", ({ params, query, user }) => {
     const product = findProduct(params.id);
     if (!product) throw notFound("product_not_found");
+    if (isNonEmptyText(query.device_id) && user) recordScan(user, product);
     return { data: productOut(product, user) };
   });
 
