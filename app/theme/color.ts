@@ -14,6 +14,8 @@ export const color = {
   text: palette.black,
   dim: palette.lightGrey,
   error: palette.angry,
+  /** Placeholder text of input fields: readable (4.5:1) on white and on `inputBG`. */
+  placeholder: palette.lightGrey,
 } as const;
 
 export type Color = typeof color;
