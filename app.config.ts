@@ -45,7 +45,18 @@ const config: ExpoConfig = {
     package: "app.ambrel",
     ...(extra.MAP_API_KEY ? { config: { googleMaps: { apiKey: extra.MAP_API_KEY } } } : {}),
   },
-  web: { bundler: "metro", output: "single" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    // The page's description and the colours a phone gives the page and the app saved to
+    // its home screen; scripts/build-web-icons.mjs writes them, with the name above, into
+    // the web app manifest.
+    description: "Ambrel tells you whether a food product is halal: scan its barcode or search for it by name.",
+    // The theme's background, the white under the status bar (the config loader cannot read
+    // the theme's TypeScript: a test holds the two together).
+    themeColor: "#ffffff",
+    backgroundColor: "#ffffff",
+  },
   plugins: [
     "expo-secure-store",
     "expo-localization",

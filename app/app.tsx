@@ -1,5 +1,7 @@
-// Load-time set-up runs in this order before anything is drawn: texts, dates, crash
-// reporting, the state library, the kit theme.
+// Load-time set-up runs in this order before anything is drawn: the browser's column
+// (before anything measures the window), texts, dates, crash reporting, the state library,
+// the kit theme.
+import { AppColumn } from "@/platform/webColumn";
 import { getLanguage } from "@/texts";
 import "dayjs";
 
@@ -128,22 +130,24 @@ export default function App() {
   if (!rootStore || !fontsSettled) return null;
 
   return (
-    <GestureRoot style={styles.root}>
-      <RootStoreProvider value={rootStore}>
-        <KitProvider theme={theme}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SheetHost>
-              {/* Screens draw white under the status bar, so dark content reads on it. */}
-              <StatusBar style="dark" />
-              <RootNavigator ref={navigationRef} onStateChange={onStateChange} />
-              <NoInternetConnection />
-              <AlertHost />
-              <ToastHost />
-            </SheetHost>
-          </SafeAreaProvider>
-        </KitProvider>
-      </RootStoreProvider>
-    </GestureRoot>
+    <AppColumn>
+      <GestureRoot style={styles.root}>
+        <RootStoreProvider value={rootStore}>
+          <KitProvider theme={theme}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SheetHost>
+                {/* Screens draw white under the status bar, so dark content reads on it. */}
+                <StatusBar style="dark" />
+                <RootNavigator ref={navigationRef} onStateChange={onStateChange} />
+                <NoInternetConnection />
+                <AlertHost />
+                <ToastHost />
+              </SheetHost>
+            </SafeAreaProvider>
+          </KitProvider>
+        </RootStoreProvider>
+      </GestureRoot>
+    </AppColumn>
   );
 }
 

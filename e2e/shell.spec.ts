@@ -111,3 +111,136 @@ test("a guest's bell opens the sign-in, which closes back to the tab", async ({ 
   await expect.poll(() => activeScreen(page)).toBe("home");
   await expect(headerLabel(page)).toHaveText("Salam");
 });
+
+// The browser-test handles of the app (app/testing/e2eHandles).
+type Handles = { navigate(name: string, params?: object): void; openProduct(id: string): Promise<string | undefined> };
+const handle = <K extends keyof Handles>(page: Page, name: K, ...args: Parameters<Handles[K]>) =>
+  page.evaluate(
+    ({ name, args }) => (globalThis as unknown as { __e2e: Record<string, (...a: unknown[]) => unknown> }).__e2e[name](...args),
+    { name, args: args as unknown[] },
+  );
+
+/** Where the focus is: inside the one screen in front (its main landmark or its header), in the tab bar, or elsewhere. */
+async function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return "body";
+    const label = `${active.tagName.toLowerCase()} "${active.getAttribute("aria-label") ?? active.textContent?.trim().slice(0, 30)}"`;
+    if (active.closest('[inert], [aria-hidden="true"]')) return `behind: ${label}`;
+    if (!(active as HTMLElement).checkVisibility()) return `unseen: ${label}`;
+    if (active.closest("nav")) return "tab bar";
+    return "front";
+  });
+}
+
+/** Presses Tab until the focus has been round the page, and gives every place it landed. */
+async function tabRound(page: Page, presses = 30): Promise<string[]> {
+  const places: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press("Tab");
+    places.push(await focusPlace(page));
+  }
+  return places;
+}
+
+test("from each tab, the Tab key stays in the tab in front and the tab bar", async ({ page }) => {
+  await openApp(page);
+  for (const { screen } of TABS) {
+    await tab(page, screen).click();
+    await expect(tab(page, screen)).toHaveAttribute("aria-selected", "true");
+    const places = await tabRound(page);
+    expect(places.filter((place) => !["front", "tab bar", "body"].includes(place)), `Tab from the ${screen} tab`).toEqual([]);
+    expect(places).toContain("front");
+    expect(places).toContain("tab bar");
+  }
+});
+
+test("a sheet over the product page keeps the Tab key out of the page beneath", async ({ page }) => {
+  await openApp(page);
+  expect(await handle(page, "openProduct", "prod-1")).toBeUndefined();
+  await expect(page.getByTestId("product-statuses")).toBeVisible();
+  await handle(page, "navigate", "emptyScreen", { openSources: true });
+  await expect(page.getByRole("dialog")).toBeVisible();
+  const places = await tabRound(page, 12);
+  expect(places.filter((place) => place !== "front" && place !== "body")).toEqual([]);
+  // The product page is still drawn beneath the sheet, out of reach.
+  await expect(page.getByTestId("product-statuses")).toBeVisible();
+  expect(await page.getByTestId("product-statuses").evaluate((node) => Boolean(node.closest("[inert]")))).toBe(true);
+});
+
+test("the tab bar is the page's navigation and the screen in front its one main landmark", async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole("navigation").getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await expect(page.getByRole("main").getByRole("button", { name: "My account" })).toHaveCount(0);
+  await tab(page, "history").click();
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await expect(page.getByRole("main")).toContainText(/./);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(["Past scans"]);
+});
+
+test("a new screen takes the focus on its heading, and closing it gives the focus back", async ({ page }) => {
+  await openApp(page);
+  const avatar = page.getByRole("button", { name: "My account", exact: true });
+  await avatar.focus();
+  await page.keyboard.press("Enter");
+  const title = page.getByRole("heading", { name: "Settings", exact: true, level: 1 });
+  await expect(title).toBeFocused();
+
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect.poll(() => activeScreen(page)).toBe("home");
+  await expect(avatar).toBeFocused();
+
+  // A page with no header puts the focus on its own first heading: the product's name.
+  expect(await handle(page, "openProduct", "prod-1")).toBeUndefined();
+  await expect(page.getByRole("main").getByRole("heading").first()).toBeFocused();
+});
+
+test("a wide window keeps the app to a phone's column, the product's verdict in view", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  const column = await page.getByTestId("app-column").boundingBox();
+  expect(column).toMatchObject({ x: (1280 - 430) / 2, width: 430, height: 800 });
+  const background = await page.getByTestId("app-surround").evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(background).toBe("rgb(243, 243, 243)");
+
+  expect(await handle(page, "openProduct", "prod-1")).toBeUndefined();
+  const verdict = page.getByTestId("product-statuses");
+  await expect(verdict).toBeInViewport({ ratio: 1 });
+  const picture = await page.getByTestId("product-picture").boundingBox();
+  expect(picture!.width).toBeLessThanOrEqual(430 / 2 + 6);
+  await page.screenshot({ path: "e2e/artifacts/shell-wide-product.png" });
+
+  // A sheet and a toast stay in the column too.
+  await handle(page, "navigate", "emptyScreen", { openSources: true });
+  const sheet = await page.getByRole("dialog").getByRole("button", { name: "Close" }).boundingBox();
+  expect(sheet!.x).toBeGreaterThanOrEqual(column!.x);
+  expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(column!.x + column!.width);
+});
+
+test("the page has its icon, manifest and description, and asks for nothing it lacks", async ({ page }) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  await openApp(page);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /halal/);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#ffffff");
+
+  const links = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]').evaluateAll((nodes) =>
+    nodes.map((node) => (node as HTMLLinkElement).href),
+  );
+  expect(links).toHaveLength(4);
+  for (const href of [...links, new URL("/favicon.ico", page.url()).href]) {
+    const response = await page.request.get(href);
+    expect(response.status(), href).toBe(200);
+    expect((await response.body()).length, href).toBeGreaterThan(0);
+  }
+  const manifest = (await (await page.request.get(links.find((href) => href.endsWith(".webmanifest"))!)).json()) as {
+    name: string;
+    icons: { src: string }[];
+  };
+  expect(manifest.name).toBe("Ambrel");
+  for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, page.url()).href)).status()).toBe(200);
+  expect(missing).toEqual([]);
+});

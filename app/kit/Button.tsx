@@ -72,7 +72,9 @@ export const Button = forwardRef<View, ButtonProps>(function Button(props, ref) 
       break;
     case "ghost":
     case "link":
-      label.color = "primary.600";
+      // The darkest green that still reads as the app's: the lighter shades fall short of
+      // 4.5:1 on white.
+      label.color = "primary.800";
       break;
     case "unstyled":
       look.paddingHorizontal = 0;

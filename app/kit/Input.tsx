@@ -3,6 +3,8 @@ import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } 
 
 import { splitBoxProps, type BoxStyleProps } from "./box";
 import { useKitTheme } from "./KitProvider";
+import { color } from "@/theme/color";
+
 import { fontFace, resolveColor, space } from "./tokens";
 
 export type InputProps = Omit<TextInputProps, "style"> &
@@ -42,7 +44,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(props, ref
       <TextInput
         ref={ref}
         editable={!isDisabled}
-        placeholderTextColor={resolveColor("gray.400")}
+        placeholderTextColor={color.placeholder}
         {...rest}
         onFocus={(event) => {
           setFocused(true);

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { modalColumn } from "./modalColumn";
 import { resolveColor, type ColorToken } from "./tokens";
 
 export type ModalProps = {
@@ -42,7 +43,7 @@ export function Modal({
       onRequestClose={() => onClose?.()}
       testID={testID}
     >
-      <View style={[styles.layer, { justifyContent: justify[placement] }, style]}>
+      <View style={[styles.layer, modalColumn, { justifyContent: justify[placement] }, style]}>
         <Pressable
           accessibilityRole={dismissable ? "button" : undefined}
           accessibilityLabel={dismissable ? "close" : undefined}

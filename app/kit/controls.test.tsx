@@ -164,3 +164,17 @@ test("an action sheet lists its items and closes from the backdrop", () => {
   act(() => fireEvent.press(screen.getByTestId("kit-modal-backdrop", { includeHiddenElements: true })));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+// The screen's title is its header's heading, at level 1: a heading a screen draws itself
+// heads a section unless it names its level.
+test.each([
+  [{ role: "heading" as const }, 2],
+  [{ accessibilityRole: "header" as const }, 2],
+  [{ role: "heading" as const, "aria-level": 1 }, 1],
+  [{ role: "heading" as const, "aria-level": 3 }, 3],
+  [{}, undefined],
+  [{ accessibilityRole: "button" as const }, undefined],
+])("kit text %p is a heading of level %p", (props, level) => {
+  render(<Text {...props}>Ingredients</Text>);
+  expect(screen.getByText("Ingredients").props["aria-level"]).toBe(level);
+});

@@ -104,11 +104,12 @@ export function useToasts(): readonly ActiveToast[] {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-const statusColors: Record<ToastStatus, string> = {
-  info: resolveColor("blue.500")!,
-  error: resolveColor("red.500")!,
-  success: resolveColor("primary.600")!,
-  warning: resolveColor("amber.500")!,
+// Shades dark enough for the white texts on them (4.5:1 at least).
+const statusColors: Readonly<Record<ToastStatus, string>> = {
+  info: resolveColor("blue.700")!,
+  error: resolveColor("red.700")!,
+  success: resolveColor("primary.800")!,
+  warning: resolveColor("amber.800")!,
 };
 
 function KitToastBody({ item }: { item: ActiveToast }) {

@@ -5,6 +5,8 @@ import { fontFace } from "@/kit/tokens";
 import { color } from "@/theme/color";
 
 import { groupedScreen } from "./lazyScreen";
+import { screenLayout } from "./screenFrame";
+import { ScreenTitle } from "./screenHeading";
 import type { AddProductParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AddProductParamList>();
@@ -18,6 +20,7 @@ const screenOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: "minimal",
   title: " ",
   presentation: "card",
+  headerTitle: (props) => <ScreenTitle {...props} />,
   headerLeft: () => <BackButton />,
 };
 
@@ -32,7 +35,7 @@ const FinishScreen = groupedScreen("addProductFinish");
 /** The add-product steps; opened with `screen` "addProductIngredients" it starts there. */
 export function AddProductNavigator() {
   return (
-    <Stack.Navigator initialRouteName="addProductBarcode" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="addProductBarcode" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="addProductBarcode" component={BarcodeScreen} options={{ title: "Add the barcode" }} />
       <Stack.Screen name="addProductScan" component={ScanScreen} options={{ title: "Scan the barcode" }} />
       <Stack.Screen name="addProductForm" component={FormScreen} options={{ title: "Name and brand" }} />

@@ -8,6 +8,8 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { groupedScreen } from "./lazyScreen";
+import { screenLayout } from "./screenFrame";
+import { ScreenTitle } from "./screenHeading";
 import type { AuthParamList } from "./types";
 
 const Stack = createNativeStackNavigator<AuthParamList>();
@@ -20,6 +22,7 @@ const screenOptions: NativeStackNavigationOptions = {
   title: " ",
   headerBackVisible: false,
   headerBackButtonDisplayMode: "minimal",
+  headerTitle: (props) => <ScreenTitle {...props} />,
   headerLeft: () => <BackButton />,
 };
 
@@ -38,7 +41,7 @@ export const AuthNavigator = observer(function AuthNavigator() {
   // Read so that the titles follow a change of language.
   void useRootStore().authStore.locale;
   return (
-    <Stack.Navigator initialRouteName="onboarding" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="onboarding" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="onboarding" component={OnboardingScreen} options={{ headerShown: false }} />
       <Stack.Screen name="login" component={LoginScreen} options={{ title: translate("Login") }} />
       <Stack.Screen name="registration" component={RegistrationScreen} options={{ title: "Register new account" }} />

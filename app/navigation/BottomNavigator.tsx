@@ -21,6 +21,7 @@ import { palette } from "@/theme/palette";
 
 import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
 import { groupedScreen, lazyScreen } from "./lazyScreen";
+import { navigatorLayout, screenLayout, tabBar } from "./screenFrame";
 import type {
   BottomTabParamList,
   HistoryStackParamList,
@@ -57,7 +58,7 @@ const HistoryScreen = groupedScreen("history");
 export const HomeStackNavigator = observer(function HomeStackNavigator() {
   useLocale();
   return (
-    <HomeStack.Navigator screenOptions={tabHeaderOptions(translate("Hello"))}>
+    <HomeStack.Navigator screenOptions={tabHeaderOptions(translate("Hello"))} screenLayout={screenLayout}>
       <HomeStack.Screen name="home" component={HomeScreen} />
     </HomeStack.Navigator>
   );
@@ -66,7 +67,7 @@ export const HomeStackNavigator = observer(function HomeStackNavigator() {
 export const MapStackNavigator = observer(function MapStackNavigator() {
   useLocale();
   return (
-    <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)}>
+    <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)} screenLayout={screenLayout}>
       <MapStack.Screen name="map" component={MapScreen} />
     </MapStack.Navigator>
   );
@@ -75,7 +76,7 @@ export const MapStackNavigator = observer(function MapStackNavigator() {
 export const ScanStackNavigator = observer(function ScanStackNavigator() {
   useLocale();
   return (
-    <ScanStack.Navigator screenOptions={scanHeaderOptions(SCAN_LABEL)}>
+    <ScanStack.Navigator screenOptions={scanHeaderOptions(SCAN_LABEL)} screenLayout={screenLayout}>
       <ScanStack.Screen name="scan" component={ScanScreen} />
     </ScanStack.Navigator>
   );
@@ -84,7 +85,7 @@ export const ScanStackNavigator = observer(function ScanStackNavigator() {
 export const SearchStackNavigator = observer(function SearchStackNavigator() {
   useLocale();
   return (
-    <SearchStack.Navigator screenOptions={tabHeaderOptions(translate("tab_search"))}>
+    <SearchStack.Navigator screenOptions={tabHeaderOptions(translate("tab_search"))} screenLayout={screenLayout}>
       <SearchStack.Screen name="search" component={SearchScreen} />
     </SearchStack.Navigator>
   );
@@ -93,7 +94,7 @@ export const SearchStackNavigator = observer(function SearchStackNavigator() {
 export const HistoryStackNavigator = observer(function HistoryStackNavigator() {
   useLocale();
   return (
-    <HistoryStack.Navigator screenOptions={tabHeaderOptions(translate("History"))}>
+    <HistoryStack.Navigator screenOptions={tabHeaderOptions(translate("History"))} screenLayout={screenLayout}>
       <HistoryStack.Screen name="history" component={HistoryScreen} />
     </HistoryStack.Navigator>
   );
@@ -152,7 +153,7 @@ const Tabs = createBottomTabNavigator<BottomTabParamList>();
 export const BottomNavigator = observer(function BottomNavigator() {
   useLocale();
   return (
-    <Tabs.Navigator initialRouteName="homeStack" screenOptions={barOptions}>
+    <Tabs.Navigator initialRouteName="homeStack" screenOptions={barOptions} screenLayout={navigatorLayout} tabBar={tabBar}>
       {tabs.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} component={tab.stack} options={tabOptions(tab)} />
       ))}

@@ -11,6 +11,7 @@ import { AuthNavigator } from "./AuthNavigator";
 import { BottomNavigator } from "./BottomNavigator";
 import { mainStackOptions, sharedHeaderOptions } from "./headerOptions";
 import { groupedScreen } from "./lazyScreen";
+import { navigatorLayout, screenLayout } from "./screenFrame";
 import type { MainParamList, MainRouteName } from "./types";
 
 /** A header title: a translation key, looked up each time the stack draws, or a literal text. */
@@ -90,14 +91,23 @@ export function mainRouteOptions(route: MainRoute): NativeStackNavigationOptions
 
 const Stack = createNativeStackNavigator<MainParamList>();
 
+/** Routes that hold a navigator, whose own screens are framed each. */
+const navigators = new Set<ComponentType<object>>([BottomNavigator, AddProductNavigator, AuthNavigator]);
+
 /** The main stack: the tabs first, then every screen pushed over them. */
 export const MainNavigator = observer(function MainNavigator() {
   // Read so that a change of language draws the translated titles again.
   void useRootStore().authStore.locale;
   return (
-    <Stack.Navigator initialRouteName="bottomTabs" screenOptions={mainStackOptions}>
+    <Stack.Navigator initialRouteName="bottomTabs" screenOptions={mainStackOptions} screenLayout={screenLayout}>
       {mainRoutes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} options={mainRouteOptions(route)} />
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={mainRouteOptions(route)}
+          layout={navigators.has(route.component) ? navigatorLayout : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -10,6 +10,7 @@ import { pageTitle } from "./documentTitle";
 import { useHistoryAfterReset } from "./historyAfterReset";
 import { linking } from "./linking";
 import { MainNavigator } from "./MainNavigator";
+import { navigatorLayout, screenLayout } from "./screenFrame";
 import type { RootParamList } from "./types";
 
 /** Kept for compatibility; the navigation state is never saved, so every start opens "splash". */
@@ -19,9 +20,9 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: "fade" }}>
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: "fade" }} screenLayout={screenLayout}>
       <Stack.Screen name="splash" component={SplashScreen} />
-      <Stack.Screen name="mainStack" component={MainNavigator} />
+      <Stack.Screen name="mainStack" component={MainNavigator} layout={navigatorLayout} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from "react-native";
+import { useRoute } from "@react-navigation/native";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
 import { CloseButton } from "@/components/CloseButton";
@@ -8,6 +9,8 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
+import { screenHeadingId, ScreenTitle } from "./screenHeading";
+
 /** Laid under every main-stack route that draws a header of its own look. */
 export const sharedHeaderOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -16,6 +19,7 @@ export const sharedHeaderOptions: NativeStackNavigationOptions = {
   headerTintColor: color.text,
   headerShadowVisible: false,
   headerStyle: { backgroundColor: palette.white },
+  headerTitle: (props) => <ScreenTitle {...props} />,
   headerLeft: () => <CloseButton />,
 };
 
@@ -32,8 +36,17 @@ export const mainStackOptions: NativeStackNavigationOptions = {
  * `navigation.setOptions({ headerBackTitle })` (see `setHeaderLabel`).
  */
 function HeaderLabel({ label, tintColor }: { label?: string; tintColor?: string }) {
+  // The label is the tab screen's top-level heading (its header shows no title).
+  const { key } = useRoute();
   return (
-    <Text accessibilityRole="header" testID="header-label" style={[styles.label, { color: tintColor ?? color.text }]} numberOfLines={1}>
+    <Text
+      accessibilityRole="header"
+      {...{ "aria-level": 1 }}
+      nativeID={screenHeadingId(key)}
+      testID="header-label"
+      style={[styles.label, { color: tintColor ?? color.text }]}
+      numberOfLines={1}
+    >
       {label}
     </Text>
   );

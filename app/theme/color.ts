@@ -14,6 +14,10 @@ export const color = {
   text: palette.black,
   dim: palette.lightGrey,
   error: palette.angry,
+  /** Placeholder text of input fields: readable (4.5:1) on white and on `inputBG`. */
+  placeholder: palette.lightGrey,
+  /** The page around the app's column in a wide browser window. */
+  surround: "#F3F3F3",
 } as const;
 
 export type Color = typeof color;

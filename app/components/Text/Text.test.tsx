@@ -38,3 +38,12 @@ test.each([
   render(<Text {...props} />);
   expect(screen.getByText(shown)).toBeOnTheScreen();
 });
+
+test.each([
+  [{ role: "heading" as const }, 2],
+  [{ accessibilityRole: "header" as const, "aria-level": 1 }, 1],
+  [{ preset: "header" }, undefined],
+])("%p is a heading of level %p", (props, level) => {
+  render(<Text {...props} text="Past scans" />);
+  expect(screen.getByText("Past scans").props["aria-level"]).toBe(level);
+});

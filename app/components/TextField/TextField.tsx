@@ -38,7 +38,7 @@ export function TextField({
       <Text preset="fieldLabel" tx={labelTx} text={label} />
       <TextInput
         placeholder={shownPlaceholder}
-        placeholderTextColor={palette.lighterGrey}
+        placeholderTextColor={color.placeholder}
         underlineColorAndroid={color.transparent}
         accessibilityLabel={label || (labelTx ? translate(labelTx) : shownPlaceholder)}
         {...rest}

@@ -1,0 +1,73 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+
+import { TextField } from "@/components/TextField";
+import { color } from "@/theme/color";
+import { buildKitTheme } from "@/theme/kitTheme";
+import { palette } from "@/theme/palette";
+
+import { Button } from "./Button";
+import { Input } from "./Input";
+import { KitProvider } from "./KitProvider";
+import { toast, ToastHost, type ToastStatus } from "./toast";
+
+// The colours the kit and the theme choose for texts read at 4.5:1 at least on the ground
+// they are drawn on (WCAG's ratio of relative luminances).
+
+function luminance(hex: string): number {
+  const digits = hex.replace("#", "");
+  const channels = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(foreground: string, background: string): number {
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const theme = buildKitTheme();
+const withKit = (node: React.ReactElement) => render(<KitProvider theme={theme}>{node}</KitProvider>);
+
+test.each([
+  ["#000000", "#ffffff", 21],
+  ["#777777", "#ffffff", 4.48],
+  ["#ffffff", "#4CD964", 1.83],
+])("the ratio of %s on %s is %p", (foreground, background, ratio) => {
+  expect(contrast(foreground, background)).toBeCloseTo(ratio, 1);
+});
+
+test.each([
+  ["white", palette.white],
+  ["the input ground", color.inputBG],
+])("the kit input's placeholder reads on %s", (_ground, background) => {
+  withKit(<Input placeholder="Email" />);
+  const placeholder = String(screen.getByPlaceholderText("Email").props.placeholderTextColor);
+  expect(contrast(placeholder, background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the text field's placeholder reads on its white ground", () => {
+  render(<TextField placeholder="Name" />);
+  const field = screen.getByPlaceholderText("Name");
+  const ground = String((StyleSheet.flatten(field.props.style) as TextStyle).backgroundColor);
+  expect(contrast(String(field.props.placeholderTextColor), ground)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each(["link", "ghost"] as const)("a %s button's label reads on white", (variant) => {
+  withKit(<Button variant={variant}>Forgot password?</Button>);
+  const label = StyleSheet.flatten(screen.getByText("Forgot password?").props.style) as TextStyle;
+  expect(contrast(String(label.color), palette.white)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each<ToastStatus>(["info", "error", "success", "warning"])("a kit toast of status %s keeps its white text readable", (status) => {
+  jest.useFakeTimers();
+  render(<ToastHost />);
+  act(() => {
+    toast.show({ id: "contrast", status, title: "Saved" });
+  });
+  const body = StyleSheet.flatten(screen.getByTestId("toast-contrast").props.style) as ViewStyle;
+  const title = StyleSheet.flatten(screen.getByText("Saved").props.style) as TextStyle;
+  expect(contrast(String(title.color), String(body.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  act(() => toast.closeAll());
+  jest.useRealTimers();
+});
