@@ -3,12 +3,10 @@
 import { spawn } from "node:child_process";
 import {
   closeSync,
-  createReadStream,
   existsSync,
   mkdirSync,
   openSync,
   readFileSync,
-  statSync,
   writeFileSync,
 } from "node:fs";
 import http from "node:http";
@@ -16,7 +14,8 @@ import { createRequire } from "node:module";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+
+import { staticSite } from "../scripts/staticSite.mjs";
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -45,68 +44,13 @@ export function run(command, args, env) {
   });
 }
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".mp3": "audio/mpeg",
-  ".wav": "audio/wav",
-  // The browser compiles a decoder as it streams in only when it comes as WebAssembly.
-  ".wasm": "application/wasm",
-};
 
 /**
- * Serves a web export on a free port; any address that is not a file gets index.html, as a
- * host set up for the app does. `gzip` compresses what the browser accepts compressed, as
- * any host does (the benchmarks' phone network).
+ * Serves a web export on a free port, as a host set up for the app does (scripts/staticSite.mjs);
+ * `gzip` compresses what the browser accepts compressed.
  */
-export function serveStatic(dir, { gzip = false } = {}) {
-  const base = path.resolve(dir);
-  const compressed = new Map();
-  const indexFile = path.join(base, "index.html");
-  const server = http.createServer((req, res) => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const candidate = path.resolve(base, "." + path.posix.normalize("/" + pathname));
-    // Anything that would leave the build folder is answered as a missing file.
-    const inside = candidate === base || candidate.startsWith(base + path.sep);
-    let file = indexFile;
-    if (inside && existsSync(candidate) && statSync(candidate).isFile()) file = candidate;
-    else if (inside && path.extname(candidate) && !candidate.endsWith(".html")) {
-      // Browsers ask for a favicon on their own; the build may not ship one.
-      res.writeHead(pathname === "/favicon.ico" ? 204 : 404).end();
-      return;
-    }
-    const type = TYPES[path.extname(file)] ?? "application/octet-stream";
-    if (gzip && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
-      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
-      const body = compressed.get(file);
-      res.writeHead(200, { "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": body.length, Vary: "Accept-Encoding" });
-      res.end(req.method === "HEAD" ? undefined : body);
-      return;
-    }
-    res.writeHead(200, { "Content-Type": type });
-    if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
-  });
+export function serveStatic(dir, options) {
+  const server = http.createServer(staticSite(dir, options));
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
