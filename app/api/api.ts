@@ -121,9 +121,7 @@ export class Api {
       if (!this.client) return { kind: "unknown" };
       const response = await request(this.client);
       onResponse?.(response);
-      // The app never cancels a request; should one be cancelled all the same,
-      // callers get a failure rather than no result.
-      return apiCommonFormat(response) ?? { kind: "unknown" };
+      return apiCommonFormat(response);
     } catch {
       return { kind: "unknown" };
     }
@@ -283,7 +281,7 @@ export class Api {
     return this.send(
       (c) => c.get("/notifications", query ?? {}),
       // Status and body only, never the request (it carries the token).
-      { onResponse: (response) => logger.debug("response", { status: response.status, data: response.data }) },
+      { onResponse: (response) => logger.debug("response", { status: response.status, data: "data" in response ? response.data : undefined }) },
     );
   }
   readNotification(notificationId: string) {

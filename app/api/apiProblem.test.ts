@@ -4,42 +4,42 @@ import {
   getGeneralApiProblem,
   UNREADABLE_BODY,
   type ApiResult,
+  type NoAnswer,
   type ResponseLike,
 } from "./apiProblem";
 
-const failed = (problem: ResponseLike["problem"], status: number | null = null, data: unknown = null, code?: string) =>
-  ({ ok: false, problem, status, data, originalError: code ? { code } : null }) satisfies ResponseLike;
+const answered = (status: number, data: unknown = null): ResponseLike => ({ status, data });
+const unanswered = (why: NoAnswer): ResponseLike => ({ status: null, noAnswer: why });
 
 describe("getGeneralApiProblem", () => {
-  test.each<[string, ResponseLike, ApiResult | null]>([
-    ["refused or unknown host", failed("CONNECTION_ERROR"), { kind: "cannot-connect" }],
-    ["no network", failed("NETWORK_ERROR"), { kind: "cannot-connect" }],
-    ["time-out", failed("TIMEOUT_ERROR"), { kind: "timeout" }],
-    ["fetch adapter time-out code", failed("UNKNOWN_ERROR", null, null, "ETIMEDOUT"), { kind: "timeout" }],
-    ["5xx drops the body", failed("SERVER_ERROR", 503, { error: "down" }), { kind: "server" }],
-    ["anything else", failed("UNKNOWN_ERROR"), { kind: "unknown" }],
-    ["401 keeps the body", failed("CLIENT_ERROR", 401, { message: "x" }), { kind: "unauthorized", data: { message: "x" } }],
-    ["401 with an empty body", failed("CLIENT_ERROR", 401, ""), { kind: "unauthorized", data: null }],
-    ["401 with a body that is not JSON", failed("CLIENT_ERROR", 401, UNREADABLE_BODY), { kind: "unauthorized", data: null }],
-    ["403", failed("CLIENT_ERROR", 403, { error: "no" }), { kind: "forbidden" }],
-    ["404", failed("CLIENT_ERROR", 404, { error: "no" }), { kind: "not-found" }],
-    ["409 keeps the body", failed("CLIENT_ERROR", 409, { error: "taken" }), { kind: "rejected", data: { error: "taken" }, status: 409 }],
+  test.each<[string, ResponseLike, ApiResult]>([
+    ["refused or unknown host, no network, a dropped line", unanswered("no-connection"), { kind: "cannot-connect" }],
+    ["time-out", unanswered("timeout"), { kind: "timeout" }],
+    ["an answer that broke off", unanswered("broken"), { kind: "unknown" }],
+    ["5xx drops the body", answered(503, { error: "down" }), { kind: "server" }],
+    ["500", answered(500), { kind: "server" }],
+    ["a status outside the classes", answered(302), { kind: "unknown" }],
+    ["401 keeps the body", answered(401, { message: "x" }), { kind: "unauthorized", data: { message: "x" } }],
+    ["401 with an empty body", answered(401, ""), { kind: "unauthorized", data: null }],
+    ["401 with a body that is not JSON", answered(401, UNREADABLE_BODY), { kind: "unauthorized", data: null }],
+    ["403", answered(403, { error: "no" }), { kind: "forbidden" }],
+    ["404", answered(404, { error: "no" }), { kind: "not-found" }],
+    ["409 keeps the body", answered(409, { error: "taken" }), { kind: "rejected", data: { error: "taken" }, status: 409 }],
     // Not a refusal of what was sent: no caller may read it as one ("already registered", say).
-    ["429 is a kind of its own", failed("CLIENT_ERROR", 429, ""), { kind: "too-many-requests", data: null }],
-    ["429 keeps the body", failed("CLIENT_ERROR", 429, { error: "too_many_requests" }), { kind: "too-many-requests", data: { error: "too_many_requests" } }],
-    ["cancelled", failed("CANCEL_ERROR"), null],
+    ["429 is a kind of its own", answered(429, ""), { kind: "too-many-requests", data: null }],
+    ["429 keeps the body", answered(429, { error: "too_many_requests" }), { kind: "too-many-requests", data: { error: "too_many_requests" } }],
   ])("%s", (_name, response, expected) => {
     expect(getGeneralApiProblem(response)).toEqual(expected);
   });
 });
 
 describe("apiCommonFormat", () => {
-  test.each<[string, ResponseLike, ApiResult | null]>([
-    ["2xx gives the body", { ok: true, problem: null, status: 200, data: { data: [1] } }, { kind: "ok", data: { data: [1] } }],
-    ["2xx without a body", { ok: true, problem: null, status: 204, data: null }, { kind: "ok", data: null }],
-    ["2xx with a body that is not JSON", { ok: true, problem: null, status: 200, data: UNREADABLE_BODY }, { kind: "bad-data" }],
-    ["a failure is mapped", failed("CLIENT_ERROR", 422, { error: "bad" }), { kind: "rejected", data: { error: "bad" }, status: 422 }],
-    ["a cancel gives null", failed("CANCEL_ERROR"), null],
+  test.each<[string, ResponseLike, ApiResult]>([
+    ["2xx gives the body", answered(200, { data: [1] }), { kind: "ok", data: { data: [1] } }],
+    ["2xx without a body", answered(204, null), { kind: "ok", data: null }],
+    ["2xx with a body that is not JSON", answered(200, UNREADABLE_BODY), { kind: "bad-data" }],
+    ["a failure is mapped", answered(422, { error: "bad" }), { kind: "rejected", data: { error: "bad" }, status: 422 }],
+    ["no answer is mapped", unanswered("timeout"), { kind: "timeout" }],
   ])("%s", (_name, response, expected) => {
     expect(apiCommonFormat(response)).toEqual(expected);
   });

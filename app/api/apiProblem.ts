@@ -1,13 +1,3 @@
-/** What went wrong with a request, as the HTTP client reports it; null for a 2xx. */
-export type ProblemCode =
-  | "CLIENT_ERROR"
-  | "SERVER_ERROR"
-  | "TIMEOUT_ERROR"
-  | "CONNECTION_ERROR"
-  | "NETWORK_ERROR"
-  | "UNKNOWN_ERROR"
-  | "CANCEL_ERROR";
-
 /** Kinds of a failed result that carry no body. */
 export type GeneralApiProblemKind =
   | "cannot-connect"
@@ -41,60 +31,40 @@ export type ApiFailure = Exclude<ApiResult, { kind: "ok" }>;
  */
 export const UNREADABLE_BODY: { readonly unreadable: true } = Object.freeze({ unreadable: true as const });
 
-/** The parts of a response that the mapping reads. */
-export type ResponseLike = {
-  ok: boolean;
-  problem: ProblemCode | null;
-  status?: number | null;
-  data?: unknown;
-  originalError?: { code?: string } | null;
-};
+/** Why a request got no answer to read. */
+export type NoAnswer =
+  | "no-connection" // nothing came back: no network, a refused or unknown host, a dropped line
+  | "timeout" // the client gave up waiting
+  | "broken"; // an answer began and broke off
 
-function bodyOf(response: ResponseLike): unknown {
-  const data = response.data;
+/** What one request came to, as the HTTP client saw it: an answer of any status, or none. */
+export type ResponseLike = { status: number; data: unknown } | { status: null; noAnswer: NoAnswer };
+
+function bodyOf(data: unknown): unknown {
   if (data === UNREADABLE_BODY || data === undefined || data === "") return null;
   return data;
 }
 
-// Time-outs reported as an error code rather than as a problem.
-const TIMEOUT_CODES = ["ECONNABORTED", "ETIMEDOUT"];
-
-/** The result of a failed response, or null for a cancelled request. */
-export function getGeneralApiProblem(response: ResponseLike): ApiFailure | null {
-  switch (response.problem) {
-    case "CONNECTION_ERROR":
-    case "NETWORK_ERROR":
-      return { kind: "cannot-connect" };
-    case "TIMEOUT_ERROR":
-      return { kind: "timeout" };
-    case "SERVER_ERROR":
-      return { kind: "server" };
-    case "CANCEL_ERROR":
-      return null;
-    case "CLIENT_ERROR":
-      switch (response.status) {
-        case 401:
-          return { kind: "unauthorized", data: bodyOf(response) };
-        case 403:
-          return { kind: "forbidden" };
-        case 404:
-          return { kind: "not-found" };
-        case 429:
-          return { kind: "too-many-requests", data: bodyOf(response) };
-        default:
-          return { kind: "rejected", data: bodyOf(response), status: response.status ?? 400 };
-      }
-    default: {
-      const code = response.originalError?.code;
-      if (code && TIMEOUT_CODES.includes(code)) return { kind: "timeout" };
-      return { kind: "unknown" };
-    }
+/** The result of a failed response: its status, or why there was none, gives the kind. */
+export function getGeneralApiProblem(response: ResponseLike): ApiFailure {
+  if (response.status === null) {
+    if (response.noAnswer === "no-connection") return { kind: "cannot-connect" };
+    if (response.noAnswer === "timeout") return { kind: "timeout" };
+    return { kind: "unknown" };
   }
+  const { status, data } = response;
+  if (status >= 500 && status < 600) return { kind: "server" };
+  if (status === 401) return { kind: "unauthorized", data: bodyOf(data) };
+  if (status === 403) return { kind: "forbidden" };
+  if (status === 404) return { kind: "not-found" };
+  if (status === 429) return { kind: "too-many-requests", data: bodyOf(data) };
+  if (status >= 400 && status < 500) return { kind: "rejected", data: bodyOf(data), status };
+  return { kind: "unknown" };
 }
 
 /** The result of any response. */
-export function apiCommonFormat(response: ResponseLike): ApiResult | null {
-  if (response.ok) {
+export function apiCommonFormat(response: ResponseLike): ApiResult {
+  if (response.status !== null && response.status >= 200 && response.status < 300) {
     if (response.data === UNREADABLE_BODY) return { kind: "bad-data" };
     return { kind: "ok", data: response.data ?? null };
   }

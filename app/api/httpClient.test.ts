@@ -24,7 +24,7 @@ describe("an address too long to send", () => {
   ])("%s: refused before sending, as a refusal of the request", async (_name, search) => {
     const response = await client().get("/v2/products", { search });
     expect(productSearches()).toEqual([]);
-    expect(response).toMatchObject({ ok: false, problem: "CLIENT_ERROR", status: 414 });
+    expect(response).toMatchObject({ status: 414 });
     const result = apiCommonFormat(response);
     expect(result?.kind).toBe("rejected");
     expect(getApiError(result)).not.toBe("cannot-connect");
@@ -35,7 +35,7 @@ describe("an address too long to send", () => {
     const head = `${backend.url}${path}?search=`;
     const search = "a".repeat(MAX_URL_LENGTH - head.length);
     const response = await client().get(path, { search });
-    expect(response).toMatchObject({ ok: true, status: 200 });
+    expect(response).toMatchObject({ status: 200 });
     expect(productSearches()).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { logger } from "@/utils/logger";
 
-import type { ProblemCode, ResponseLike } from "./apiProblem";
+import type { NoAnswer, ResponseLike } from "./apiProblem";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -17,14 +17,6 @@ export type HttpClientOptions = {
 
 export type RequestOptions = { timeout?: number };
 
-/** The response's status, as a problem code: none for a 2xx. */
-function problemOf(status: number): ProblemCode | null {
-  if (status >= 200 && status < 300) return null;
-  if (status >= 400 && status < 500) return "CLIENT_ERROR";
-  if (status >= 500 && status < 600) return "SERVER_ERROR";
-  return "UNKNOWN_ERROR";
-}
-
 /** Base URL and path joined with one slash, whether or not either side has one. */
 export function joinUrl(base: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
@@ -38,13 +30,7 @@ export function joinUrl(base: string, path: string): string {
  */
 export const MAX_URL_LENGTH = 8000;
 
-const failure = (problem: ProblemCode, code?: string): ResponseLike => ({
-  ok: false,
-  problem,
-  status: null,
-  data: undefined,
-  originalError: code ? { code } : null,
-});
+const noAnswer = (why: NoAnswer): ResponseLike => ({ status: null, noAnswer: why });
 
 /**
  * The app's HTTP client over fetch: JSON in, JSON out, a time-out per request, one set
@@ -94,7 +80,7 @@ export class HttpClient {
     if (url.length > MAX_URL_LENGTH) {
       // Refused here as the server would refuse it: a failure of the request, not of the line.
       logger.warn(`request not sent: its address has ${url.length} characters`);
-      return { ok: false, problem: "CLIENT_ERROR", status: 414, data: null, originalError: null };
+      return { status: 414, data: null };
     }
 
     const headers: Record<string, string> = { ...this.headers };
@@ -123,17 +109,16 @@ export class HttpClient {
         response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
       } catch {
         // Nothing came back: no connection, a refused one, or one closed before an answer.
-        return timedOut ? failure("TIMEOUT_ERROR", "ETIMEDOUT") : failure("NETWORK_ERROR");
+        return noAnswer(timedOut ? "timeout" : "no-connection");
       }
       let text: string;
       try {
         text = await response.text();
       } catch {
         // An answer began and broke off: the request may have been carried out.
-        return timedOut ? failure("TIMEOUT_ERROR", "ETIMEDOUT") : { ...failure("UNKNOWN_ERROR"), status: response.status };
+        return noAnswer(timedOut ? "timeout" : "broken");
       }
-      const problem = problemOf(response.status);
-      return { ok: problem === null, problem, status: response.status, data: this.options.parseBody(text) };
+      return { status: response.status, data: this.options.parseBody(text) };
     } finally {
       clearTimeout(timer);
     }
