@@ -102,6 +102,16 @@ const LOADS: Case[] = [
     bad: { data: [{ _id: 7 }] },
   },
   {
+    name: "getCandidates",
+    run: (s) => s.getCandidates({ search: "Gummy" }),
+    path: "/v2/products",
+    query: { search: "Gummy" },
+    snapshot: { candidates: [OLD_PRODUCT] },
+    read: (s) => ids(s.candidates),
+    expected: ["prod-2"],
+    bad: { data: [{ _id: 7 }] },
+  },
+  {
     name: "getBrands",
     run: (s) => s.getBrands({ search: "Baraka" }),
     path: "/brands",
@@ -504,6 +514,15 @@ describe("searches", () => {
     expect(busyFlags(store)).toEqual(["isLoadingFavorite", "isRefreshing"]);
     await favorites;
     expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("the alternative search and the search tab keep their results apart", async () => {
+    const store = await makeStore();
+    await store.getProducts({ search: "Gummy" });
+    await store.getCandidates({ search: "chocolate" });
+    expect([ids(store.products), ids(store.candidates)]).toEqual([["prod-2"], ["prod-4"]]);
+    store.clearCandidates();
+    expect([ids(store.products), ids(store.candidates)]).toEqual([["prod-2"], []]);
   });
 
   test("clearProducts empties the search results only", async () => {
@@ -1126,7 +1145,7 @@ describe("snapshot", () => {
       if (Array.isArray(value)) expect(value).toEqual([]);
       else expect([field, value]).toEqual([field, field === "loadingComments" ? false : null]);
     }
-    expect(Object.keys(snapshot)).toHaveLength(21);
+    expect(Object.keys(snapshot)).toHaveLength(22);
     // No product page is open.
     expect(pages).toEqual({});
   });

@@ -212,6 +212,8 @@ export const ProductStoreModel = types
     favorites: types.optional(FavoriteList, []),
     scannedProducts: types.optional(ProductList, []),
     products: types.optional(ProductList, []),
+    /** The alternative search's results: apart from the search tab's, which it never shows. */
+    candidates: types.optional(ProductList, []),
     boycottProducts: types.optional(ProductList, []),
     boycottBrands: types.optional(BrandList, []),
     brands: types.optional(BrandList, []),
@@ -386,6 +388,7 @@ export const ProductStoreModel = types
 
     type ListField =
       | "products"
+      | "candidates"
       | "brands"
       | "scannedProducts"
       | "categoryProducts"
@@ -398,6 +401,7 @@ export const ProductStoreModel = types
       | "nonBarcodeProducts";
     const LIST_TYPES = {
       products: ProductList,
+      candidates: ProductList,
       scannedProducts: ProductList,
       categoryProducts: ProductList,
       boycottProducts: ProductList,
@@ -525,6 +529,11 @@ export const ProductStoreModel = types
         self.products.clear();
       },
 
+      clearCandidates() {
+        of("candidates").reset();
+        self.candidates.clear();
+      },
+
       /** The signed-in user's records go with the session; reads still on their way are dropped. */
       clearUserData() {
         for (const field of ["history", "favorites", "boycott", "boycottProducts", "boycottBrands"]) of(field).reset();
@@ -572,6 +581,11 @@ export const ProductStoreModel = types
 
       getProducts: flow(function* (query: ApiQuery): Step {
         return yield* readList("getProducts", ["isSearching"], "products", () => wait(api().getProducts(query)));
+      }),
+
+      /** A product search of the alternative search: the same request, its own list. */
+      getCandidates: flow(function* (query: ApiQuery): Step {
+        return yield* readList("getCandidates", ["isSearching"], "candidates", () => wait(api().getProducts(query)));
       }),
 
       getBrands: flow(function* (query: ApiQuery): Step {

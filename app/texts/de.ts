@@ -317,6 +317,7 @@ export const de: TranslationTable = {
     "Mit den Kommentaren bewerten Sie das Angebot an Halal-Produkten im Geschäft.",
   "Write a comment": "Kommentar schreiben...",
   "Search a product": "Produkt suchen...",
+  searchAtMostCharacters: "Eine Suche darf höchstens {{count}} Zeichen lang sein.",
   loggingOutWillRequireYouToLogInAgain:
     "Sie müssen sich erneut anmelden oder ein neues Konto erstellen, um ein Produkt zu scannen. Möchten Sie sich wirklich abmelden?",
   "Can not update the profile": "Das Profil konnte nicht aktualisiert werden",

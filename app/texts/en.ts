@@ -315,6 +315,7 @@ export const en: TranslationTable = {
     "The purpose of the comments is to rate the choice in the halal products in the store.",
   "Write a comment": "Write a comment...",
   "Search a product": "Search a product...",
+  searchAtMostCharacters: "A search can be at most {{count}} characters long.",
   loggingOutWillRequireYouToLogInAgain:
     "You will need to log in again to scan a product or create a new account. Are you sure you want to logout?",
   "Can not update the profile": "Unable to update your profile",

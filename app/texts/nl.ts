@@ -312,6 +312,7 @@ export const nl: TranslationTable = {
     "Met de commentaren beoordeel je het aanbod aan halal producten in de winkel.",
   "Write a comment": "Schrijf een commentaar...",
   "Search a product": "Product zoeken...",
+  searchAtMostCharacters: "Een zoekopdracht mag hoogstens {{count}} tekens lang zijn.",
   loggingOutWillRequireYouToLogInAgain:
     "Je moet opnieuw inloggen of een nieuw account aanmaken om een product te scannen. Weet je zeker dat je wilt uitloggen?",
   "Can not update the profile": "Het profiel kan niet worden bijgewerkt",

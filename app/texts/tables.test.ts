@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 382],
-    ["fr", fr, 378],
-    ["de", de, 373],
-    ["nl", nl, 373],
+    ["en", en, 383],
+    ["fr", fr, 379],
+    ["de", de, 374],
+    ["nl", nl, 374],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });
