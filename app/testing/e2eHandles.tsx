@@ -119,7 +119,7 @@ export function createE2eHandles(
       const error = await rootStore.productStore.getProduct(String(id));
       if (error) return error;
       if (!rootStore.productStore.product) return "not-found";
-      navigate("mainStack", { screen: "product" });
+      navigate("mainStack", { screen: "product", params: { id: rootStore.productStore.product._id ?? undefined } });
       return undefined;
     },
     push,

@@ -269,6 +269,15 @@ test("a tile's name is trimmed and a category without one still draws", async ()
   expect(screen.getAllByTestId("category-tile")).toHaveLength(2);
 });
 
+test("a pull on the grid that fails says so", async () => {
+  await open();
+  fireEvent.press(screen.getByTestId("segment-withoutBarcode"));
+  backend.faults.add({ path: "/categories", kind: "status", status: 500, times: 1 });
+  act(() => screen.getByTestId("category-grid").props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(toast.mock.calls[0][0]).toMatchObject({ status: "error", title: "Whoops looks like something went wrong" });
+});
+
 // An empty grid alone would pass for "no categories".
 test.each([
   ["a server error", { kind: "status" as const, status: 500 }, "We were unable to connect to the server. Try Again."],
