@@ -539,7 +539,11 @@ export const ProductScreen = observer(function ProductScreen() {
 
       {/* As tall as what it holds: the status-bar inset (none in a browser), the row and the band. */}
       <View style={styles.header} pointerEvents="box-none" testID="product-header-overlay">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]} pointerEvents="none" />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]}
+          pointerEvents="none"
+          testID="product-header-ground"
+        />
         <ProductHeader
           productName={product.product_name ?? ""}
           brandName={product.brand || translate("No Brand")}
