@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
 
+import { holdReplies, routeOnceIdle } from "./heldReplies";
 import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
 
 // No fixture product carries this barcode.
@@ -99,4 +100,29 @@ test("a guest who offers to add the product is sent to sign in", async ({ page, 
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
   expect(await suggestions(request)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test("a submission answered after the user stepped back leaves them on the step they went to", async ({ page, request }) => {
+  await openApp(page, { seedKey: "add-product-late", session: await signIn(request, AMINA, { language: "English" }) });
+  await page.waitForFunction(() => typeof (globalThis as { __e2e?: { openProduct?: unknown } }).__e2e?.openProduct === "function");
+  expect(await page.evaluate(() => (globalThis as unknown as { __e2e: { openProduct(id: string): Promise<string | undefined> } }).__e2e.openProduct("prod-11"))).toBeUndefined();
+  await page.getByRole("button", { name: "Add ingredients for this product" }).click();
+  await expect.poll(() => activeScreen(page)).toBe("addProductIngredients");
+  await next(page).click();
+  await expect.poll(() => activeScreen(page)).toBe("addProductCategory");
+
+  const reply = await holdReplies(page, "/product-suggestions", { method: "POST" });
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === "/product-suggestions" && response.request().method() === "POST");
+  await page.getByRole("button", { name: "Finish and submit the product" }).click();
+  await expect(page.getByTestId("submit-spinner")).toBeVisible();
+  // The phone's back, in the browser, while the suggestion is on its way.
+  await page.goBack();
+  await expect.poll(() => activeScreen(page)).toBe("addProductIngredients");
+
+  reply.release();
+  await answered;
+  expect(await routeOnceIdle(page)).toBe("addProductIngredients");
+  await expect(page.getByText("Done!")).toHaveCount(0);
+  // It was sent all the same.
+  expect(await suggestions(request)).toHaveLength(1);
 });

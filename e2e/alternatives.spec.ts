@@ -1,4 +1,4 @@
-import { type Page, type Request } from "@playwright/test";
+import { type Page, type Request, type Route } from "@playwright/test";
 
 import { AMINA, expect, openApp, resetBackend, signIn, test, watchErrors } from "./support";
 
@@ -85,4 +85,79 @@ test("a candidate that is not Halal is refused in the app and nothing is sent", 
   await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
   expect(proposals).toHaveLength(0);
   expect(errors).toEqual([]);
+});
+
+/**
+ * A chain of alternatives: the spread's is the ice cream, whose own is the nuggets (each
+ * page with a verdict to improve on shows its alternatives).
+ */
+async function chainAlternatives(page: Page) {
+  const withAlternative = (alternative: object) => async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    body.data.alternatives = [alternative];
+    await route.fulfill({ response, json: body });
+  };
+  await page.route(
+    (url) => url.pathname === "/products/prod-1",
+    withAlternative({ _id: "prod-9", code: "3760123450089", product_name: "Vanilla ice cream", status: ["Mushbooh (suspicious)"] }),
+  );
+  await page.route(
+    (url) => url.pathname === "/v2/products/lookup" && url.searchParams.get("code") === "3760123450089",
+    withAlternative({ _id: "prod-3", code: "5410000000017", product_name: "Crispy chicken nuggets", status: ["Halal"] }),
+  );
+}
+
+/** Opens an alternative from the page in front and waits for its page. */
+async function openAlternative(page: Page, name: string) {
+  await page.getByRole("button", { name: new RegExp(name) }).click();
+  await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+}
+
+test("stacked alternative pages each keep their product: back from the second, the first shows and acts on itself", async ({ page, request }) => {
+  const proposals = watchProposals(page);
+  await chainAlternatives(page);
+  await openApp(page, { seedKey: "alternatives-stacked", session: await signIn(request, AMINA, { language: "English" }) });
+  await openProductPage(page, "spread", "Hazelnut cocoa spread");
+  await openAlternative(page, "Vanilla ice cream");
+  await openAlternative(page, "Crispy chicken nuggets");
+  await expect(page.getByText("Good certificate, tastes great.")).toBeVisible();
+
+  await page.getByTestId("product-header-back").filter({ visible: true }).click();
+  await expect(page.getByRole("heading", { name: "Vanilla ice cream", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Crispy chicken nuggets", exact: true })).toHaveCount(0);
+  // Its own comments, none, and not the nuggets'.
+  await expect(page.getByTestId("comment-list").filter({ visible: true }).getByText("Comments (0)")).toBeVisible();
+  await expect(page.getByText("Good certificate, tastes great.")).toHaveCount(0);
+
+  // Its heart is the ice cream's.
+  const added = page.waitForRequest((sent) => sent.method() === "POST" && new URL(sent.url()).pathname === "/v2/favorites");
+  await page.getByTestId("product-header-favorite").filter({ visible: true }).click();
+  expect((await added).postDataJSON()).toEqual({ product_id: "prod-9" });
+
+  // Its proposal names the ice cream.
+  await searchAlternative(page, "rice");
+  await page.getByRole("button", { name: "Basmati rice", exact: true }).click();
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === "/alternatives" && response.request().method() === "POST");
+  await page.getByRole("alert", { name: "Suggest halal alternative" }).getByRole("button", { name: "Send", exact: true }).click();
+  expect((await answer).request().postDataJSON()).toEqual({ product_id: "prod-9", alternative_product_ids: ["prod-10"] });
+  expect(proposals).toHaveLength(1);
+});
+
+test("the search tab lists only its own results, also after a reload", async ({ page, request }) => {
+  await openApp(page, { seedKey: "alternatives-apart", session: await signIn(request, AMINA, { language: "English" }) });
+  await openProductPage(page, "sausages", "Beef sausages");
+  await searchAlternative(page, "chocolate");
+  await expect(page.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await page.getByTestId("product-header-back").filter({ visible: true }).click();
+
+  const results = page.getByTestId("search-results");
+  await expect(results.getByRole("button", { name: "Beef sausages", exact: true })).toBeVisible();
+  await expect(results.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toHaveCount(0);
+
+  await page.reload();
+  await page.getByTestId("tab-search").click();
+  await expect(results.getByRole("button", { name: "Beef sausages", exact: true })).toBeVisible();
+  await expect(results.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toHaveCount(0);
 });

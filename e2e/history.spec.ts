@@ -1,6 +1,19 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, expect, JONAS, openApp, openTab, resetBackend, signIn, test } from "./support";
+import {
+  activeScreen,
+  AMINA,
+  backendUrl,
+  expect,
+  JONAS,
+  openApp,
+  openTab,
+  resetBackend,
+  signIn,
+  tabById,
+  test,
+} from "./support";
+import { holdReplies, routeOnceIdle } from "./heldReplies";
 
 const card = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -112,4 +125,24 @@ test("favourites list the signed-in user's products in the service's order", asy
   await expect(card(page, "Dark chocolate 70%")).toBeVisible();
   const names = await page.getByRole("button", { name: /^(Crispy chicken nuggets|Dark chocolate 70%)$/ }).allTextContents();
   expect(names.map((text) => (text.startsWith("Crispy") ? "prod-3" : "prod-4"))).toEqual(["prod-3", "prod-4"]);
+});
+
+test("a product that loads after the user went back to the home tab does not open over it", async ({ page, request }) => {
+  const session = await signIn(request, AMINA, { language: "English" });
+  await openApp(page, { session });
+  await openTab(page, "history", "history");
+  // The product's reply is held until the user has left.
+  const reply = await holdReplies(page, "/products/prod-2");
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === "/products/prod-2");
+
+  await card(page, "Gummy bears").click();
+  await expect(page.getByRole("alert", { name: "Loading..." })).toBeVisible();
+  // The phone's back, in the browser: to the home tab while the product loads.
+  await page.goBack();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+
+  reply.release();
+  await answered;
+  expect(await routeOnceIdle(page)).toBe("home");
+  await expect(page.getByRole("heading", { name: "Gummy bears", exact: true })).toHaveCount(0);
 });

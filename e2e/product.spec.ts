@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 
-import { expect, resetBackend, test, watchErrors } from "./support";
+import { AMINA, expect, openApp as openAppSignedIn, resetBackend, signIn, test, watchErrors } from "./support";
 
 type E2eHandle = { openProduct(id: string): Promise<string | undefined> };
 
@@ -177,4 +177,42 @@ test("a source opens in a new tab that has no handle on the app's window and no 
   // The app's window stays where it was.
   await expect(page.getByTestId("product-scroll")).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test("back from 'Report an error', the header looks as it did when the user left", async ({ page }) => {
+  await openApp(page);
+  await openProduct(page, "prod-1");
+  const ground = page.getByTestId("product-header-ground");
+  const report = page.getByTestId("product-report-error");
+  await report.scrollIntoViewIfNeeded();
+  await expect(ground).toHaveCSS("opacity", "1");
+
+  await report.click();
+  await expect(page.getByPlaceholder("Title")).toBeVisible();
+  // The view reports the end of a scroll a moment after it (a timer of its own): by then
+  // the page may be hidden under the form, and a hidden page reads its offset as 0.
+  await page.getByTestId("product-scroll").dispatchEvent("scroll");
+  // A timer set after the view's and longer runs after it: the view's report is in.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+
+  await expect(report).toBeInViewport();
+  await expect(ground).toHaveCSS("opacity", "1");
+  await expect(page.getByTestId("product-header-band")).toHaveCSS("opacity", "1");
+});
+
+test("the comment count at the top follows a comment just posted", async ({ page, request }) => {
+  await openAppSignedIn(page, { session: await signIn(request, AMINA, { language: "English" }) });
+  await page.waitForFunction(() => typeof (globalThis as { __e2e?: Partial<E2eHandle> }).__e2e?.openProduct === "function");
+  await openProduct(page, "prod-1");
+  const count = page.getByTestId("product-comment-count");
+  await expect(count).toHaveText("2");
+
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+  await page.getByRole("textbox", { name: "Write a comment..." }).fill("Checked the label again today.");
+  await page.getByRole("button", { name: "Add a comment", exact: true }).click();
+
+  await expect(page.getByTestId("comment-list").getByText("Checked the label again today.")).toBeVisible();
+  await expect(page.getByTestId("comment-list").getByText("Comments (3)")).toBeVisible();
+  await expect(count).toHaveText("3");
 });

@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 
-import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, test, watchErrors } from "./support";
+import { holdReplies, routeOnceIdle } from "./heldReplies";
+import { activeScreen, backendUrl, expect, openApp, openTab, resetBackend, tabById, test, watchErrors } from "./support";
 
 const UNKNOWN = "1234567890128";
 // Codes with one product each.
@@ -229,4 +230,21 @@ test("a code typed the moment the field is enabled again after a product page is
   await expect.poll(() => lookups).toEqual([FIRST, SECOND]);
   await expect(page.getByTestId("product-status-chip").first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test("a code whose product loads after the user went back to the home tab opens nothing over it", async ({ page }) => {
+  await openApp(page, { seedKey: "scan-late" });
+  await openTab(page, "scan", "scan");
+  const reply = await holdReplies(page, "/v2/products");
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === "/v2/products");
+  await typeCode(page, FIRST);
+  await expect(page.getByRole("alert", { name: "Loading..." })).toBeVisible();
+  // The phone's back, in the browser: to the home tab while the code is looked up.
+  await page.goBack();
+  await expect(tabById(page, "home")).toHaveAttribute("aria-selected", "true");
+
+  reply.release();
+  await answered;
+  expect(await routeOnceIdle(page)).toBe("home");
+  await expect(page.getByRole("heading", { name: "Beef sausages", exact: true })).toHaveCount(0);
 });

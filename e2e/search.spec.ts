@@ -97,3 +97,32 @@ test("an error report from a product page reaches the service with that product"
   });
   expect(errors).toEqual([]);
 });
+
+test("offline, the overlay's Try again runs the search again", async ({ page }) => {
+  await openApp(page, { seedKey: "search-offline" });
+  await openTab(page, "search", "search");
+  await page.route((url) => url.pathname === "/v2/products", (route) => route.abort("internetdisconnected"), { times: 1 });
+  await searchFor(page, "chicken");
+  await expect(page.getByText("No internet connection", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Try again", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Crispy chicken nuggets", exact: true })).toBeVisible();
+  await expect(page.getByText("No internet connection", { exact: true })).toBeHidden();
+});
+
+test("the search field takes at most 200 characters, says so, and a pasted long text still searches", async ({ page }) => {
+  await openApp(page, { seedKey: "search-long" });
+  await openTab(page, "search", "search");
+  const searches: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/v2/products") searches.push(url.searchParams.get("search") ?? "");
+  });
+  await searchFor(page, `chicken ${"x".repeat(10_000)}`);
+
+  await expect(page.getByTestId("search-input")).toHaveValue(`chicken ${"x".repeat(192)}`);
+  await expect(page.getByText("A search can be at most 200 characters long.", { exact: true })).toBeVisible();
+  await expect(page.getByText("No result", { exact: true })).toBeVisible();
+  await expect(page.getByText("No internet connection", { exact: true })).toHaveCount(0);
+  expect(searches.map((search) => search.length)).toEqual([200]);
+});

@@ -88,6 +88,22 @@ export const UNADDRESSED_ROUTES = {
   countryPicker: "carries a callback",
 } as const;
 
+/**
+ * Route parameters that stay out of the address for now, and why: the product page's
+ * address names no product yet, so a reload takes the product from the saved state, as
+ * it always has. An address that names one still opens the page on that product.
+ */
+const UNADDRESSED_PARAMS: { readonly [route: string]: readonly string[] } = {
+  product: ["id"],
+};
+
+function addressParams(route: LooseRoute): object | undefined {
+  const left = UNADDRESSED_PARAMS[route.name];
+  if (!left || !route.params) return route.params;
+  const params = Object.fromEntries(Object.entries(route.params).filter(([name]) => !left.includes(name)));
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
 export const linkingConfig = { screens };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -129,7 +145,8 @@ export function addressableState(
       // A navigator whose first screen has no address (the sign-in) counts as none.
       break;
     }
-    routes.push(nested ? { ...route, state: nested } : { ...route, state: undefined });
+    const params = addressParams(route);
+    routes.push(nested ? { ...route, params, state: nested } : { ...route, params, state: undefined });
     if (routes.length > (state.index ?? state.routes.length - 1)) break;
   }
   if (routes.length === 0) return undefined;

@@ -48,8 +48,11 @@ export type MainParamList = {
   bottomTabs: NavigatorScreenParams<BottomTabParamList> | undefined;
   addProductStack: NavigatorScreenParams<AddProductParamList> | undefined;
   authStack: NavigatorScreenParams<AuthParamList> | undefined;
-  /** `alternative` shows the product store's alternative product instead of its current one. */
-  product: { alternative?: boolean } | undefined;
+  /**
+   * `id` names the product the page shows, for as long as it is open; without it the page
+   * takes the product store's current product (its alternative with `alternative`).
+   */
+  product: { id?: string; alternative?: boolean } | undefined;
   productUnrecognized: { code: string };
   profile: undefined;
   /** The shop is the shops store's current shop. */
@@ -74,8 +77,9 @@ export type MainParamList = {
   tutorial: undefined;
   // The product the report concerns: the one on screen, an alternative included.
   reportError: { product_id?: string } | undefined;
-  searchAlternative: undefined;
-  scanAlternative: undefined;
+  /** `product_id`: the product the proposal is for, the one on the page that opened it. */
+  searchAlternative: { product_id?: string } | undefined;
+  scanAlternative: { product_id?: string } | undefined;
   announcement: undefined;
   nonBarcodeProductList: { category: CategorySnapshotIn };
   donation: undefined;

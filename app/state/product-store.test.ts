@@ -103,6 +103,16 @@ const LOADS: Case[] = [
     bad: { data: [{ _id: 7 }] },
   },
   {
+    name: "getCandidates",
+    run: (s) => s.getCandidates({ search: "Gummy" }),
+    path: "/v2/products",
+    query: { search: "Gummy" },
+    snapshot: { candidates: [OLD_PRODUCT] },
+    read: (s) => ids(s.candidates),
+    expected: ["prod-2"],
+    bad: { data: [{ _id: 7 }] },
+  },
+  {
     name: "getBrands",
     run: (s) => s.getBrands({ search: "Baraka" }),
     path: "/brands",
@@ -507,6 +517,15 @@ describe("searches", () => {
     expect(busyFlags(store)).toEqual([]);
   });
 
+  test("the alternative search and the search tab keep their results apart", async () => {
+    const store = await makeStore();
+    await store.getProducts({ search: "Gummy" });
+    await store.getCandidates({ search: "chocolate" });
+    expect([ids(store.products), ids(store.candidates)]).toEqual([["prod-2"], ["prod-4"]]);
+    store.clearCandidates();
+    expect([ids(store.products), ids(store.candidates)]).toEqual([["prod-2"], []]);
+  });
+
   test("clearProducts empties the search results only", async () => {
     const store = await makeStore({ snapshot: { products: [OLD_PRODUCT], brands: [OLD_BRAND] } });
     store.clearProducts();
@@ -629,6 +648,12 @@ describe("sending", () => {
     const store = await makeStore({ snapshot: { product } });
     await expect(store.addAlternative(alternative)).resolves.toBe(error);
     expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("addAlternative names the product it is given, not the current one", async () => {
+    const store = await makeStore({ snapshot: { product: { _id: "prod-1" } } });
+    await expect(store.addAlternative({ _id: "prod-10" }, "prod-8")).resolves.toBeUndefined();
+    expect(JSON.parse(backend.lastRequest!.body!)).toEqual({ product_id: "prod-8", alternative_product_ids: ["prod-10"] });
   });
 
   test("addAlternative without an account resolves to the sign-in text", async () => {
@@ -774,6 +799,165 @@ describe("toggleFavorite", () => {
     expect(store.alternativeProduct?.is_favorite).toBe(false);
     expect(store.product?.is_favorite).toBe(false);
     expect(requestsTo("/v2/favorites/prod-4")[0].method).toBe("DELETE");
+  });
+});
+
+describe("product pages", () => {
+  /** Opens a page as the product page does: the product was just loaded into its slot. */
+  async function openMain(store: ProductStore, id: string) {
+    await store.getProduct(id);
+    expect(store.openPage(id)).toBe(true);
+  }
+  async function openAlternative(store: ProductStore, id: string) {
+    await store.getAlternative(id);
+    expect(store.openPage(id, true)).toBe(true);
+  }
+  const pageName = (store: ProductStore, id: string) => store.pages.get(id)?.product?.product_name;
+
+  test("each open page keeps a copy of its own product: an alternative opened over an alternative changes neither", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await openAlternative(store, "prod-4");
+    await openAlternative(store, "prod-10");
+    expect(store.alternativeProduct?._id).toBe("prod-10");
+    expect([pageName(store, "prod-1"), pageName(store, "prod-4"), pageName(store, "prod-10")]).toEqual([
+      "Hazelnut cocoa spread",
+      "Dark chocolate 70%",
+      "Basmati rice",
+    ]);
+    // Copies: a change to a slot's record does not reach the page.
+    store.setAlternativeProduct(null);
+    expect(pageName(store, "prod-10")).toBe("Basmati rice");
+  });
+
+  test("a page whose product no slot holds opens empty and reads it itself", async () => {
+    const store = await makeStore();
+    expect(store.openPage("prod-9")).toBe(false);
+    expect(store.pages.has("prod-9")).toBe(false);
+    await expect(store.getPageProduct("prod-9")).resolves.toBeUndefined();
+    expect(pageName(store, "prod-9")).toBe("Vanilla ice cream");
+  });
+
+  test("comments load into the page that asked, and a slot's load reaches the open page of the same product", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await openAlternative(store, "prod-3");
+    await openAlternative(store, "prod-4");
+    await expect(store.getPageComments("prod-3")).resolves.toBeUndefined();
+    expect(store.pages.get("prod-3")?.totalComments).toBe(1);
+    expect(store.pages.get("prod-1")?.comments).toHaveLength(0);
+    // The slot holds prod-4 now: its comments are not prod-3's.
+    expect(store.alternativeTotalComments).toBeNull();
+
+    await expect(store.getProductComments()).resolves.toBeUndefined();
+    expect([store.totalComments, store.pages.get("prod-1")?.totalComments]).toEqual([2, 2]);
+  });
+
+  test("a failed comment load marks the page's list failed until a load succeeds", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    backend.faults.add({ path: "/comments", kind: "status", status: 500, times: 1 });
+    expect(await store.getPageComments("prod-1")).toBeTruthy();
+    expect(store.pages.get("prod-1")?.commentsFailed).toBe(true);
+    await expect(store.getPageComments("prod-1")).resolves.toBeUndefined();
+    expect(store.pages.get("prod-1")?.commentsFailed).toBe(false);
+  });
+
+  test("the record goes with the last page that shows it; a reply that lands after changes nothing", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    expect(store.openPage("prod-1")).toBe(true);
+    store.closePage("prod-1");
+    expect(store.pages.has("prod-1")).toBe(true);
+
+    backend.faults.add({ path: "/products/prod-1", kind: "delay", ms: 100 });
+    const reading = store.getPageProduct("prod-1");
+    store.closePage("prod-1");
+    expect(store.pages.size).toBe(0);
+    await expect(reading).resolves.toBeUndefined();
+    expect(store.pages.size).toBe(0);
+    expect(busyFlags(store)).toEqual([]);
+  });
+
+  test.each([
+    ["a main page", false, { device_id: "device-1" }],
+    ["an alternative's page", true, {}],
+  ])("a reload of %s replaces its record and that of a slot holding it", async (_label, alternative, query) => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await openAlternative(store, "prod-4");
+    const id = alternative ? "prod-4" : "prod-1";
+    await expect(store.getPageProduct(id, alternative)).resolves.toBeUndefined();
+    expect(requestsTo(`/products/${id}`).at(-1)?.query).toEqual(query);
+    expect(pageName(store, id)).toBeTruthy();
+    expect((alternative ? store.alternativeProduct : store.product)?._id).toBe(id);
+    expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("a reload answered 'not found' empties the page and the slot that held the product", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await store.getPageComments("prod-1");
+    backend.faults.add({ path: "/products/prod-1", kind: "status", status: 404 });
+    await expect(store.getPageProduct("prod-1")).resolves.toBeUndefined();
+    expect(store.pages.get("prod-1")?.product).toBeNull();
+    expect(store.pages.get("prod-1")?.comments).toHaveLength(0);
+    expect(store.product).toBeNull();
+  });
+
+  test.each([
+    ["a 500", { kind: "status", status: 500 }, "couldNotConnectToServerPleaseTryAgain"],
+    ["another product's record", { kind: "status", status: 200, body: { data: { _id: "prod-2" } } }, BAD_REPLY_ERROR],
+  ] as const)("a reload that gets %s keeps the page's record", async (_label, fault, error) => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    backend.faults.add({ path: "/products/prod-1", ...fault });
+    await expect(store.getPageProduct("prod-1")).resolves.toBe(error);
+    expect(pageName(store, "prod-1")).toBe("Hazelnut cocoa spread");
+    expect(busyFlags(store)).toEqual([]);
+  });
+
+  test("the page in front becomes its slot's current product again, with its comments", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await openAlternative(store, "prod-3");
+    await store.getPageComments("prod-3");
+    await openAlternative(store, "prod-4");
+    store.showPage("prod-3", true);
+    expect([store.alternativeProduct?._id, store.alternativeTotalComments]).toEqual(["prod-3", 1]);
+    expect(store.product?._id).toBe("prod-1");
+    // A copy again: the page's record is not the slot's.
+    expect(store.alternativeProduct).not.toBe(store.pages.get("prod-3")?.product);
+  });
+
+  test("the heart of a page changes every copy of its product; a failure puts them all back", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await store.toggleFavorite(store.pages.get("prod-1")!.product!);
+    await favoritesSettled(store);
+    expect([store.pages.get("prod-1")?.product?.is_favorite, store.product?.is_favorite]).toEqual([true, true]);
+
+    backend.faults.add({ path: "/v2/favorites/prod-1", kind: "status", status: 500 });
+    await expect(store.toggleFavorite(store.pages.get("prod-1")!.product!)).resolves.toBeTruthy();
+    await favoritesSettled(store);
+    expect([store.pages.get("prod-1")?.product?.is_favorite, store.product?.is_favorite]).toEqual([true, true]);
+  });
+
+  test("a reaction lands on every copy of its product", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-1");
+    await store.getAlternative("prod-4");
+    await store.toggleReaction("prod-1", "plus");
+    expect([store.pages.get("prod-1")?.product?.reacted?.plus, store.product?.reacted?.plus]).toEqual([true, true]);
+    expect(store.alternativeProduct?.reacted?.plus).toBe(false);
+  });
+
+  test("signing out clears the marks of the open pages' products too", async () => {
+    const store = await makeStore();
+    await openMain(store, "prod-3");
+    expect(store.pages.get("prod-3")?.product?.is_favorite).toBe(true);
+    store.clearUserData();
+    expect(store.pages.get("prod-3")?.product?.is_favorite).toBe(false);
   });
 });
 
@@ -957,11 +1141,13 @@ describe("snapshot", () => {
   });
 
   test("a store with nothing saved: lists empty, loadingComments false, the rest null", () => {
-    const snapshot = getSnapshot(ProductStoreModel.create({}));
+    const { pages, ...snapshot } = getSnapshot(ProductStoreModel.create({}));
     for (const [field, value] of Object.entries(snapshot)) {
       if (Array.isArray(value)) expect(value).toEqual([]);
       else expect([field, value]).toEqual([field, field === "loadingComments" ? false : null]);
     }
-    expect(Object.keys(snapshot)).toHaveLength(21);
+    expect(Object.keys(snapshot)).toHaveLength(22);
+    // No product page is open.
+    expect(pages).toEqual({});
   });
 });

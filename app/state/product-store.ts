@@ -80,6 +80,22 @@ const HistoryList = types.array(History);
 const FavoriteList = types.array(Favorite);
 const JsonList = types.array(types.frozen<unknown>());
 const CommentList = types.array(CommentModel);
+type CommentsSnapshot = SnapshotIn<typeof CommentList>;
+/**
+ * What an open product page keeps of its product: a copy of its own, so that another
+ * product opened over it (an alternative of an alternative) never changes what it shows.
+ */
+export const ProductPage = types.model("ProductPage", {
+  /** Null once the service answered that it no longer knows the product. */
+  product: types.maybeNull(ProductModel),
+  comments: types.optional(CommentList, []),
+  totalComments: types.optional(types.maybeNull(types.number), null),
+  /** The last comment load failed, so the list is not known to be empty. */
+  commentsFailed: types.optional(types.boolean, false),
+});
+
+export type ProductPageRecord = Instance<typeof ProductPage>;
+
 const ReactionReply = types.model({
   reacted: types.maybeNull(Reacted),
   reactions_count: types.maybeNull(ReactionCount),
@@ -165,6 +181,21 @@ function isInside(owner: IAnyStateTreeNode, node: unknown): boolean {
   return false;
 }
 
+type Holders = {
+  product: Product | null;
+  alternativeProduct: Product | null;
+  pages: { get(id: string): { product: Product | null } | undefined };
+};
+
+/** Every record the store holds of one product: the two slots and its page. */
+function heldCopies(store: Holders, id: string): Product[] {
+  const copies: Product[] = [];
+  for (const record of [store.product, store.alternativeProduct, store.pages.get(id)?.product]) {
+    if (record && record._id === id && !copies.includes(record)) copies.push(record);
+  }
+  return copies;
+}
+
 function withoutId(list: readonly string[], id: string): string[] {
   return list.filter((item) => item !== id);
 }
@@ -181,6 +212,8 @@ export const ProductStoreModel = types
     favorites: types.optional(FavoriteList, []),
     scannedProducts: types.optional(ProductList, []),
     products: types.optional(ProductList, []),
+    /** The alternative search's results: apart from the search tab's, which it never shows. */
+    candidates: types.optional(ProductList, []),
     boycottProducts: types.optional(ProductList, []),
     boycottBrands: types.optional(BrandList, []),
     brands: types.optional(BrandList, []),
@@ -197,6 +230,8 @@ export const ProductStoreModel = types
     boycott: types.optional(types.maybeNull(Boycott), null),
     category: types.optional(types.maybeNull(CategoryModel), null),
     categoryProducts: types.optional(ProductList, []),
+    /** The records of the product pages now open, by product id; never saved. */
+    pages: types.optional(types.map(ProductPage), {}),
   })
   // Busy flags change around every product request; as volatile state they never
   // reach a snapshot, so flipping them costs no save.
@@ -228,6 +263,13 @@ export const ProductStoreModel = types
       }
       return list;
     };
+    /** Drops a per-product entry once nothing waits on it, so open and closed pages leave nothing behind. */
+    const forgetIdle = (field: string) => {
+      if (latest.get(field)?.isLoading === false) latest.delete(field);
+    };
+    // How many open pages show each product: the record goes when the last one closes.
+    const openings = new Map<string, number>();
+
 
     function rejected(name: string): string {
       logger.warn(`product store: ${name} got a reply that does not fit`);
@@ -245,6 +287,77 @@ export const ProductStoreModel = types
         self.productComments.clear();
         self.totalComments = null;
         self.productCommentsFailed = false;
+      }
+    }
+
+    /** A comment load's answer goes to every holder of that product: its slots and its page. */
+    function putComments(productId: string, kept: CommentsSnapshot, total: number | null): boolean {
+      let put = false;
+      if (self.product?._id === productId) {
+        self.productComments = cast(kept);
+        self.totalComments = total;
+        put = true;
+      }
+      if (self.alternativeProduct?._id === productId) {
+        self.alternativeComments = cast(kept);
+        self.alternativeTotalComments = total;
+        put = true;
+      }
+      const page = self.pages.get(productId);
+      if (page?.product) {
+        page.comments = cast(kept);
+        page.totalComments = total;
+        put = true;
+      }
+      return put;
+    }
+
+    function markCommentsFailed(productId: string, failed: boolean): void {
+      if (self.product?._id === productId) self.productCommentsFailed = failed;
+      if (self.alternativeProduct?._id === productId) self.alternativeCommentsFailed = failed;
+      const page = self.pages.get(productId);
+      if (page?.product) page.commentsFailed = failed;
+    }
+
+    function* loadComments(productId: string): Step {
+      const key = `comments:${productId}`;
+      const error = yield* latestOnly(of(key), ["isLoading"], "getProductComments", function* (isLatest) {
+        const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
+        if (!isLatest()) return undefined;
+        if (result.kind !== "ok") return getApiError(result);
+        const body = result.data as { data?: unknown; total?: unknown } | null;
+        const data = replyData(body);
+        const total = body?.total ?? null;
+        const kept = Array.isArray(data) ? readReply(CommentList, data.slice(0, COMMENTS_KEPT)) : undefined;
+        if (!kept || !(total === null || Number.isInteger(total))) return rejected("getProductComments");
+        // A product no longer held anywhere (another shown in its slot, its page closed) takes nothing.
+        if (putComments(productId, kept, total as number | null)) self.loadingComments = true;
+        return undefined;
+      });
+      forgetIdle(key);
+      markCommentsFailed(productId, Boolean(error));
+      return error;
+    }
+
+    /**
+     * A product read for an open page: the page's record, and a slot holding the same
+     * product, take the answer; not-found empties them.
+     */
+    function putPageProduct(id: string, product: ProductSnapshotIn | null): void {
+      for (const field of ["product", "alternativeProduct"] as const) {
+        if (self[field]?._id !== id) continue;
+        self[field] = product ? ProductModel.create(product) : null;
+        forgetComments(field, id);
+      }
+      if (!openings.get(id)) return;
+      const page = self.pages.get(id);
+      if (!page) self.pages.set(id, { product });
+      else if (product) page.product = ProductModel.create(product);
+      else {
+        page.product = null;
+        page.comments.clear();
+        page.totalComments = null;
+        page.commentsFailed = false;
       }
     }
 
@@ -275,6 +388,7 @@ export const ProductStoreModel = types
 
     type ListField =
       | "products"
+      | "candidates"
       | "brands"
       | "scannedProducts"
       | "categoryProducts"
@@ -287,6 +401,7 @@ export const ProductStoreModel = types
       | "nonBarcodeProducts";
     const LIST_TYPES = {
       products: ProductList,
+      candidates: ProductList,
       scannedProducts: ProductList,
       categoryProducts: ProductList,
       boycottProducts: ProductList,
@@ -414,6 +529,11 @@ export const ProductStoreModel = types
         self.products.clear();
       },
 
+      clearCandidates() {
+        of("candidates").reset();
+        self.candidates.clear();
+      },
+
       /** The signed-in user's records go with the session; reads still on their way are dropped. */
       clearUserData() {
         for (const field of ["history", "favorites", "boycott", "boycottProducts", "boycottBrands"]) of(field).reset();
@@ -424,7 +544,8 @@ export const ProductStoreModel = types
         self.boycottBrands.clear();
         self.suggestionProduct = null;
         // What the last user marked on the products still held.
-        for (const product of [self.product, self.alternativeProduct]) {
+        const pageProducts = [...self.pages.values()].map((page) => page.product);
+        for (const product of [self.product, self.alternativeProduct, ...pageProducts]) {
           if (!product) continue;
           product.is_favorite = false;
           product.reacted = null;
@@ -460,6 +581,11 @@ export const ProductStoreModel = types
 
       getProducts: flow(function* (query: ApiQuery): Step {
         return yield* readList("getProducts", ["isSearching"], "products", () => wait(api().getProducts(query)));
+      }),
+
+      /** A product search of the alternative search: the same request, its own list. */
+      getCandidates: flow(function* (query: ApiQuery): Step {
+        return yield* readList("getCandidates", ["isSearching"], "candidates", () => wait(api().getProducts(query)));
       }),
 
       getBrands: flow(function* (query: ApiQuery): Step {
@@ -516,34 +642,94 @@ export const ProductStoreModel = types
       getProductComments: flow(function* (isAlternative = false): Step {
         const productId = (isAlternative ? self.alternativeProduct : self.product)?._id;
         if (!productId) return NO_RECORD_ERROR;
-        const stillShown = () => (isAlternative ? self.alternativeProduct : self.product)?._id === productId;
-        const setFailed = (failed: boolean) => {
-          if (isAlternative) self.alternativeCommentsFailed = failed;
-          else self.productCommentsFailed = failed;
-        };
-        const list = of(isAlternative ? "alternativeComments" : "productComments");
-        const error = yield* latestOnly(list, ["isLoading"], "getProductComments", function* (isLatest) {
-          const result = yield* wait(api().getComments({ product_id: productId, status: "approved" }));
+        return yield* loadComments(productId);
+      }),
+
+      /** The comments of one product, for its page (and a slot that holds it). */
+      getPageComments: flow(function* (productId: string): Step {
+        if (typeof productId !== "string" || productId === "") return NO_RECORD_ERROR;
+        return yield* loadComments(productId);
+      }),
+
+      /**
+       * A page opens on its product: it keeps a copy of the slot's record (the current
+       * product, or the alternative on an alternative page). False when no slot holds the
+       * product; the page then reads it with `getPageProduct`.
+       */
+      openPage(id: string, isAlternative = false): boolean {
+        openings.set(id, (openings.get(id) ?? 0) + 1);
+        if (self.pages.has(id)) return true;
+        const order = isAlternative ? (["alternativeProduct", "product"] as const) : (["product", "alternativeProduct"] as const);
+        for (const field of order) {
+          const record = self[field];
+          if (!record || record._id !== id) continue;
+          const alternative = field === "alternativeProduct";
+          self.pages.set(id, {
+            product: getSnapshot(record),
+            comments: getSnapshot(alternative ? self.alternativeComments : self.productComments),
+            totalComments: alternative ? self.alternativeTotalComments : self.totalComments,
+            commentsFailed: alternative ? self.alternativeCommentsFailed : self.productCommentsFailed,
+          });
+          return true;
+        }
+        return false;
+      },
+
+      /** A page closes: its record goes once no other open page shows the same product. */
+      closePage(id: string) {
+        const left = (openings.get(id) ?? 0) - 1;
+        if (left > 0) {
+          openings.set(id, left);
+          return;
+        }
+        openings.delete(id);
+        of(`page:${id}`).reset();
+        latest.delete(`page:${id}`);
+        self.pages.delete(id);
+      },
+
+      /**
+       * The page in front makes its product the current one of its slot again, so that
+       * whatever acts on "the current product" from there (a comment, a report) acts on it.
+       */
+      showPage(id: string, isAlternative = false) {
+        const page = self.pages.get(id);
+        if (!page?.product) return;
+        const field = isAlternative ? "alternativeProduct" : "product";
+        if (self[field]?._id === id) return;
+        self[field] = ProductModel.create(getSnapshot(page.product));
+        if (isAlternative) {
+          self.alternativeComments = cast(getSnapshot(page.comments));
+          self.alternativeTotalComments = page.totalComments;
+          self.alternativeCommentsFailed = page.commentsFailed;
+        } else {
+          self.productComments = cast(getSnapshot(page.comments));
+          self.totalComments = page.totalComments;
+          self.productCommentsFailed = page.commentsFailed;
+        }
+      },
+
+      /** Reads an open page's product again: with the device id on a main page, without on an alternative's. */
+      getPageProduct: flow(function* (id: string, isAlternative = false): Step {
+        if (typeof id !== "string" || id === "") return NO_RECORD_ERROR;
+        const key = `page:${id}`;
+        const flag: BusyFlag = isAlternative ? "isLoading" : "isLoadingProduct";
+        const error = yield* latestOnly(of(key), [flag], "getPageProduct", function* (isLatest) {
+          const query: ApiQuery | undefined = isAlternative ? undefined : { device_id: yield* wait(getDeviceId()) };
+          const result = yield* wait(query ? api().getProduct(id, query) : api().getProduct(id));
           if (!isLatest()) return undefined;
-          if (result.kind !== "ok") return getApiError(result);
-          const body = result.data as { data?: unknown; total?: unknown } | null;
-          const data = replyData(body);
-          const total = body?.total ?? null;
-          const kept = Array.isArray(data) ? readReply(CommentList, data.slice(0, COMMENTS_KEPT)) : undefined;
-          if (!kept || !(total === null || Number.isInteger(total))) return rejected("getProductComments");
-          // A reply for a product that is no longer the one shown would put its comments under another.
-          if (!stillShown()) return undefined;
-          if (isAlternative) {
-            self.alternativeComments = cast(kept);
-            self.alternativeTotalComments = total as number | null;
-          } else {
-            self.productComments = cast(kept);
-            self.totalComments = total as number | null;
+          if (result.kind === "not-found") {
+            putPageProduct(id, null);
+            return undefined;
           }
-          self.loadingComments = true;
+          if (result.kind !== "ok") return getApiError(result);
+          const product = readReply(ProductModel, replyData(result.data));
+          // Another product than the one asked for would show under this page's id.
+          if (!product || product._id !== id) return rejected("getPageProduct");
+          putPageProduct(id, product);
           return undefined;
         });
-        if (stillShown()) setFailed(Boolean(error));
+        forgetIdle(key);
         return error;
       }),
 
@@ -618,8 +804,8 @@ export const ProductStoreModel = types
         }
       }),
 
-      addAlternative: flow(function* (alternative: Product | ProductSnapshotIn): Step {
-        const productId = self.product?._id;
+      /** Proposes `alternative` for the product `productId` names; the current product when none does. */
+      addAlternative: flow(function* (alternative: Product | ProductSnapshotIn, productId: string | null | undefined = self.product?._id): Step {
         const alternativeId = alternative?._id;
         if (!productId || !alternativeId) return NO_RECORD_ERROR;
         return yield* busy(hold, ["isLoading"], "addAlternative", function* () {
@@ -668,9 +854,8 @@ export const ProductStoreModel = types
           if (result.kind !== "ok") return getApiError(result);
           const reply = readReply(ReactionReply, replyData(result.data));
           if (!reply) return rejected("toggleReaction");
-          // Only onto the product the reaction was for; another may be shown by now.
-          const product = self.product;
-          if (product && product._id === id) {
+          // Onto every copy of the product the reaction was for, and no other.
+          for (const product of heldCopies(self, id)) {
             product.reacted = reply.reacted ? Reacted.create(reply.reacted) : null;
             product.reactions_count = reply.reactions_count ? ReactionCount.create(reply.reactions_count) : null;
           }
@@ -684,7 +869,8 @@ export const ProductStoreModel = types
     /**
      * Flips the product's favourite flag at once, tells the service, then reloads the
      * favourites. A failed request puts the flag back and resolves to the error text.
-     * Only a product held by this store is changed in place.
+     * Only a product held by this store is changed in place, with every other copy the
+     * store holds of it (an open page's, a slot's), so that all show the same heart.
      */
     toggleFavorite: flow(function* (product: Product): Step {
       const productId = product?._id;
@@ -692,10 +878,11 @@ export const ProductStoreModel = types
       const ours = isInside(self, product);
       const before = product.is_favorite;
       const next = !before;
+      const copies = ours ? [product, ...heldCopies(self, productId).filter((copy) => copy !== product)] : [];
       let result: ApiResult = { kind: "unknown" };
       try {
         if (next) self.addingFavorite = true;
-        if (ours) product.is_favorite = next;
+        for (const copy of copies) copy.is_favorite = next;
         result = yield* wait(
           next ? self.environment.api.addFavorite(productId) : self.environment.api.removeFavorite(productId),
         );
@@ -704,9 +891,9 @@ export const ProductStoreModel = types
       } finally {
         if (next) self.addingFavorite = false;
       }
-      // Unless something since has set the flag again.
-      if (result.kind !== "ok" && ours && isAlive(product) && product.is_favorite === next) {
-        product.is_favorite = before;
+      if (result.kind !== "ok") {
+        // Unless something since has set the flag again.
+        for (const copy of copies) if (isAlive(copy) && copy.is_favorite === next) copy.is_favorite = before;
       }
       void self.getFavorites();
       return result.kind === "ok" ? undefined : getApiError(result);

@@ -3,11 +3,14 @@ import * as snapshots from "./snapshot";
 
 /**
  * Fields that never reach storage: busy flags (false at every start), the token
- * pair (kept in secure storage) and the user's position. The product store's busy
- * flags are volatile state and so never part of a snapshot in the first place.
+ * pair (kept in secure storage), the user's position, the records of open product
+ * pages (no page is open at a start) and the alternative search's results (its screen
+ * starts empty). The product store's busy flags are volatile
+ * state and so never part of a snapshot in the first place.
  */
 export const UNSAVED_FIELDS = {
   authStore: ["authLoading", "token", "refreshToken"],
+  productStore: ["pages", "candidates"],
   postStore: ["isLoading", "isRefreshing"],
   storeStore: ["isLoading", "location"],
   notificationStore: ["isLoading"],

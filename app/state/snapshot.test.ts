@@ -41,7 +41,7 @@ describe("filterSnapshot", () => {
     expect(Object.keys(saved)).toEqual(STORE_NAMES);
     expect(saved.authStore.country).toBe("FR");
     expect(saved.appStore).toBe(raw.appStore);
-    expect(saved.productStore).toBe(raw.productStore);
+    expect(saved.productStore.favorites).toBe(raw.productStore.favorites);
     expect(saved.notificationStore.topics).toBe(raw.notificationStore.topics);
     expect(saved.storeStore.filters).toBe(raw.storeStore.filters);
   });
@@ -113,6 +113,26 @@ describe("restoreSnapshot", () => {
     });
     expect(rejected).toEqual([]);
     expect(snapshot).toEqual({ authStore: { locale: "de" }, storeStore: { sortBy: "rating" } });
+  });
+
+  test("a product store saved before pages kept records of their own loads as it was, with no page open", () => {
+    const product = { _id: "prod-1", product_name: "Hazelnut cocoa spread" };
+    const old = { product, alternativeProduct: { _id: "prod-4" }, productComments: [], totalComments: 2, favorites: [] };
+    const { snapshot, rejected } = restoreSnapshot({ productStore: old });
+    expect(rejected).toEqual([]);
+    const store = RootStoreModel.create(snapshot, new Environment()).productStore;
+    expect([store.product?.product_name, store.alternativeProduct?._id, store.totalComments, store.pages.size]).toEqual([
+      "Hazelnut cocoa spread",
+      "prod-4",
+      2,
+      0,
+    ]);
+  });
+
+  test("page records found in storage are dropped, whatever they hold", () => {
+    const { snapshot, rejected } = restoreSnapshot({ productStore: { pages: { "prod-1": { product: 7 } }, totalComments: 1 } });
+    expect(rejected).toEqual([]);
+    expect(snapshot).toEqual({ productStore: { totalComments: 1 } });
   });
 
   test("a fitting store with unknown fields is kept", () => {

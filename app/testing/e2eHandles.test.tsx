@@ -39,7 +39,7 @@ test.each([
   await expect(createE2eHandles(store, navigate).openProduct("prod-8")).resolves.toBe(result);
   expect(productStore.getProduct).toHaveBeenCalledWith("prod-8");
   expect(navigate).toHaveBeenCalledTimes(opened);
-  if (opened) expect(navigate).toHaveBeenCalledWith("mainStack", { screen: "product" });
+  if (opened) expect(navigate).toHaveBeenCalledWith("mainStack", { screen: "product", params: { id: "prod-8" } });
 });
 
 test("the push handles drive the development push", async () => {

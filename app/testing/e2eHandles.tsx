@@ -52,6 +52,8 @@ export type E2eHandles = {
   select(kind: "shop" | "category", record: object): boolean;
   /** Loads the product into the store and opens its page; resolves to the load's error text, if any. */
   openProduct(id: string): Promise<string | undefined>;
+  /** Whether no product read or search is on its way, and so every answer has been acted on. */
+  productRequestsIdle(): boolean;
   push: PushHandles;
   /**
    * Requests give up after `ms` from now on (the shop search too), also after a reload of the
@@ -119,8 +121,12 @@ export function createE2eHandles(
       const error = await rootStore.productStore.getProduct(String(id));
       if (error) return error;
       if (!rootStore.productStore.product) return "not-found";
-      navigate("mainStack", { screen: "product" });
+      navigate("mainStack", { screen: "product", params: { id: rootStore.productStore.product._id ?? undefined } });
       return undefined;
+    },
+    productRequestsIdle: () => {
+      const { isLoading, isLoadingProduct, isSearching } = rootStore.productStore;
+      return !isLoading && !isLoadingProduct && !isSearching;
     },
     push,
     setRequestTimeout(ms) {

@@ -331,6 +331,7 @@ export const de: TranslationTable = {
   commentLength: "{{count}} / {{max}} Zeichen",
   commentLimitReached: "Ihr Kommentar hat die Grenze von {{max}} Zeichen erreicht.",
   "Search a product": "Produkt suchen...",
+  searchAtMostCharacters: "Eine Suche darf höchstens {{count}} Zeichen lang sein.",
   loggingOutWillRequireYouToLogInAgain:
     "Sie müssen sich erneut anmelden oder ein neues Konto erstellen, um ein Produkt zu scannen. Möchten Sie sich wirklich abmelden?",
   "Can not update the profile": "Das Profil konnte nicht aktualisiert werden",

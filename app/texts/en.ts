@@ -329,6 +329,7 @@ export const en: TranslationTable = {
   commentLength: "{{count}} / {{max}} characters",
   commentLimitReached: "Your comment has reached the limit of {{max}} characters.",
   "Search a product": "Search a product...",
+  searchAtMostCharacters: "A search can be at most {{count}} characters long.",
   loggingOutWillRequireYouToLogInAgain:
     "You will need to log in again to scan a product or create a new account. Are you sure you want to logout?",
   "Can not update the profile": "Unable to update your profile",

@@ -332,6 +332,7 @@ export const fr: TranslationTable = {
   commentLength: "{{count}} / {{max}} caractères",
   commentLimitReached: "Votre commentaire a atteint la limite de {{max}} caractères.",
   "Search a product": "Rechercher un produit...",
+  searchAtMostCharacters: "Une recherche ne peut pas dépasser {{count}} caractères.",
   loggingOutWillRequireYouToLogInAgain:
     "Vous devrez vous reconnecter pour scanner un produit ou créer un nouveau compte. Êtes-vous sûr de vouloir vous déconnecter\u00a0?",
   "Can not update the profile": "Impossible de mettre à jour votre profil",

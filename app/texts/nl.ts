@@ -326,6 +326,7 @@ export const nl: TranslationTable = {
   commentLength: "{{count}} / {{max}} tekens",
   commentLimitReached: "Je commentaar heeft de limiet van {{max}} tekens bereikt.",
   "Search a product": "Product zoeken...",
+  searchAtMostCharacters: "Een zoekopdracht mag hoogstens {{count}} tekens lang zijn.",
   loggingOutWillRequireYouToLogInAgain:
     "Je moet opnieuw inloggen of een nieuw account aanmaken om een product te scannen. Weet je zeker dat je wilt uitloggen?",
   "Can not update the profile": "Het profiel kan niet worden bijgewerkt",

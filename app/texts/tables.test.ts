@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 431],
-    ["fr", fr, 427],
-    ["de", de, 422],
-    ["nl", nl, 422],
+    ["en", en, 432],
+    ["fr", fr, 428],
+    ["de", de, 423],
+    ["nl", nl, 423],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

@@ -16,7 +16,7 @@ jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 const mockScreenNavigate = jest.fn();
 jest.mock("@react-navigation/native", () => ({
   ...jest.requireActual("@react-navigation/native"),
-  useNavigation: () => ({ navigate: mockScreenNavigate }),
+  useNavigation: () => ({ navigate: mockScreenNavigate, isFocused: () => true }),
 }));
 
 type FakeProductStore = { getProduct: jest.Mock; product: object | null };
@@ -43,14 +43,14 @@ function product(fields: Partial<Record<keyof ProductCardProduct, unknown>>): Pr
 function renderCard(
   shown: ProductCardProduct = base,
   productStore: FakeProductStore = { getProduct: jest.fn(), product: null },
-  props: { onPress?: () => void; navigate?: jest.Mock } = {},
+  props: { onPress?: () => void; navigate?: jest.Mock; isFocused?: () => boolean } = {},
 ) {
   render(
     <RootStoreProvider value={fakeStore(productStore)}>
       <ProductCard
         product={shown}
         onPress={props.onPress}
-        navigation={props.navigate ? { navigate: props.navigate } : undefined}
+        navigation={props.navigate ? { navigate: props.navigate, isFocused: props.isFocused ?? (() => true) } : undefined}
       />
     </RootStoreProvider>,
   );
@@ -210,13 +210,36 @@ describe("press", () => {
     });
     renderCard(base, store, { navigate });
     await press();
-    expect(navigate).toHaveBeenCalledWith("product");
+    expect(navigate).toHaveBeenCalledWith("product", { id: "p1" });
     expect(mockScreenNavigate).not.toHaveBeenCalled();
 
     screen.unmount();
     renderCard(base, store);
     await press();
-    expect(mockScreenNavigate).toHaveBeenCalledWith("product");
+    expect(mockScreenNavigate).toHaveBeenCalledWith("product", { id: "p1" });
+  });
+
+  test("an answer that lands after the user moved on opens nothing", async () => {
+    const navigate = jest.fn();
+    let focused = true;
+    const store: FakeProductStore = { getProduct: jest.fn(), product: null };
+    store.getProduct.mockImplementation(async () => {
+      // The user left for another tab while the product loaded.
+      focused = false;
+      store.product = { _id: "p1" };
+      return undefined;
+    });
+    renderCard(base, store, { navigate, isFocused: () => focused });
+    await press();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test("an answer superseded by a later press opens nothing", async () => {
+    const navigate = jest.fn();
+    // The store holds the product of the press asked for since.
+    renderCard(base, { getProduct: jest.fn(async () => undefined), product: { _id: "p2" } }, { navigate });
+    await press();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   test("a product the service no longer knows does nothing visible", async () => {

@@ -11,7 +11,7 @@ jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 const mockScreenNavigate = jest.fn();
 jest.mock("@react-navigation/native", () => ({
   ...jest.requireActual("@react-navigation/native"),
-  useNavigation: () => ({ navigate: mockScreenNavigate }),
+  useNavigation: () => ({ navigate: mockScreenNavigate, isFocused: () => true }),
 }));
 
 type FakeProductStore = { getProduct: jest.Mock; product: object | null };
@@ -38,7 +38,7 @@ function product(fields: Partial<Record<keyof ProductSmallCardProduct, unknown>>
 function renderTile(productStore: FakeProductStore, shown = base, navigate?: jest.Mock) {
   return render(
     <RootStoreProvider value={fakeStore(productStore)}>
-      <ProductSmallCard product={shown} navigation={navigate ? { navigate } : undefined} />
+      <ProductSmallCard product={shown} navigation={navigate ? { navigate, isFocused: () => true } : undefined} />
     </RootStoreProvider>,
   );
 }
@@ -155,7 +155,7 @@ describe("press", () => {
     });
     renderTile(store, base, navigate);
     await pressTile();
-    expect(navigate).toHaveBeenCalledWith("product");
+    expect(navigate).toHaveBeenCalledWith("product", { id: "p1" });
     expect(mockScreenNavigate).not.toHaveBeenCalled();
     expect(showMessageToast).not.toHaveBeenCalled();
   });
@@ -163,7 +163,7 @@ describe("press", () => {
   test("without a navigation prop the screen's navigation is used", async () => {
     renderTile({ getProduct: jest.fn(async () => undefined), product: { _id: "p1" } });
     await pressTile();
-    expect(mockScreenNavigate).toHaveBeenCalledWith("product");
+    expect(mockScreenNavigate).toHaveBeenCalledWith("product", { id: "p1" });
   });
 
   test("a product the service does not know does nothing visible", async () => {

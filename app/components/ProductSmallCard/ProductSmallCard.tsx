@@ -20,7 +20,7 @@ import { logger } from "@/utils/logger";
 
 const logo: number = require("../../../assets/images/logo.png");
 
-export type ProductSmallCardNavigation = Pick<NavigationProp<MainParamList>, "navigate">;
+export type ProductSmallCardNavigation = Pick<NavigationProp<MainParamList>, "navigate" | "isFocused">;
 
 /**
  * The fields of a product that the tile reads, as a plain copy has them (a record fits too);
@@ -63,9 +63,16 @@ function pictureOf(product: ProductSmallCardProduct): { uri: string } | number {
   return address ? { uri: address } : logo;
 }
 
-/** Loads the product and opens its page; failures become the overlay or a toast. */
+/**
+ * Loads the product and opens its page; failures become the overlay or a toast. The page
+ * opens only while the screen that asked is still in front: an answer that lands after
+ * the user moved on (another tab, another page) opens nothing over where they are.
+ */
 export async function openProduct(
-  productStore: { getProduct: (id: string) => Promise<string | undefined>; product: unknown },
+  productStore: {
+    getProduct: (id: string) => Promise<string | undefined>;
+    product: { _id?: string | null } | null;
+  },
   product: ProductSmallCardProduct,
   navigation: ProductSmallCardNavigation,
 ): Promise<void> {
@@ -93,8 +100,10 @@ export async function openProduct(
     });
     return;
   }
-  // No product held: the service did not know it.
-  if (productStore.product) navigation.navigate("product");
+  if (!navigation.isFocused()) return;
+  // No product held: the service did not know it; another one: a later press answered first.
+  if (productStore.product?._id !== product._id) return;
+  navigation.navigate("product", { id: product._id });
 }
 
 export const ProductSmallCard = observer(function ProductSmallCard({ product, onPress, navigation }: ProductSmallCardProps) {

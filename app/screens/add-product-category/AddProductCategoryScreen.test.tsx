@@ -54,6 +54,20 @@ test("a tap adds the category's English name and a second tap takes it out; the 
   expect(card()).toHaveStyle({ borderColor: "#E9EBF8" });
 });
 
+test("a submission that answers after the user stepped back leaves them where they went", async () => {
+  backend.faults.add({ method: "POST", path: "/product-suggestions", kind: "delay", ms: 500, times: 1 });
+  const store = await openCategories({ code: "1234567", product_name: "Dates" });
+  submit();
+  await waitFor(() => expect(store.productStore.isLoading).toBe(true));
+  act(() => navigationRef.goBack());
+  const before = currentRoute();
+  expect(before).not.toBe("addProductCategory");
+  await waitFor(() => expect(suggestionPosts()).toHaveLength(1));
+  await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+  await act(async () => {});
+  expect(currentRoute()).toBe(before);
+});
+
 test("a haram category's card is light red", async () => {
   await openCategories({ code: "1234567" });
   expect(screen.getByTestId("category-cat-pork")).toHaveStyle({ backgroundColor: "#FFD8D8" });

@@ -52,7 +52,10 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
     try {
       const error = await productStore.addProductSuggestion();
       // On failure the step stays with the suggestion as typed, and the user may send again.
-      if (error === undefined) navigation.navigate("addProductFinish");
+      // A user who stepped back meanwhile stays where they went.
+      if (error === undefined) {
+        if (navigation.isFocused()) navigation.navigate("addProductFinish");
+      }
       else if (error === "cannot-connect") NoInternetConnection.show();
       else
         showMessageToast({

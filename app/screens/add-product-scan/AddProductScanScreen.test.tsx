@@ -84,6 +84,29 @@ test("a known barcode opens the product page, silently when sound is off", async
   expect(store.productStore.suggestionProduct?.code).toBe("1111111");
 });
 
+test.each([
+  ["a known barcode", KNOWN],
+  ["an unknown barcode", "9999999999"],
+])("%s answered after the user stepped back moves nothing and keeps the suggestion", async (_label, code) => {
+  backend.faults.add({ path: "/v2/products/lookup", kind: "delay", ms: 300, times: 1 });
+  const store = await openScan();
+  await read(code);
+  await waitFor(() => expect(store.productStore.isLoading).toBe(true));
+  act(() => navigationRef.goBack());
+  const before = currentRoute();
+  await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+  await act(async () => {});
+  expect(currentRoute()).toBe(before);
+  expect(store.productStore.suggestionProduct?.code).toBe("1111111");
+});
+
+test("a known barcode opens the page of that product by its id", async () => {
+  const store = await openScan();
+  await read(KNOWN);
+  await waitFor(() => expect(currentRoute()).toBe("product"));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: store.productStore.product?._id });
+});
+
 test("a read while the product store is loading is ignored", async () => {
   backend.faults.add({ path: "/v2/products/lookup", kind: "delay", ms: 300, times: 1 });
   await openScan();

@@ -45,8 +45,11 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
         });
         return;
       }
-      if (productStore.product) {
-        navigation.getParent()?.navigate("product");
+      // The user has stepped away meanwhile: the answer moves nothing.
+      if (!navigation.isFocused()) return;
+      const found = productStore.product?._id;
+      if (found) {
+        navigation.getParent()?.navigate("product", { id: found });
         return;
       }
       productStore.setSuggestionProduct({ code });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { NoInternetConnection } from "@/components/NoInternetConnection";
+import { showMessageToast } from "@/components/toasts";
 import { makeRootStore, renderScreen } from "@/screens/search/testing";
 import type { RootStore } from "@/state";
 import { setLanguage } from "@/texts";
@@ -53,7 +55,7 @@ test("coming back from a product page loads the list again", async () => {
   await waitFor(() => expect(productReads()).toHaveLength(2));
 });
 
-test("a failed load keeps the list held before", async () => {
+test("a failed load keeps the list held before and says so", async () => {
   const store = await makeRootStore(backend.url, {
     productStore: { category: dairy, categoryProducts: [{ _id: "prod-5", product_name: "Kept yoghurt" }] },
   });
@@ -62,4 +64,21 @@ test("a failed load keeps the list held before", async () => {
   await waitFor(() => expect(productReads()).toHaveLength(1));
   await waitFor(() => expect(store.productStore.isSearching).toBe(false));
   expect(screen.getByRole("button", { name: "Kept yoghurt" })).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(showMessageToast).toHaveBeenCalledWith(expect.objectContaining({ status: "error", title: "Whoops looks like something went wrong" })),
+  );
+});
+
+test("offline, the overlay's Try again loads the category again", async () => {
+  const overlay = jest.spyOn(NoInternetConnection, "show").mockImplementation(() => {});
+  try {
+    backend.faults.add({ path: "/v2/products", kind: "drop", times: 1 });
+    await open();
+    await waitFor(() => expect(overlay).toHaveBeenCalledTimes(1));
+    const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh?: () => void };
+    act(() => onRefresh?.());
+    expect(await screen.findByRole("button", { name: "Strawberry yoghurt" })).toBeOnTheScreen();
+  } finally {
+    overlay.mockRestore();
+  }
 });

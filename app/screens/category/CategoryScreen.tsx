@@ -6,6 +6,7 @@ import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
+import { showLoadFailure } from "@/components/loadFailure";
 import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { keyOf, ProductLoadingOverlay, RowSeparator, ThickDivider } from "@/screens/search/listParts";
@@ -22,13 +23,19 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const navigation = useNavigation();
   const isFocused = useIsFocused();
 
+  // The list keeps what it had; a failure says so, with the same load behind "Try again".
+  const load = useCallback(() => {
+    const ask = () => void productStore.getCategoryProducts().then((error) => showLoadFailure(error, ask));
+    ask();
+  }, [productStore]);
+
   // Also on the way back from a product page, so the list is fresh.
   useFocusEffect(
     useCallback(() => {
-      void productStore.getCategoryProducts();
+      load();
       const name = getLocaleField<unknown>(productStore.category, "name", getLanguage());
       navigation.setOptions({ title: typeof name === "string" ? name : " " });
-    }, [navigation, productStore]),
+    }, [navigation, productStore, load]),
   );
 
   return (
@@ -48,7 +55,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
             refreshControl={
               <RefreshControl
                 refreshing={productStore.isRefreshing}
-                onRefresh={() => void productStore.getCategoryProducts()}
+                onRefresh={load}
               />
             }
             testID="category-products"

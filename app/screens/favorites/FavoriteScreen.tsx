@@ -38,8 +38,9 @@ export const FavoriteScreen = observer(function FavoriteScreen() {
   );
 
   const onRefresh = useCallback(() => {
-    // Its result is not shown: the list keeps what it had.
-    void productStore.getFavorites(true);
+    // The list keeps what it had; a failure says so, and offline its "Try again" pulls again.
+    const pull = () => void productStore.getFavorites(true).then((error) => showLoadFailure(error, pull));
+    pull();
   }, [productStore]);
 
   // Plain copies: each reload replaces the store's rows, and a development build reads the

@@ -136,11 +136,17 @@ test("pulling refreshes with the indicator on; a failed refresh keeps the list a
   await eventually(() => expect(list().props.refreshing).toBe(false));
   expect(requestsTo(HISTORY)).toBe(2);
 
+  // A failed pull says so; offline, "Try again" pulls again.
   backend.faults.add({ path: HISTORY, kind: "drop", times: 1 });
   act(() => list().props.onRefresh());
-  await eventually(() => expect(list().props.refreshing).toBe(false));
+  await eventually(() => expect(overlay).toHaveBeenCalledTimes(1));
+  expect(list().props.refreshing).toBe(false);
   expect(cardNames()).toHaveLength(2);
-  expect(overlay).not.toHaveBeenCalled();
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh?: () => void };
+  act(() => onRefresh?.());
+  await eventually(() => expect(requestsTo(HISTORY)).toBe(4));
+  await eventually(() => expect(store.productStore.isRefreshing).toBe(false));
+  expect(overlay).toHaveBeenCalledTimes(1);
 });
 
 test("a guest is asked to create an account and nothing is requested", async () => {

@@ -62,8 +62,9 @@ export const HistoryScreen = observer(function HistoryScreen() {
   );
 
   const onRefresh = useCallback(() => {
-    // Its result is not shown: the list keeps what it had.
-    void productStore.getHistory(true);
+    // The list keeps what it had; a failure says so, and offline its "Try again" pulls again.
+    const pull = () => void productStore.getHistory(true).then((error) => showLoadFailure(error, pull));
+    pull();
   }, [productStore]);
 
   const busy = productStore.isLoadingHistory || productStore.isRefreshing;

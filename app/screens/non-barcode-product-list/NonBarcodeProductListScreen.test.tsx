@@ -57,17 +57,24 @@ test("an empty category shows a spinner while it loads and then the plate with N
 });
 
 test.each([
-  ["no connection", "drop"],
-  ["a server error", "status"],
-] as const)("%s is not shown: the list stays empty", async (_name, kind) => {
-  backend.faults.add({ path: "/v2/products", kind, status: 500 });
+  ["no connection", "drop", 1, 0],
+  ["a server error", "status", 0, 1],
+] as const)("%s is told and the list stays empty", async (_name, kind, overlays, toasts) => {
+  backend.faults.add({ path: "/v2/products", kind, status: 500, times: 1 });
   // An earlier category's products, kept with the saved state.
   const { store } = await open(meat, { productStore: { nonBarcodeProducts: [{ _id: "old", product_name: "Old bread" }] } });
   expect(await screen.findByText("Nothing yet")).toBeOnTheScreen();
   expect(store.productStore.isLoading).toBe(false);
   expect(screen.queryByText("Old bread")).toBeNull();
-  expect(overlay).not.toHaveBeenCalled();
-  expect(showMessageToast).not.toHaveBeenCalled();
+  await waitFor(() => expect(overlay.mock.calls.length + jest.mocked(showMessageToast).mock.calls.length).toBe(1));
+  expect(overlay).toHaveBeenCalledTimes(overlays);
+  expect(showMessageToast).toHaveBeenCalledTimes(toasts);
+  // Offline, "Try again" asks for the same category again.
+  if (overlays) {
+    const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh?: () => void };
+    act(() => onRefresh?.());
+    expect(await screen.findByRole("button", { name: "Lamb chops" })).toBeOnTheScreen();
+  }
 });
 
 test("a category without an English name asks for nothing and shows no earlier list", async () => {

@@ -4,6 +4,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from "@react-na
 import { observer } from "mobx-react-lite";
 
 import { Empty } from "@/components/Empty";
+import { showLoadFailure } from "@/components/loadFailure";
 import { ProductCard, type ProductCardProduct } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { Center, Spinner } from "@/kit";
@@ -30,7 +31,8 @@ export const NonBarcodeProductListScreen = observer(function NonBarcodeProductLi
   const load = () => {
     // A category without an English name would ask for every product: nothing to list.
     if (name === undefined) return;
-    void productStore.getNonBarcodeProducts(name);
+    // The list stays empty on failure: it says why, with the same load behind "Try again".
+    void productStore.getNonBarcodeProducts(name).then((error) => showLoadFailure(error, load));
   };
 
   useEffect(() => {

@@ -98,13 +98,8 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
   const body = postField(post, "body", getLanguage());
   const webBody = isWebBody(body);
   const products = (post.products ?? []) as readonly ProductSmallCardProduct[];
-  // A product that answers after the user moved on must not open over what is in front now.
-  const whileInFront = {
-    navigate: ((...args: Parameters<typeof navigation.navigate>) => {
-      if (navigation.isFocused()) navigation.navigate(...args);
-    }) as typeof navigation.navigate,
-  };
-  const navigateToProduct = (product: ProductSmallCardProduct) => () => void openProduct(productStore, product, whileInFront);
+  // openProduct moves on only while this page is in front, so a late answer opens nothing.
+  const navigateToProduct = (product: ProductSmallCardProduct) => () => void openProduct(productStore, product, navigation);
 
   const parts: Record<PostSection, () => ReactNode> = {
     date: () => (

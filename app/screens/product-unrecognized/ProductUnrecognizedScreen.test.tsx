@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { getSnapshot } from "mobx-state-tree";
 
+import { toast } from "@/kit";
 import { translate } from "@/texts";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
@@ -52,4 +53,18 @@ test("a signed-in user starts a new suggestion holding only the code, opens the 
   expect(set).toEqual([["code", CODE]]);
   await waitFor(() => expect(store.productStore.categories.length).toBeGreaterThan(0));
   expect(backend.requests.filter((r) => r.path === "/categories").map((r) => r.query)).toEqual([{ perPage: "999" }]);
+});
+
+test("categories that fail to load for the flow are told, not left out in silence", async () => {
+  const show = jest.spyOn(toast, "show");
+  try {
+    const { token } = await backend.signIn(DEV_USERS.amina);
+    backend.faults.add({ path: "/categories", kind: "status", status: 500 });
+    await open(token);
+    fireEvent.press(screen.getByRole("button", { name: translate("Help us and add the product") }));
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(show.mock.calls[0][0]).toMatchObject({ status: "error", title: "Whoops looks like something went wrong" });
+  } finally {
+    show.mockRestore();
+  }
 });

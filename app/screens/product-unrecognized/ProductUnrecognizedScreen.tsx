@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon } from "@/components/Icon";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import type { MainParamList } from "@/navigation/types";
@@ -13,7 +14,6 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
-import { logger } from "@/utils/logger";
 
 const emptyDisk: ImageSourcePropType = require("../../../assets/images/empty-disk.png");
 
@@ -35,9 +35,9 @@ export const ProductUnrecognizedScreen = observer(function ProductUnrecognizedSc
     // A new suggestion that knows only the code: an earlier one is dropped.
     productStore.setSuggestionProduct({ code });
     navigation.navigate("addProductStack");
-    void productStore.getCategories().then((error) => {
-      if (error) logger.warn("categories not loaded for the new product", { error });
-    });
+    // The category step needs the list; without it, the user is told rather than shown none.
+    const loadCategories = () => void productStore.getCategories().then((error) => showLoadFailure(error, loadCategories));
+    loadCategories();
   };
 
   return (

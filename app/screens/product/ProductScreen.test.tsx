@@ -103,6 +103,8 @@ type Setup = {
   alternativeProduct?: ProductSnapshotIn | null;
   signedIn?: boolean;
   alternative?: boolean;
+  /** The page's product id, as the openers pass it. */
+  id?: string;
 };
 
 function makeStore({ product = null, alternativeProduct = null, signedIn = false }: Setup, api: FakeApi): RootStore {
@@ -131,6 +133,11 @@ const STUBS = [
   "disclaimer",
 ] as const;
 
+function pageParams({ alternative, id }: Setup): MainParamList["product"] {
+  if (!alternative && !id) return undefined;
+  return { ...(alternative ? { alternative: true } : {}), ...(id ? { id } : {}) };
+}
+
 /** The page as its first draw leaves it. */
 function mountPage(setup: Setup, api: FakeApi = fakeApi()) {
   const store = makeStore(setup, api);
@@ -141,7 +148,7 @@ function mountPage(setup: Setup, api: FakeApi = fakeApi()) {
         ref={ref}
         initialState={{
           index: 1,
-          routes: [{ name: "bottomTabs" }, { name: "product", params: setup.alternative ? { alternative: true } : undefined }],
+          routes: [{ name: "bottomTabs" }, { name: "product", params: pageParams(setup) }],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -390,7 +397,7 @@ describe("alternative pages", () => {
 describe("contributions need an account", () => {
   test.each([
     ["Suggest halal alternatives", false, "authStack", undefined],
-    ["Suggest halal alternatives", true, "searchAlternative", undefined],
+    ["Suggest halal alternatives", true, "searchAlternative", { product_id: "prod-8" }],
     ["Add a comment", false, "authStack", undefined],
     ["Add a comment", true, "commentCreate", { product_id: "prod-8", isAlternative: false }],
   ])("%s (signed in: %p) opens %p", async (label, signedIn, route, params) => {
@@ -419,4 +426,85 @@ describe("contributions need an account", () => {
     await press(screen.getByText("Learn more how we do the calculations."));
     expect(topRoute(ref).name).toBe("disclaimer");
   });
+});
+
+describe("each page keeps the product it opened with", () => {
+  test("a later alternative in the store's slot changes neither what the page shows nor what its controls act on", async () => {
+    const { api, ref, store } = await renderPage({
+      product: PRODUCTS.haram,
+      alternativeProduct: PRODUCTS.halal,
+      alternative: true,
+      id: "prod-10",
+      signedIn: true,
+    });
+    // An alternative opened from this page, then closed, leaves its record in the slot.
+    await act(async () => store.productStore.setAlternativeProduct(PRODUCTS.mushbooh));
+    expect(screen.getByText("Basmati rice")).toBeTruthy();
+    expect(screen.queryByText("Vanilla ice cream")).toBeNull();
+
+    await press(screen.getByRole("button", { name: "Favorites" }));
+    expect(api.addFavorite).toHaveBeenCalledWith("prod-10");
+    expect(screen.getByTestId("heart-filled")).toBeTruthy();
+
+    api.getComments.mockClear();
+    await pullToRefresh();
+    expect(api.getProduct).toHaveBeenCalledWith("prod-10");
+    expect(api.getComments).toHaveBeenCalledWith({ product_id: "prod-10", status: "approved" });
+
+    await press(screen.getByText("Report an error"));
+    expect(topRoute(ref)).toMatchObject({ name: "reportError", params: { product_id: "prod-10" } });
+    act(() => ref.current?.goBack());
+    await press(screen.getByText("Suggest halal alternatives"));
+    expect(topRoute(ref)).toMatchObject({ name: "searchAlternative", params: { product_id: "prod-10" } });
+    act(() => ref.current?.goBack());
+    await press(screen.getByText("Add a comment"));
+    expect(topRoute(ref)).toMatchObject({ name: "commentCreate", params: { product_id: "prod-10", isAlternative: true } });
+    // The comment screen reloads the slot it names: this page's product is back in it.
+    expect(store.productStore.alternativeProduct?._id).toBe("prod-10");
+  });
+
+  test("a page opened with an id that no slot holds reads the product itself", async () => {
+    const api = fakeApi();
+    api.getProduct.mockResolvedValue(ok({ data: PRODUCTS.mushbooh }));
+    mountPage({ id: "prod-9" }, api);
+    expect(screen.getByTestId("product-reading")).toBeTruthy();
+    await waitFor(() => expect(screen.getByText("Vanilla ice cream")).toBeOnTheScreen());
+    expect(api.getProduct).toHaveBeenCalledWith("prod-9", { device_id: "device-1" });
+    await waitFor(() => expect(api.getComments).toHaveBeenCalledWith({ product_id: "prod-9", status: "approved" }));
+  });
+
+  test("the page's record goes when the page closes", async () => {
+    const { ref, store } = await renderPage({ product: PRODUCTS.haram, id: "prod-8" });
+    expect(store.productStore.pages.has("prod-8")).toBe(true);
+    await act(async () => ref.current?.goBack());
+    expect(store.productStore.pages.size).toBe(0);
+  });
+});
+
+test("the comment count at the top follows the comments loaded", async () => {
+  const api = fakeApi();
+  api.getComments.mockResolvedValue(ok({ data: [], total: 3 }));
+  mountPage({ product: { ...PRODUCTS.halal, comment_count: 2 } }, api);
+  expect(screen.getByTestId("product-comment-count")).toHaveTextContent("2");
+  await waitFor(() => expect(screen.getByTestId("product-comment-count")).toHaveTextContent("3"));
+});
+
+test("an alternative that answers after the user has left opens nothing", async () => {
+  const { api, ref } = await renderPage({ product: { ...PRODUCTS.haram, alternatives: [{ _id: "prod-10", product_name: "Basmati rice" }] } });
+  let answer: (result: ApiResult) => void = () => {};
+  api.getProduct.mockImplementationOnce(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+  await press(screen.getByRole("button", { name: /Basmati rice/ }));
+  await press(screen.getByText("Report an error"));
+  await act(async () => answer(ok({ data: PRODUCTS.halal })));
+  expect(topRoute(ref)).toMatchObject({ name: "reportError", count: 3 });
+});
+
+test("'Add ingredients' tells when the categories could not be loaded", async () => {
+  const api = fakeApi();
+  api.getCategories.mockResolvedValue({ kind: "server" } as ApiResult);
+  mountPage({ product: PRODUCTS.unknown, signedIn: true }, api);
+  await press(screen.getByText("Add ingredients for this product"));
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ status: "error", title: "Whoops looks like something went wrong" })),
+  );
 });

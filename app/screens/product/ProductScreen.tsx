@@ -1,19 +1,29 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from "react-native";
+import {
+  Animated,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
 
 import { CommentList, makeUsefulCommentHandler } from "@/components/CommentList";
 import { Empty } from "@/components/Empty";
+import { showLoadFailure } from "@/components/loadFailure";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { PhotoViewer, type PhotoViewerSource } from "@/components/PhotoViewer";
 import { PlaceholderImage } from "@/components/PlaceholderImage";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
-import { Box, Pressable, Text } from "@/kit";
+import { Box, Pressable, Spinner, Text } from "@/kit";
 import { shadows } from "@/kit/tokens";
 import type { MainParamList } from "@/navigation/types";
 import { vibrate, FAVORITE_VIBRATION_MS } from "@/platform/vibration";
@@ -76,10 +86,30 @@ function showToggleError(error: string): void {
   showError(error === "cannot-connect" ? "No internet connection" : error);
 }
 
-/** The product the page shows: the alternative slot on an alternative page. */
+/** The product of the store's slot: the alternative slot on an alternative page. */
 export function shownProduct(rootStore: RootStore, isAlternative: boolean): Product | null {
   const { productStore } = rootStore;
   return isAlternative ? productStore.alternativeProduct : productStore.product;
+}
+
+/**
+ * The product a page shows: its own record once the page is open, the slot's record of
+ * the same product before that (the first draw), nothing when neither holds it.
+ */
+export function pageProduct(rootStore: RootStore, pageId: string | null, isAlternative: boolean): Product | null {
+  if (!pageId) return null;
+  const page = rootStore.productStore.pages.get(pageId);
+  if (page) return page.product;
+  const slot = shownProduct(rootStore, isAlternative);
+  return slot?._id === pageId ? slot : null;
+}
+
+/**
+ * A scroll report of a view with no height: the page is hidden under another (the browser
+ * reads a hidden view's offset as 0), and the header's fades must keep the offset it had.
+ */
+export function isHiddenScroll(event: { nativeEvent?: { layoutMeasurement?: { height?: number } } }): boolean {
+  return event.nativeEvent?.layoutMeasurement?.height === 0;
 }
 
 /** The id an error report opened from the page names: that of the product on screen. */
@@ -87,15 +117,16 @@ export function reportTargetId(product: Pick<Product, "_id"> | null | undefined)
   return product?._id ?? undefined;
 }
 
-/** The page's press handlers; each reads the store at press time. */
-function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation, isAlternative: boolean) {
+/** The page's press handlers; each reads the store at press time, and acts on the page's own product. */
+function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation, isAlternative: boolean, pageId: string | null) {
   const { productStore, authStore } = rootStore;
 
   return useMemo(() => {
-    const current = () => shownProduct(rootStore, isAlternative);
+    const current = () => pageProduct(rootStore, pageId, isAlternative);
     const openSignIn = () => navigation.navigate("authStack");
+    // A failure shows in the comment list itself, with its "Try again".
     const reloadComments = () => {
-      void productStore.getProductComments(isAlternative);
+      if (pageId) void productStore.getPageComments(pageId);
     };
 
     const toggleFavorite = async () => {
@@ -111,9 +142,8 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
     };
 
     const onRefresh = async () => {
-      const id = current()?._id;
-      if (!id) return;
-      const error = isAlternative ? await productStore.getAlternative(id) : await productStore.getProduct(id);
+      if (!pageId || !current()) return;
+      const error = await productStore.getPageProduct(pageId, isAlternative);
       reloadComments();
       if (error) showLoadError(error);
     };
@@ -127,7 +157,9 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
       }
       productStore.setSuggestionProduct({ product_id: product._id });
       navigation.navigate("addProductStack", { screen: "addProductIngredients" });
-      void productStore.getCategories();
+      // The category step needs the list; without it, the user is told rather than shown none.
+      const loadCategories = () => void productStore.getCategories().then((error) => showLoadFailure(error, loadCategories));
+      loadCategories();
     };
 
     const goToAlternative = (item: AlternativeItem) => async () => {
@@ -139,11 +171,16 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
         showLoadError(error);
         return;
       }
-      if (productStore.alternativeProduct) navigation.push("product", { alternative: true });
+      // The user has moved on meanwhile: the answer opens nothing over where they are now.
+      if (!navigation.isFocused()) return;
+      const next = productStore.alternativeProduct;
+      // A tap on another alternative since asked last: this answer is not the one held.
+      if (!next?._id || (id && next._id !== id)) return;
+      navigation.push("product", { alternative: true, id: next._id });
     };
 
     const suggestAlternative = () => {
-      if (authStore.user) navigation.navigate("searchAlternative");
+      if (authStore.user) navigation.navigate("searchAlternative", { product_id: pageId ?? undefined });
       else openSignIn();
     };
 
@@ -158,6 +195,8 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
         openSignIn();
         return;
       }
+      // The comment screen reloads the comments of the slot it is told of: this page's product.
+      if (pageId) productStore.showPage(pageId, isAlternative);
       navigation.navigate("commentCreate", { product_id: current()?._id ?? undefined, isAlternative });
     };
 
@@ -165,7 +204,7 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
       isSignedIn: () => Boolean(authStore.user),
       openSignIn,
       useFulComment: (id) => productStore.useFulComment(id),
-      reload: () => productStore.getProductComments(isAlternative),
+      reload: reloadComments,
     });
 
     const openReport = () => {
@@ -193,7 +232,7 @@ function useProductHandlers(rootStore: RootStore, navigation: ProductNavigation,
       goBack,
       reloadComments,
     };
-  }, [rootStore, productStore, authStore, navigation, isAlternative]);
+  }, [rootStore, productStore, authStore, navigation, isAlternative, pageId]);
 }
 
 /** A press handler that must not let a rejected promise escape. */
@@ -203,14 +242,20 @@ function guarded(name: string, run: () => Promise<void>): () => void {
   };
 }
 
-/** What a page whose product went away shows: the way back and an empty state. */
-function GoneProduct({ goBack }: { goBack: () => void }) {
+/** What a page whose product went away shows: the way back and an empty state; a spinner while it is being read. */
+function GoneProduct({ goBack, reading = false }: { goBack: () => void; reading?: boolean }) {
   return (
     <Screen preset="fixed" unsafe backgroundColor={color.background}>
       <ProductHeader productName="" brandName="" isFavorite={false} toggleFavorite={noop} goBack={goBack} />
-      <Box flex={1} justifyContent="center" testID="product-empty">
-        <Empty text1={translate("We don’t know")} />
-      </Box>
+      {reading ? (
+        <Box flex={1} justifyContent="center" alignItems="center" testID="product-reading">
+          <Spinner size="lg" color="black" accessibilityLabel={translate("Loading")} />
+        </Box>
+      ) : (
+        <Box flex={1} justifyContent="center" testID="product-empty">
+          <Empty text1={translate("We don’t know")} />
+        </Box>
+      )}
     </Screen>
   );
 }
@@ -219,6 +264,8 @@ function noop() {}
 
 type PageTopProps = {
   product: ProductSnapshotOut;
+  /** The comments' total once loaded, else the count the product came with. */
+  commentCount: number | null | undefined;
   view: ProductPageView;
   width: number;
   discOpacity: Animated.AnimatedInterpolation<number>;
@@ -230,6 +277,7 @@ type PageTopProps = {
 /** The top of the page, down to the verdict: drawn once per product, not again when what is below changes. */
 const PageTop = memo(function PageTop({
   product,
+  commentCount,
   view,
   width,
   discOpacity,
@@ -276,7 +324,7 @@ const PageTop = memo(function PageTop({
           overflow="hidden"
         />
       </Pressable>
-      <RatingRow rating={product.rating} commentCount={product.comment_count} />
+      <RatingRow rating={product.rating} commentCount={commentCount} />
       <ProductStatusesRow statuses={view.statuses} isUnknown={view.isUnknown} statusBackgroundColors={statusBackgroundColors} />
       {view.showHalalNotice ? <HalalNotice goToDisclaimer={goToDisclaimer} /> : null}
       <ProductStatusIngredients
@@ -294,7 +342,7 @@ const PageTop = memo(function PageTop({
 type BelowFoldProps = {
   product: ProductSnapshotOut;
   view: ProductPageView;
-  isAlternative: boolean;
+  pageId: string;
   handlers: ReturnType<typeof useProductHandlers>;
   openViewer: (uri: string | null | undefined) => void;
 };
@@ -303,11 +351,12 @@ type BelowFoldProps = {
  * The sections below the verdict. They read the comments and the busy flag themselves, so
  * a comment load draws them alone, never the top of the page.
  */
-const BelowFold = observer(function BelowFold({ product, view, isAlternative, handlers, openViewer }: BelowFoldProps) {
+const BelowFold = observer(function BelowFold({ product, view, pageId, handlers, openViewer }: BelowFoldProps) {
   const { productStore } = useRootStore();
   const [countries, setCountries] = useState<CountryRecord[]>([]);
-  const comments = getSnapshot(isAlternative ? productStore.alternativeComments : productStore.productComments);
-  const totalComments = isAlternative ? productStore.alternativeTotalComments : productStore.totalComments;
+  const page = productStore.pages.get(pageId);
+  const comments = page ? getSnapshot(page.comments) : [];
+  const totalComments = page?.totalComments ?? null;
   return (
     <>
       <ProductCertificate certificate={view.certificate} onPress={() => openViewer(view.certificate?.logo_url)} />
@@ -340,7 +389,7 @@ const BelowFold = observer(function BelowFold({ product, view, isAlternative, ha
         isLoading={productStore.isLoading}
         onPressAddComment={handlers.onPressAddComment}
         useFulComment={(id) => void handlers.useFulComment(id)}
-        loadFailed={isAlternative ? productStore.alternativeCommentsFailed : productStore.productCommentsFailed}
+        loadFailed={page?.commentsFailed ?? false}
         onRetry={handlers.reloadComments}
       />
       <SectionBand />
@@ -369,14 +418,43 @@ export const ProductScreen = observer(function ProductScreen() {
   const rootStore = useRootStore();
   const { productStore } = rootStore;
   const isAlternative = route.params?.alternative === true;
+  // The product this page opened with, for its whole life: another page opened over it
+  // (an alternative of an alternative) loads into the store's slot, never into this page.
+  const [pageId] = useState<string | null>(() => route.params?.id ?? shownProduct(rootStore, isAlternative)?._id ?? null);
+  // No slot held the product when the page opened: the page reads it itself.
+  const [reading, setReading] = useState(false);
+  useEffect(() => {
+    if (!pageId) return;
+    if (!productStore.openPage(pageId, isAlternative)) {
+      const read = () => {
+        setReading(true);
+        void productStore.getPageProduct(pageId, isAlternative).then((error) => {
+          setReading(false);
+          showLoadFailure(error, read);
+        });
+      };
+      read();
+    }
+    return () => productStore.closePage(pageId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one page, one product, for the page's life
+  }, [pageId]);
+
   // The sections draw from plain copies. A reload or another product replaces the store's
   // records, and a replaced record must not be read again: React's development build
   // does read the props of the last draw again when it draws the next.
-  const record = shownProduct(rootStore, isAlternative);
+  const record = pageProduct(rootStore, pageId, isAlternative);
   const product = record ? getSnapshot(record) : null;
   // The snapshot is the same object until the product changes: one verdict per product.
   const view = useMemo(() => (product ? productPageView(product) : null), [product]);
-  const handlers = useProductHandlers(rootStore, navigation, isAlternative);
+  const handlers = useProductHandlers(rootStore, navigation, isAlternative, pageId);
+  const totalComments = pageId ? productStore.pages.get(pageId)?.totalComments : undefined;
+
+  // Back in front (a page closed over it): what acts on "the current product" acts on this one.
+  useFocusEffect(
+    useCallback(() => {
+      if (pageId) productStore.showPage(pageId, isAlternative);
+    }, [productStore, pageId, isAlternative]),
+  );
 
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -387,11 +465,12 @@ export const ProductScreen = observer(function ProductScreen() {
   // The top of the page and its verdict are painted first; the sections below the fold
   // and the comment load wait for the frame after, so nothing else delays that paint.
   const painted = useAfterFirstPaint();
+  const hasProduct = product !== null;
   useEffect(() => {
-    // Once per page: the comments of the slot this page shows.
-    if (painted) void productStore.getProductComments(isAlternative);
+    // Once per page: the comments of its product, once both are on screen.
+    if (painted && hasProduct && pageId) void productStore.getPageComments(pageId);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded when the page is on screen, not on every change
-  }, [painted]);
+  }, [painted, hasProduct]);
 
   // The page draws its own header; the title still names the product (the browser's page title).
   const productName = product?.product_name ?? "";
@@ -400,7 +479,12 @@ export const ProductScreen = observer(function ProductScreen() {
   }, [navigation, productName]);
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    () =>
+      useNativeDriver
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })
+        : (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            if (!isHiddenScroll(event)) scrollY.setValue(event.nativeEvent.contentOffset.y);
+          },
     [scrollY],
   );
   const fades = useMemo(
@@ -418,7 +502,7 @@ export const ProductScreen = observer(function ProductScreen() {
     setViewerVisible(true);
   }, []);
 
-  if (!product || !view) return <GoneProduct goBack={handlers.goBack} />;
+  if (!product || !view) return <GoneProduct goBack={handlers.goBack} reading={reading} />;
 
   return (
     <Screen preset="fixed" unsafe backgroundColor={color.background}>
@@ -440,6 +524,7 @@ export const ProductScreen = observer(function ProductScreen() {
       >
         <PageTop
           product={product}
+          commentCount={totalComments ?? product.comment_count}
           view={view}
           width={window.width}
           discOpacity={fades.disc}
@@ -447,14 +532,18 @@ export const ProductScreen = observer(function ProductScreen() {
           onSuggestIngredient={handlers.onSuggestIngredient}
           goToDisclaimer={handlers.goToDisclaimer}
         />
-        {painted ? (
-          <BelowFold product={product} view={view} isAlternative={isAlternative} handlers={handlers} openViewer={openViewer} />
+        {painted && pageId ? (
+          <BelowFold product={product} view={view} pageId={pageId} handlers={handlers} openViewer={openViewer} />
         ) : null}
       </Animated.ScrollView>
 
       {/* As tall as what it holds: the status-bar inset (none in a browser), the row and the band. */}
       <View style={styles.header} pointerEvents="box-none" testID="product-header-overlay">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]} pointerEvents="none" />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.headerGround, { opacity: fades.header }]}
+          pointerEvents="none"
+          testID="product-header-ground"
+        />
         <ProductHeader
           productName={product.product_name ?? ""}
           brandName={product.brand || translate("No Brand")}

@@ -56,9 +56,9 @@ async function makeStore({ signedIn = true, sound = true } = {}): Promise<RootSt
   return store;
 }
 
-async function open(options: Parameters<typeof makeStore>[0] = {}) {
+async function open(options: Parameters<typeof makeStore>[0] = {}, params?: { product_id?: string }) {
   const store = await makeStore(options);
-  const harness = renderInStack(store, "scanAlternative", ScanAlternativeScreen);
+  const harness = renderInStack(store, "scanAlternative", ScanAlternativeScreen, params);
   // The permission answer arrives after the first draw.
   if (fakeCamera.permission === "granted") await waitFor(() => expect(fakeCamera.mounted()).toBe(true));
   else await waitFor(() => expect(fakeCamera.requests).toBe(1));
@@ -135,6 +135,17 @@ describe("the scan step", () => {
     await waitFor(() => expect(fakeCamera.mounted()).toBe(true));
   });
 
+  test("an unknown code answered after the user left opens nothing over where they are", async () => {
+    const { currentRoute, navigation, store } = await open();
+    backend.faults.add({ path: "/v2/products/lookup", kind: "delay", ms: 300, times: 1 });
+    await read(UNKNOWN_CODE);
+    await waitFor(() => expect(store.productStore.isLoading).toBe(true));
+    act(() => navigation.navigate("authStack"));
+    await waitFor(() => expect(store.productStore.isLoading).toBe(false));
+    await act(async () => {});
+    expect(currentRoute()).toBe("authStack");
+  });
+
   test("a read while a look-up runs makes no sound and starts nothing; with sound off a read is silent", async () => {
     await open({ sound: false });
     backend.faults.add({ path: "/v2/products/lookup", kind: "delay", ms: 200, times: 1 });
@@ -191,6 +202,14 @@ describe("the confirmation step", () => {
     expect(toasts()).toEqual([]);
     await press("Back to the application");
     await waitFor(() => expect(currentRoute()).toBe("product"));
+  });
+
+  test("the proposal is for the product of the page that opened the screen", async () => {
+    await open({}, { product_id: "prod-9" });
+    await confirm(CHOCOLATE, "Dark chocolate 70%");
+    await press("Send");
+    await waitFor(() => expect(screen.getByText("Done!")).toBeOnTheScreen());
+    expect(sent()).toEqual([{ product_id: "prod-9", alternative_product_ids: ["prod-4"] }]);
   });
 
   test.each([

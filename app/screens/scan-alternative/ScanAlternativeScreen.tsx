@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
@@ -52,11 +52,13 @@ function WhiteButton(props: ButtonProps & { children: string }) {
 }
 
 /**
- * Proposes a product found by its barcode as the halal alternative of the product
- * store's current product: scan, confirm, thanks.
+ * Proposes a product found by its barcode as the halal alternative of the product on the
+ * page that opened it (the store's current product when the route names none): scan,
+ * confirm, thanks.
  */
 export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
   const navigation = useNavigation<Navigation>();
+  const productId = useRoute<RouteProp<MainParamList, "scanAlternative">>().params?.product_id;
   const { productStore, appStore, authStore } = useRootStore();
   const isFocused = useIsFocused();
   // Asks once when the screen opens; a grant made in the settings is noticed on return.
@@ -95,7 +97,8 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
         return;
       }
       if (productStore.alternativeProduct) nextStep();
-      else if (alive.current) navigation.navigate("productUnrecognized", { code });
+      // Only while this screen is in front: a late answer does not open a page over another.
+      else if (alive.current && navigation.isFocused()) navigation.navigate("productUnrecognized", { code });
     },
     [navigation, nextStep, productStore],
   );
@@ -127,10 +130,10 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
       navigation.navigate("authStack");
       return;
     }
-    const error = await productStore.addAlternative(candidate);
+    const error = await productStore.addAlternative(candidate, productId);
     if (error === undefined) nextStep();
     else showFailure(error);
-  }, [authStore, navigation, nextStep, productStore]);
+  }, [authStore, navigation, nextStep, productStore, productId]);
 
   const renderStep0 = () => (
     <>

@@ -91,6 +91,7 @@ test("a code with one hit beeps, looks the code up and opens that product at onc
   expect(await read(ONE_HIT)).toBe(true);
 
   await waitFor(() => expect(currentRoute()?.name).toBe("product"));
+  expect(currentRoute()?.params).toEqual({ id: "prod-2" });
   expect(beeps()).toBe(1);
   expect(searches().map((r) => r.query)).toEqual([{ search: ONE_HIT }]);
   expect(productReads().map((r) => [r.path, r.query.device_id])).toEqual([["/products/prod-2", "device-1"]]);
@@ -142,6 +143,22 @@ test("the chooser's close button closes it and reads are taken again", async () 
   await idle(store);
   expect(await read(ONE_HIT)).toBe(true);
   await waitFor(() => expect(searches()).toHaveLength(2));
+});
+
+test.each([
+  ["the product page", ONE_HIT, "/products/prod-2"],
+  ["the unknown-code page", UNKNOWN, "/v2/products"],
+])("an answer that lands after the user left the scan does not open %s", async (_label, code, slowPath) => {
+  backend.faults.add({ path: slowPath, kind: "delay", ms: SLOW_MS, times: 1 });
+  const { store, currentRoute, nav } = await open();
+  await read(code);
+  await waitFor(() => expect(store.productStore.isLoading || store.productStore.isLoadingProduct).toBe(true));
+  // Elsewhere meanwhile: a screen over the scan.
+  await act(async () => nav.navigate("authStack"));
+  await waitFor(() => expect(store.productStore.isLoading || store.productStore.isLoadingProduct).toBe(false));
+  await settle(20);
+  expect(currentRoute()?.name).toBe("authStack");
+  expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(["scan", "authStack"]);
 });
 
 test("a code with no hit opens productUnrecognized with the code", async () => {

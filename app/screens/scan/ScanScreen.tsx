@@ -128,10 +128,12 @@ export const ScanScreen = observer(function ScanScreen() {
         showFailure(error, () => void guarded(() => openProduct({ _id: id })));
         return;
       }
+      // The user has left the scan meanwhile: the answer opens nothing over where they are.
+      if (!navigation.isFocused()) return;
       // No current product: the service no longer knows it; nothing to show.
-      if (!productStore.product) return;
+      if (productStore.product?._id !== id) return;
       onClose();
-      navigation.navigate("product");
+      navigation.navigate("product", { id });
     },
     [productStore, showFailure, guarded, onClose, navigation],
   );
@@ -145,6 +147,8 @@ export const ScanScreen = observer(function ScanScreen() {
         showFailure(error, () => void guarded(() => getProduct(code)));
         return;
       }
+      // Only while the scan is in front: a late answer neither opens a page nor the chooser elsewhere.
+      if (!navigation.isFocused()) return;
       const hits = productStore.scannedProducts;
       if (hits.length === 1) await openProduct(hits[0]);
       else if (hits.length > 1) openChooser();

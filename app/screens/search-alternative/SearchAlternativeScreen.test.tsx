@@ -22,12 +22,14 @@ const backend = withDevBackend();
 // The product page's product, which receives the proposal.
 const SHOWN: ProductSnapshotIn = { _id: "prod-8", product_name: "Beef sausages", status: ["Haram"] };
 
-async function makeStore({ signedIn = true, products = [] as ProductSnapshotIn[] } = {}): Promise<RootStore> {
+type StoreSetup = { signedIn?: boolean; candidates?: ProductSnapshotIn[]; products?: ProductSnapshotIn[] };
+
+async function makeStore({ signedIn = true, candidates = [], products = [] }: StoreSetup = {}): Promise<RootStore> {
   const api = new Api({ url: backend.url, timeout: 2000, shopTimeout: 2000 });
   await api.setup();
   const environment = { api, setup: async () => {} } as unknown as Environment;
-  // `products` stands for what an earlier search, here or on the search tab, left in the list.
-  const store = RootStoreModel.create({ productStore: { products } }, environment);
+  // `candidates`: what an earlier search of this screen left; `products`: the search tab's results.
+  const store = RootStoreModel.create({ productStore: { candidates, products } }, environment);
   if (signedIn) {
     const { email, password } = DEV_USERS.amina;
     expect(await store.authStore.login({ email, password })).toBeUndefined();
@@ -36,8 +38,8 @@ async function makeStore({ signedIn = true, products = [] as ProductSnapshotIn[]
   return store;
 }
 
-function draw(store: RootStore) {
-  return renderInStack(store, "searchAlternative", SearchAlternativeScreen);
+function draw(store: RootStore, params?: { product_id?: string }) {
+  return renderInStack(store, "searchAlternative", SearchAlternativeScreen, params);
 }
 
 const field = () => screen.getByLabelText("Search a product...");
@@ -77,10 +79,15 @@ beforeEach(() => {
 afterEach(() => overlay.mockRestore());
 
 describe("the search step", () => {
-  test("shows what the last search left, searches on submit and lists the answer in its order", async () => {
-    const store = await makeStore({ products: [{ _id: "prod-3", product_name: "Crispy chicken nuggets", status: ["Halal"] }] });
+  test("shows what its own last search left, searches on submit and lists the answer in its order", async () => {
+    const store = await makeStore({
+      candidates: [{ _id: "prod-3", product_name: "Crispy chicken nuggets", status: ["Halal"] }],
+      products: [{ _id: "prod-2", product_name: "Gummy bears", status: ["Haram"] }],
+    });
     draw(store);
     expect(screen.getByRole("button", { name: "Crispy chicken nuggets" })).toBeOnTheScreen();
+    // The search tab's results are its own.
+    expect(screen.queryByRole("button", { name: "Gummy bears" })).toBeNull();
 
     // Typing alone sends nothing.
     fireEvent.changeText(field(), "choc");
@@ -92,17 +99,45 @@ describe("the search step", () => {
       "Strawberry yoghurt",
       "Strawberry yoghurt (family pack)",
     ]);
+    expect(store.productStore.products.map((p) => p._id)).toEqual(["prod-2"]);
+  });
+
+  test("offline, the overlay's Try again runs the same search again", async () => {
+    const store = await makeStore();
+    draw(store);
+    backend.faults.add({ path: "/v2/products", kind: "drop", times: 1 });
+    await searchFor("gummy");
+    expect(overlay).toHaveBeenCalledTimes(1);
+    const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh?: () => void };
+    await act(async () => onRefresh?.());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Gummy bears" })).toBeOnTheScreen());
+    expect(backend.requests.filter((r) => r.path === "/v2/products").map((r) => r.query)).toEqual([
+      { search: "gummy" },
+      { search: "gummy" },
+    ]);
+  });
+
+  test("the field takes at most 200 characters, says so, and a longer text sends only those", async () => {
+    const store = await makeStore();
+    draw(store);
+    expect(field().props.maxLength).toBe(200);
+    expect(screen.queryByTestId("search-limit")).toBeNull();
+    await searchFor(`gummy${" bears".repeat(2000)}`);
+    expect(screen.getByTestId("search-limit")).toHaveTextContent("A search can be at most 200 characters long.");
+    const sent = backend.requests.filter((r) => r.path === "/v2/products").map((r) => String(r.query.search));
+    expect(sent.map((search) => search.length)).toEqual([200]);
+    expect(overlay).not.toHaveBeenCalled();
   });
 
   test("an empty search empties the list and sends nothing; clearing empties field and list", async () => {
     const store = await makeStore();
     draw(store);
     await searchFor("gummy");
-    expect(store.productStore.products).toHaveLength(1);
+    expect(store.productStore.candidates).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText("Clear"));
     expect(field().props.value).toBe("");
-    expect(store.productStore.products).toHaveLength(0);
+    expect(store.productStore.candidates).toHaveLength(0);
     expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 
     await searchFor("");
@@ -116,7 +151,7 @@ describe("the search step", () => {
     const store = await makeStore();
     draw(store);
     await searchFor("gummy");
-    expect(store.productStore.products).toHaveLength(1);
+    expect(store.productStore.candidates).toHaveLength(1);
     backend.faults.add({ path: "/v2/products", ...fault });
     await searchFor("chocolate");
     expect(overlay).toHaveBeenCalledTimes(overlays);
@@ -132,7 +167,7 @@ describe("the search step", () => {
     expect(backend.requests.filter((r) => r.path === "/v2/products")).toHaveLength(0);
     expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
     await searchFor("nothing matches this");
-    expect(store.productStore.products).toHaveLength(0);
+    expect(store.productStore.candidates).toHaveLength(0);
     expect(screen.getByText("No result")).toBeOnTheScreen();
   });
 });
@@ -149,7 +184,7 @@ describe("choosing a candidate", () => {
     ["suspicious", ["Mushbooh (suspicious)"]],
   ];
   test.each(candidates)("%s is refused with the toast and nothing is sent", async (_label, status) => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Candidate", status }] });
+    const store = await makeStore({ candidates: [{ _id: "prod-4", product_name: "Candidate", status }] });
     draw(store);
     await act(async () => {
       fireEvent.press(screen.getByRole("button", { name: "Candidate" }));
@@ -164,7 +199,7 @@ describe("choosing a candidate", () => {
   });
 
   test("a Halal candidate is accepted: the alert asks, Send proposes it for the current product and thanks", async () => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Halal"] }] });
+    const store = await makeStore({ candidates: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal", "Halal"] }] });
     const { currentRoute } = draw(store);
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(["Suggest halal alternative", ""]);
@@ -185,6 +220,17 @@ describe("choosing a candidate", () => {
     await waitFor(() => expect(currentRoute()).toBe("product"));
   });
 
+  test("the proposal is for the product of the page that opened the screen, not the store's current one", async () => {
+    const store = await makeStore({ candidates: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
+    draw(store, { product_id: "prod-9" });
+    fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
+    await pressAlertButton("Send");
+    await waitFor(() => expect(screen.getByText("Done!")).toBeOnTheScreen());
+    expect(alternativesSent().map((r) => JSON.parse(r.body ?? "null"))).toEqual([
+      { product_id: "prod-9", alternative_product_ids: ["prod-4"] },
+    ]);
+  });
+
   test("Cancel sends nothing and leaves the list as it was", async () => {
     const store = await makeStore();
     draw(store);
@@ -196,7 +242,7 @@ describe("choosing a candidate", () => {
   });
 
   test("a guest is sent to sign in and nothing is asked or sent", async () => {
-    const store = await makeStore({ signedIn: false, products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
+    const store = await makeStore({ signedIn: false, candidates: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
     const { currentRoute } = draw(store);
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
     await waitFor(() => expect(currentRoute()).toBe("authStack"));
@@ -215,7 +261,7 @@ describe("sending fails", () => {
     ["a not-found answer", { kind: "status" as const, status: 404, body: { error: "product_not_found" } }, UNREACHED],
     ["a server error", { kind: "status" as const, status: 500 }, UNREACHED],
   ])("%s shows the error toast and stays on the search", async (_label, fault, description) => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
+    const store = await makeStore({ candidates: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
     draw(store);
     backend.faults.add({ method: "POST", path: "/alternatives", ...fault });
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
@@ -232,7 +278,7 @@ describe("sending fails", () => {
   });
 
   test("without a connection the overlay shows, no toast, and the step stays", async () => {
-    const store = await makeStore({ products: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
+    const store = await makeStore({ candidates: [{ _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] }] });
     draw(store);
     backend.faults.add({ method: "POST", path: "/alternatives", kind: "drop" });
     fireEvent.press(screen.getByRole("button", { name: "Dark chocolate 70%" }));
@@ -244,7 +290,7 @@ describe("sending fails", () => {
 
   test("the service's own check refuses a candidate the app was told is Halal", async () => {
     // The list claims Halal; the service holds the gummy bears as Haram.
-    const store = await makeStore({ products: [{ _id: "prod-2", product_name: "Gummy bears", status: ["Halal"] }] });
+    const store = await makeStore({ candidates: [{ _id: "prod-2", product_name: "Gummy bears", status: ["Halal"] }] });
     draw(store);
     fireEvent.press(screen.getByRole("button", { name: "Gummy bears" }));
     await pressAlertButton("Send");
@@ -255,7 +301,7 @@ describe("sending fails", () => {
 });
 
 test("a second proposal that succeeds while the thanks step shows leaves the thanks up", async () => {
-  const store = await makeStore({ products: [
+  const store = await makeStore({ candidates: [
     { _id: "prod-4", product_name: "Dark chocolate 70%", status: ["Halal"] },
     { _id: "prod-10", product_name: "Basmati rice", status: ["Halal"] },
   ] });

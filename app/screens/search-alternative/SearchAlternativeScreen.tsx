@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Image, StyleSheet, View } from "react-native";
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
@@ -38,11 +38,14 @@ function Separator() {
 }
 
 /**
- * Proposes a product found by name as the halal alternative of the product store's
- * current product. The results are the store's shared search list.
+ * Proposes a product found by name as the halal alternative of the product on the page
+ * that opened it (the store's current product when the route names none). The results
+ * are a list of this screen's own, apart from the search tab's.
  */
 export const SearchAlternativeScreen = observer(function SearchAlternativeScreen() {
   const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<MainParamList, "searchAlternative">>();
+  const productId = route.params?.product_id;
   const { productStore, authStore } = useRootStore();
   const [step, setStep] = useState(0);
   const [search, setSearch] = useState("");
@@ -62,22 +65,29 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
   // Whether the list answers a search of this screen: an empty answer then says "No result".
   const [searched, setSearched] = useState(false);
 
+  const runSearch = useCallback(
+    async (query: string) => {
+      const error = await productStore.getCandidates({ search: query });
+      if (error === undefined) {
+        if (alive.current) setSearched(true);
+      } else showSearchFailure(error, () => void runSearch(query));
+    },
+    [productStore],
+  );
+
   // As on the search tab: blanks send nothing, and a failure keeps the results shown.
   const onSearch = useCallback(async () => {
     const query = searchQueryOf(search);
     if (query === null) {
-      productStore.clearProducts();
+      productStore.clearCandidates();
       setSearched(false);
       return;
     }
-    const error = await productStore.getProducts({ search: query });
-    if (error === undefined) {
-      if (alive.current) setSearched(true);
-    } else showSearchFailure(error);
-  }, [productStore, search]);
+    await runSearch(query);
+  }, [productStore, search, runSearch]);
 
   const clearSearch = useCallback(() => {
-    productStore.clearProducts();
+    productStore.clearCandidates();
     setSearch("");
     setSearched(false);
   }, [productStore]);
@@ -88,11 +98,11 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
         navigation.navigate("authStack");
         return;
       }
-      const error = await productStore.addAlternative(candidate);
+      const error = await productStore.addAlternative(candidate, productId);
       if (error === undefined) nextStep();
       else showFailure(error);
     },
-    [authStore, navigation, nextStep, productStore],
+    [authStore, navigation, nextStep, productStore, productId],
   );
 
   const onPressProduct = useCallback(
@@ -122,7 +132,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
       ) : (
         <FlatList
           // Plain copies: each search replaces the records the last draw was handed.
-          data={getSnapshot(productStore.products)}
+          data={getSnapshot(productStore.candidates)}
           keyExtractor={(item, index) => item._id ?? `row-${index}`}
           renderItem={({ item }) => <ProductCard product={item} onPress={() => onPressProduct(item)} />}
           ItemSeparatorComponent={Separator}

@@ -25,11 +25,16 @@ function UnrecognizedStub({ route }: NativeStackScreenProps<MainParamList, "prod
 
 export type AlternativeRoute = "searchAlternative" | "scanAlternative";
 
-export function renderInStack(store: RootStore, routeName: AlternativeRoute, screen: ComponentType<object>) {
+export function renderInStack(
+  store: RootStore,
+  routeName: AlternativeRoute,
+  screen: ComponentType<object>,
+  params?: MainParamList[AlternativeRoute],
+) {
   const navigation = createNavigationContainerRef<MainParamList>();
   const result = render(
     <RootStoreProvider value={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: "product" }, { name: routeName }] }}>
+      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: "product" }, { name: routeName, params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
           <Stack.Screen name="product" component={ProductStub} />
           <Stack.Screen name={routeName} component={screen} />

@@ -113,19 +113,46 @@ test("the untouched screen invites a search; a search without hits says so; a ru
   expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 });
 
-test("no connection shows the overlay without a retry and keeps the results", async () => {
+test("no connection shows the overlay and keeps the results; its Try again runs the same search again", async () => {
   const { store } = await open();
   await submit("chicken");
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   const shown = cards().length;
 
-  backend.faults.add({ path: "/v2/products", kind: "drop" });
+  backend.faults.add({ path: "/v2/products", kind: "drop", times: 1 });
   await submit("spread");
   await waitFor(() => expect(store.productStore.isSearching).toBe(false));
   expect(overlay).toHaveBeenCalledTimes(1);
-  expect(overlay).toHaveBeenCalledWith();
   expect(toast).not.toHaveBeenCalled();
   expect(cards()).toHaveLength(shown);
+
+  // The text typed since is not what failed: the retry sends the failed search.
+  fireEvent.changeText(field(), "something else");
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh?: () => void };
+  await act(async () => onRefresh?.());
+  await waitFor(() => expect(screen.getByRole("button", { name: "Hazelnut cocoa spread" })).toBeOnTheScreen());
+  expect(productSearches().map((r) => r.query.search)).toEqual(["chicken", "spread", "spread"]);
+});
+
+test("the field takes at most 200 characters and says so; a longer text sends only those, not a failure", async () => {
+  await open();
+  expect(field().props.maxLength).toBe(200);
+  expect(screen.queryByTestId("search-limit")).toBeNull();
+  await submit(`chicken${"n".repeat(10_000)}`);
+  await waitFor(() => expect(productSearches()).toHaveLength(1));
+  expect(String(productSearches()[0].query.search)).toHaveLength(200);
+  expect(screen.getByTestId("search-limit")).toHaveTextContent("A search can be at most 200 characters long.");
+  await waitFor(() => expect(screen.getByText("No result")).toBeOnTheScreen());
+  expect(overlay).not.toHaveBeenCalled();
+});
+
+test("the alternative search's results never show on the search tab", async () => {
+  const store = await makeRootStore(backend.url);
+  store.productStore.setProduct({ _id: "prod-8" });
+  await store.productStore.getCandidates({ search: "chocolate" });
+  await renderScreen({ store, route: "search", component: SearchScreen });
+  expect(screen.queryByRole("button", { name: "Dark chocolate 70%" })).toBeNull();
+  expect(screen.getByText("Search for a product and the results will appear here")).toBeOnTheScreen();
 });
 
 test.each([
@@ -240,6 +267,15 @@ test("a tile's name is trimmed and a category without one still draws", async ()
   fireEvent.press(screen.getByRole("button", { name: "Without barcode" }));
   expect(screen.getByText("Spices 🌶")).toBeOnTheScreen();
   expect(screen.getAllByTestId("category-tile")).toHaveLength(2);
+});
+
+test("a pull on the grid that fails says so", async () => {
+  await open();
+  fireEvent.press(screen.getByTestId("segment-withoutBarcode"));
+  backend.faults.add({ path: "/categories", kind: "status", status: 500, times: 1 });
+  act(() => screen.getByTestId("category-grid").props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(toast.mock.calls[0][0]).toMatchObject({ status: "error", title: "Whoops looks like something went wrong" });
 });
 
 // An empty grid alone would pass for "no categories".

@@ -21,7 +21,8 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 
 import { categoryLabel, isRecord, keyOf, listColors, ProductLoadingOverlay, RowSeparator, ThickDivider } from "./listParts";
-import { emptyResultsKey, searchQueryOf, showSearchFailure } from "./searchQuery";
+import { SearchLimitNote } from "./SearchLimitNote";
+import { emptyResultsKey, SEARCH_MAX_LENGTH, searchQueryOf, showSearchFailure } from "./searchQuery";
 
 export type Segment = "products" | "withoutBarcode";
 
@@ -81,16 +82,25 @@ export const SearchScreen = observer(function SearchScreen() {
   // Read so that a change of language draws the tiles again.
   void authStore.locale;
 
-  useFocusEffect(
-    useCallback(() => {
-      const load = () => void productStore.getNonBarcodeCategories().then((error) => showLoadFailure(error, load));
-      load();
-    }, [productStore]),
-  );
+  const loadCategories = useCallback(() => {
+    const load = () => void productStore.getNonBarcodeCategories().then((error) => showLoadFailure(error, load));
+    load();
+  }, [productStore]);
+  useFocusEffect(loadCategories);
 
   // Whether the results on screen answer a search of this screen, so that an empty
   // answer says "No result" rather than inviting a first search.
   const [searched, setSearched] = useState(false);
+
+  const search = useCallback(
+    async (query: string) => {
+      // The results stay until the answer replaces them, so a failure loses nothing.
+      const error = await productStore.getProducts({ search: query });
+      if (error === undefined) setSearched(true);
+      else showSearchFailure(error, () => void search(query));
+    },
+    [productStore],
+  );
 
   const onSearch = useCallback(async () => {
     const query = searchQueryOf(searchText);
@@ -100,11 +110,8 @@ export const SearchScreen = observer(function SearchScreen() {
       setSearched(false);
       return;
     }
-    // The results stay until the answer replaces them, so a failure loses nothing.
-    const error = await productStore.getProducts({ search: query });
-    if (error === undefined) setSearched(true);
-    else showSearchFailure(error);
-  }, [productStore, searchText]);
+    await search(query);
+  }, [productStore, searchText, search]);
 
   const clearSearch = useCallback(() => {
     productStore.clearProducts();
@@ -152,7 +159,7 @@ export const SearchScreen = observer(function SearchScreen() {
       refreshControl={
         <RefreshControl
           refreshing={productStore.isRefreshing}
-          onRefresh={() => void productStore.getNonBarcodeCategories()}
+          onRefresh={loadCategories}
         />
       }
       testID="category-grid"
@@ -180,6 +187,7 @@ export const SearchScreen = observer(function SearchScreen() {
         <Input
           value={searchText}
           onChangeText={setSearchText}
+          maxLength={SEARCH_MAX_LENGTH}
           onSubmitEditing={() => void onSearch()}
           placeholder={translate("Search a product")}
           accessibilityLabel={translate("Search a product")}
@@ -206,6 +214,7 @@ export const SearchScreen = observer(function SearchScreen() {
           testID="search-input"
         />
       ) : null}
+      {segment === "products" ? <SearchLimitNote text={searchText} /> : null}
       <ThickDivider />
       <View style={styles.body}>{segment === "products" ? renderSearch() : renderCategories()}</View>
       <ProductLoadingOverlay isOpen={isFocused && productStore.isLoadingProduct} />

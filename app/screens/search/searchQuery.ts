@@ -1,27 +1,20 @@
-import { NoInternetConnection } from "@/components/NoInternetConnection";
-import { showMessageToast } from "@/components/toasts";
-import { translate, translateError } from "@/texts";
+import { showLoadFailure } from "@/components/loadFailure";
 
-/** The text a search sends: the typed text without surrounding blanks; null sends nothing. */
+/** The longest search the field takes: a longer one is no product name, and its address would be refused. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/** The text a search sends: the typed text without surrounding blanks, never longer than the field takes; null sends nothing. */
 export function searchQueryOf(text: string): string | null {
-  const query = text.trim();
+  const query = text.slice(0, SEARCH_MAX_LENGTH).trim();
   return query === "" ? null : query;
 }
 
 /**
- * Tells a failed search: no connection raises the overlay (a search names no retry),
- * every other failure the error toast. The list keeps the results it showed.
+ * Tells a failed search: no connection raises the overlay, whose "Try again" runs the
+ * same search again; every other failure the error toast. The list keeps the results it showed.
  */
-export function showSearchFailure(error: string): void {
-  if (error === "cannot-connect") {
-    NoInternetConnection.show();
-    return;
-  }
-  showMessageToast({
-    status: "error",
-    title: translate("Whoops looks like something went wrong"),
-    description: translateError(error),
-  });
+export function showSearchFailure(error: string, retry: () => void): void {
+  showLoadFailure(error, retry);
 }
 
 /** What an empty result list says: "No result" after a search that found nothing, else the invitation. */
