@@ -1005,9 +1005,9 @@ describe("toggleBoycott", () => {
     expect(getSnapshot(store.boycott!)!.product_ids).toEqual(["prod-2"]);
   });
 
-  test("without an account resolves to unauthorized, changes nothing and sends nothing", async () => {
+  test("without an account resolves to the sign-in text, changes nothing and sends nothing", async () => {
     const store = await makeStore({ signedIn: false, snapshot: { boycott: {} } });
-    await expect(store.toggleBoycott("product_ids", "prod-1")).resolves.toBe("unauthorized");
+    await expect(store.toggleBoycott("product_ids", "prod-1")).resolves.toBe(SIGN_IN_REQUIRED_ERROR);
     expect(store.boycott!.product_ids).toHaveLength(0);
     expect(requestsTo("/boycott")).toHaveLength(0);
   });

@@ -23,7 +23,7 @@ import { CommentModel } from "./comment";
 import { withEnvironment } from "./extensions/with-environment";
 import { flagCounter, LastAskedWins, type HoldFlags } from "./helpers/last-asked";
 import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
-import { hasSession } from "./helpers/session";
+import { hasSession, SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
 import { ProductModel, Reacted, ReactionCount, type Product, type ProductSnapshotIn } from "./product";
 
 const text = types.maybeNull(types.string);
@@ -64,8 +64,8 @@ export type Reaction = "like" | "dislike" | "plus" | "love";
 /** What an action resolves to when it is called without the record it works on. */
 export const NO_RECORD_ERROR = "couldNotConnectToServerPleaseTryAgain";
 
-/** What an action that needs an account resolves to for a guest, as the service would answer. */
-export const SIGN_IN_NEEDED_ERROR = "unauthorized";
+/** What a change resolves to when the session it was made in ended before it was sent. */
+export const SESSION_ENDED_ERROR = "unauthorized";
 
 /** How long `toggleReaction` keeps `isLoading` set after a success. */
 export const REACTION_SETTLE_MS = 1000;
@@ -462,7 +462,7 @@ export const ProductStoreModel = types
     function* sendBoycott(): Step {
       const record = self.boycott;
       // The session ended while this change waited: its record went with it.
-      if (!record || !hasSession(self)) return SIGN_IN_NEEDED_ERROR;
+      if (!record || !hasSession(self)) return SESSION_ENDED_ERROR;
       const sent: BoycottSnapshot = getSnapshot<BoycottSnapshot>(record);
       const reply = yield* wait(
         api().updateBoycott({
@@ -768,7 +768,8 @@ export const ProductStoreModel = types
        */
       toggleBoycott: flow(function* (listName: BoycottListName, id: string): Step {
         if (!BOYCOTT_LISTS.includes(listName)) return NO_RECORD_ERROR;
-        if (!hasSession(self)) return SIGN_IN_NEEDED_ERROR;
+        // A guest never had a session: no word of one ending.
+        if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         // A read still on its way would put back what this change changes.
         of("boycott").reset();
         const before = self.boycott ? getSnapshot(self.boycott) : null;
