@@ -16,7 +16,7 @@ import type { BoycottListType, MainParamList } from "@/navigation/types";
 import { boycottedCountries, toCountries, type Country } from "@/screens/boycott/boycottLists";
 import { Flag, ThickBar } from "@/screens/boycott/parts";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { loadCountryList } from "@/utils/countries";
@@ -145,7 +145,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
     setAttempt((n) => n + 1);
   };
   const failureLine = (title: string, error: string | undefined) =>
-    error === undefined ? undefined : <LoadFailed title={translate(title)} detail={translateError(error)} onRetry={retry} />;
+    error === undefined ? undefined : <LoadFailed title={translate(title)} error={error} onRetry={retry} />;
 
   const navigateToBoycottScreen = (listType: BoycottListType) => () => navigation.navigate("boycott", { listType });
 
@@ -165,7 +165,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
         {recordFailure !== undefined && !loading ? (
           <LoadFailed
             title={translate("Your boycott list could not be loaded")}
-            detail={translateError(recordFailure)}
+            error={recordFailure}
             onRetry={retry}
             testID="overview-record-failed"
           />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import { showMessageToast } from "@/components/toasts";
 import { Spinner, Text } from "@/kit";
 import { useRootStore } from "@/state";
@@ -41,7 +41,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     if (Object.keys(failed).length > 0) return;
     const error = await authStore.changePassword({ password: form.password, new_password: form.newPassword });
     if (error) {
-      showAccountError(translate("Can not change password"), error);
+      showFormFailure(translate("Can not change password"), error);
       return;
     }
     // The same title in every language.

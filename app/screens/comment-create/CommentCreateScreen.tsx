@@ -6,9 +6,10 @@ import { observer } from "mobx-react-lite";
 import { DropShadow } from "@/components/DropShadow";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
+import { showFormFailure } from "@/components/loadFailure";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
 
@@ -42,7 +43,7 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
     try {
       const error = await storeStore.addComment(body);
       if (error) {
-        showMessageToast({ status: "error", title: translate("Can not Add a comment"), description: translateError(error) });
+        showFormFailure(translate("Can not Add a comment"), error);
         return;
       }
       showMessageToast({ status: "info", title: "Success", description: translate("Your comment has been added") });

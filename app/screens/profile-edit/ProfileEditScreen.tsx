@@ -8,7 +8,7 @@ import { Avatar } from "@/components/Avatar";
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import { ToastContent } from "@/components/ToastContent";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import { ActionSheet, ActionSheetItem, Spinner, Text, toast } from "@/kit";
 import { logUnpicked, pickPicture, type PictureSource } from "@/platform/imagePicker";
 import { useRootStore } from "@/state";
@@ -94,7 +94,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
       profileBody({ firstName, picked, storedAvatar: current.avatar, storedCountry: current.country, country }),
     );
     if (error) {
-      showAccountError(translate("Can not update the profile"), error);
+      showFormFailure(translate("Can not update the profile"), error);
       return;
     }
     void authStore.getProfile();

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Text } from "@/kit";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -81,7 +81,7 @@ export function deleteAccount(store: RootStore, navigation: Navigation): void {
       onPress: () => {
         void store.authStore.deleteAccount().then((error) => {
           if (error) {
-            showAccountError(translate("Whoops looks like something went wrong"), error);
+            showLoadFailure(error, { offline: "toast" });
             return;
           }
           navigation.navigate("authStack");

@@ -13,7 +13,7 @@ import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import type { StoreSnapshotOut } from "@/state/store-store";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchQuery } from "./searchQuery";
@@ -80,7 +80,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
   const failureLine = failure ? (
     <LoadFailed
       title={translate("The shops could not be loaded")}
-      detail={translateError(failure)}
+      error={failure}
       onRetry={() => void _getStores(false)}
       testID="shop-search-failed"
     />
