@@ -12,6 +12,7 @@ const toast = jest.mocked(showMessageToast);
 const overlay = jest.mocked(NoInternetConnection.show);
 const retry = () => undefined;
 const WHOOPS = "Whoops looks like something went wrong";
+const text = (key: keyof typeof en) => String(en[key]);
 
 beforeEach(() => {
   setLanguage("en");
@@ -27,9 +28,9 @@ const CASES: Case[] = [
   ["offline, no retry", "cannot-connect", undefined, "overlay"],
   ["offline with a retry", "cannot-connect", retry, "overlay"],
   ["offline with a retry in the options", "cannot-connect", { retry }, "overlay"],
-  ["offline told in the toast", "cannot-connect", { offline: "toast" }, { title: WHOOPS, description: en["cannot-connect"] }],
-  ["a service's code, made readable", "too_many_requests", retry, { title: WHOOPS, description: en.too_many_requests }],
-  ["a screen's own title", "content_required", { title: "Login failed" }, { title: "Login failed", description: en.content_required }],
+  ["offline told in the toast", "cannot-connect", { offline: "toast" }, { title: WHOOPS, description: text("cannot-connect") }],
+  ["a service's code, made readable", "too_many_requests", retry, { title: WHOOPS, description: text("too_many_requests") }],
+  ["a screen's own title", "content_required", { title: "Login failed" }, { title: "Login failed", description: text("content_required") }],
 ];
 
 test.each(CASES)("%s", (_name, error, options, shown) => {
@@ -50,5 +51,5 @@ test.each(CASES)("%s", (_name, error, options, shown) => {
 test("a form's failure keeps its title and tells no connection over its fields", () => {
   showFormFailure("Can not send report", "cannot-connect");
   expect(overlay).not.toHaveBeenCalled();
-  expect(toast).toHaveBeenCalledWith({ status: "error", title: "Can not send report", description: en["cannot-connect"] });
+  expect(toast).toHaveBeenCalledWith({ status: "error", title: "Can not send report", description: text("cannot-connect") });
 });
