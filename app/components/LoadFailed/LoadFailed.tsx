@@ -3,7 +3,7 @@ import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 
-const BUTTON_BORDER = "#E0E0E0";
+const BUTTON_BORDER = color.outline;
 
 export type LoadFailedProps = BoxProps & {
   /** What could not be loaded, already translated. */

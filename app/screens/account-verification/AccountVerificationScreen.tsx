@@ -14,8 +14,8 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
 export const CODE_LENGTH = 4;
-const READY = "#4CD964";
-const NOT_READY = "#D9D9D9";
+const READY = color.accent;
+const NOT_READY = color.idle;
 
 type Navigation = NativeStackNavigationProp<AuthParamList, "accountVerification">;
 type Params = AuthParamList["accountVerification"];

@@ -30,7 +30,7 @@ export const SECTION_LIMITS = { products: 3, brands: 3, countries: 4 } as const;
 const TILE_WIDTH = (metrics.screenWidth - 60) / 3;
 const LOGO_WIDTH = (metrics.screenWidth - 100) / 3;
 const LOGO_HEIGHT = (metrics.screenWidth - 100) / 5;
-const TILE_BLUE = "#EFF3FE";
+const TILE_BLUE = color.tile;
 
 type SectionProps = {
   heading: string;

@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   clear: { width: 32, height: 32, marginRight: 6, alignItems: "center", justifyContent: "center" },
   body: { flex: 1 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
-  logo: { width: 60, height: 60, backgroundColor: "#eeeeee" },
+  logo: { width: 60, height: 60, backgroundColor: color.quiet },
   middle: { flex: 1, gap: 4 },
   sectionHeader: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 6 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lighterGrey },

@@ -23,7 +23,7 @@ const PLACEHOLDERS: Record<PasswordField, string> = {
   newPasswordConfirmation: "Confirm your password",
 };
 
-const GREY_BUTTON = "#F1F1F1";
+const GREY_BUTTON = color.softGround;
 
 /** Replaces the signed-in user's password: the current one, then the new one twice. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -51,9 +51,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   const filled = PASSWORD_FIELDS.every((field) => form[field] !== "");
   const busy = authStore.authLoading;
-  const ink = filled ? "#ffffff" : "#000000";
-  // The grey look dims its label and arrow, not its ground.
-  const dim = filled ? null : styles.dimmed;
+  const ink = filled ? color.onDark : color.primary;
 
   return (
     <Screen preset="fixed" unsafe>
@@ -96,13 +94,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             onPress={() => void sendRequest()}
             style={[styles.submit, filled ? styles.submitFilled : styles.submitEmpty]}
           >
-            <Text style={[styles.submitText, { color: ink }, dim]}>{translate("Change password")}</Text>
+            <Text style={[styles.submitText, { color: ink }]}>{translate("Change password")}</Text>
             {busy ? (
               <Spinner size="sm" color="white" />
             ) : (
-              <View style={dim}>
-                <Icon name="arrowRight" size={24} color={ink} />
-              </View>
+              <Icon name="arrowRight" size={24} color={ink} />
             )}
           </Pressable>
         </View>
@@ -135,8 +131,7 @@ const styles = StyleSheet.create({
     marginHorizontal: metrics.doubleBaseMargin,
     marginTop: metrics.baseMargin,
   },
-  submitFilled: { backgroundColor: "#000000" },
+  submitFilled: { backgroundColor: color.primary },
   submitEmpty: { backgroundColor: GREY_BUTTON },
-  dimmed: { opacity: 0.5 },
   submitText: { fontSize: 16, fontFamily: typography.bold },
 });

@@ -18,8 +18,8 @@ import { getValidateError, validate, type ValidationRules } from "@/utils/valida
 /** The form's own colours, where the theme has no role for them. */
 const formColors = {
   field: color.inputBG,
-  placeholder: "#6C757D",
-  noteBorder: "#CED4DA",
+  placeholder: color.placeholder,
+  noteBorder: color.palette.lighterGrey,
 } as const;
 
 // The same width as the close button, so the title sits in the middle.

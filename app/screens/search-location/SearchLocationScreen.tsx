@@ -96,7 +96,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
           onChangeText={setSearch}
           onSubmitEditing={() => void _getStores(false)}
           placeholder={translate("Search")}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={color.placeholder}
           returnKeyType="search"
           accessibilityLabel={translate("Search")}
           testID="shop-search-input"
@@ -117,7 +117,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
         ListHeaderComponent={failure && stores.length > 0 ? failureLine : null}
         ListEmptyComponent={
           storeStore.isLoading ? (
-            <ActivityIndicator size="large" color="#000000" style={styles.spinner} testID="shop-search-loading" />
+            <ActivityIndicator size="large" color={color.primary} style={styles.spinner} testID="shop-search-loading" />
           ) : failure ? (
             failureLine
           ) : (
