@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 
+import { SubmitButton } from "@/components/AuthForm/SubmitButton";
 import { TextField } from "@/components/TextField";
 import { color } from "@/theme/color";
 import { buildKitTheme } from "@/theme/kitTheme";
@@ -70,4 +71,30 @@ test.each<ToastStatus>(["info", "error", "success", "warning"])("a kit toast of 
   expect(contrast(String(title.color), String(body.backgroundColor))).toBeGreaterThanOrEqual(4.5);
   act(() => toast.closeAll());
   jest.useRealTimers();
+});
+
+// Text roles of the theme on the grounds they are drawn on.
+test.each([
+  ["dim", color.dim, color.background],
+  ["dim on a divider band", color.dim, color.line],
+  ["placeholder in a field", color.placeholder, color.inputBG],
+  ["warning", color.warning, color.background],
+  ["link", color.link, color.background],
+  ["ink", color.ink, color.background],
+  ["text on the notice ground", color.onDark, color.notice],
+  ["text on a black button", color.onDark, color.primary],
+  ["text on a button not ready yet", color.text, color.idle],
+  ["text on a soft button", color.text, color.softGround],
+])("%s reads at 4.5:1", (_role, foreground, ground) => {
+  expect(contrast(foreground, ground)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each([false, true])("the forms' submit button, ready %p, is drawn at full strength", (active) => {
+  render(<SubmitButton label="Sign in" active={active} busy={false} onPress={() => undefined} />);
+  const button = screen.getByRole("button", { name: "Sign in" });
+  const label = screen.getByText("Sign in");
+  const ground = StyleSheet.flatten(button.props.style) as ViewStyle;
+  const text = StyleSheet.flatten(label.props.style) as TextStyle;
+  expect(text.opacity ?? 1).toBe(1);
+  expect(contrast(String(text.color), String(ground.backgroundColor))).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,3 +1,7 @@
+// New and touched screens and components draw with the kit: its boxes, texts and controls
+// take layout and theme tokens as props. A StyleSheet of React Native primitives stays only
+// where the kit has no control for the job (a camera, a map, a drawing).
+
 export { KitProvider, useKitTheme } from "./KitProvider";
 export { SheetHost, useSheetHost, type SheetHostApi } from "./SheetHost";
 export {

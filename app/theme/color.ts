@@ -1,6 +1,7 @@
 import { palette } from "@/theme/palette";
 
-// Colours by role. Status, toast and other meaningful colours live with their owners.
+// Colours by role: screens and components name these, never a value. Status chips,
+// toasts and drawings keep their own colours beside their owners.
 export const color = {
   palette,
   transparent: "rgba(0, 0, 0, 0)",
@@ -18,6 +19,43 @@ export const color = {
   placeholder: palette.lightGrey,
   /** The page around the app's column in a wide browser window. */
   surround: "#F3F3F3",
+
+  /** The app's green: main buttons, scan frames, the ready state. */
+  accent: "#4CD964",
+  /** The pale green ground behind the accent. */
+  accentGround: "#D8FFDE",
+  /** Near-black text of headings and the kit's dark text. */
+  ink: "#090A0A",
+  /** Text on a dark or accent ground. */
+  onDark: palette.white,
+  /** Text that warns (a limit reached): 6:1 on white. */
+  warning: "#B3261E",
+  /** The navy of notices and chip texts. */
+  notice: "#112A46",
+  /** A chosen pill or an unchosen rating. */
+  selected: "#BBC4CE",
+  /** Outlines of light buttons, list frames and idle dots. */
+  outline: "#E0E0E0",
+  /** Thin dividers between the rows of a list. */
+  separator: "#E8E8E8",
+  /** The ground of a button not ready yet, and of idle slides. */
+  idle: "#D9D9D9",
+  /** Light grounds of secondary buttons. */
+  softGround: "#F1F1F1",
+  /** Grounds of pictures and blocks still loading. */
+  loadingGround: "#E5E5E5",
+  /** Quiet grounds of grey buttons, logos and pages' blocks. */
+  quiet: "#EEEEEE",
+  /** The ground of a tile on the overview pages. */
+  tile: "#EFF3FE",
+  /** The current dot of the intro's pager. */
+  accentDeep: "#0E4317",
+  /** The outline of a text area. */
+  fieldOutline: "#333333",
+  /** Links in running text: 6:1 on white. */
+  link: "#1a5fb4",
+  /** Behind a photo shown full screen. */
+  backdrop: "#000000",
 } as const;
 
 export type Color = typeof color;

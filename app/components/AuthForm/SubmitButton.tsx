@@ -14,7 +14,7 @@ export type SubmitButtonProps = {
   testID?: string;
 };
 
-const INACTIVE = "#D9D9D9";
+const INACTIVE = color.idle;
 
 /** The forms' bottom button: the label at the left, an arrow (or a spinner) at the right. */
 export function SubmitButton({ label, active, busy, onPress, testID }: SubmitButtonProps) {
@@ -29,8 +29,9 @@ export function SubmitButton({ label, active, busy, onPress, testID }: SubmitBut
       style={({ pressed }) => [styles.button, active ? styles.active : styles.inactive, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[styles.label, { color: foreground }, !active && styles.half]}>{label}</Text>
-      <View style={!active && styles.half}>
+      {/* Full strength either way: the button takes a press, so it must not look disabled. */}
+      <Text style={[styles.label, { color: foreground }]}>{label}</Text>
+      <View>
         {busy ? (
           <ActivityIndicator size="small" color={color.palette.white} />
         ) : (
@@ -56,5 +57,4 @@ const styles = StyleSheet.create({
   inactive: { backgroundColor: INACTIVE },
   pressed: { opacity: 0.8 },
   label: { fontSize: 18, fontWeight: "bold" },
-  half: { opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import { languageReady, translate } from "@/texts";
 import { getShortLang } from "@/utils/languages";
 import { setSubscription } from "@/utils/pushTopics";
 
-import { showAccountError } from "./accountError";
+import { showFormFailure } from "@/components/loadFailure";
 
 type Navigation = Parameters<typeof rootNavigatorOf>[0];
 
@@ -28,5 +28,5 @@ export async function completeSignIn(
 
 /** The "Login failed" toast for a sign-in's error text. */
 export function showSignInError(error: string): void {
-  showAccountError(translate("Login failed"), error === ACCOUNT_UNVERIFIED_ERROR ? "Your account is not verified" : error);
+  showFormFailure(translate("Login failed"), error === ACCOUNT_UNVERIFIED_ERROR ? "Your account is not verified" : error);
 }

@@ -1,14 +1,16 @@
 import { Box, Pressable, Text, type BoxProps } from "@/kit";
-import { translate } from "@/texts";
+import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 
-const BUTTON_BORDER = "#E0E0E0";
+const BUTTON_BORDER = color.outline;
 
 export type LoadFailedProps = BoxProps & {
   /** What could not be loaded, already translated. */
   title: string;
-  /** The failure's readable text, already translated; left out when absent. */
+  /** The store's error text, shown made readable under the title. */
+  error?: string;
+  /** Or a readable text of the caller's own, already translated; left out when absent. */
   detail?: string;
   /** Loads again; offered as "Try again". */
   onRetry?: () => void;
@@ -18,7 +20,8 @@ export type LoadFailedProps = BoxProps & {
  * The line a list shows in place of its content when its load failed, so that a list
  * that stayed empty is never taken for the service's answer.
  */
-export function LoadFailed({ title, detail, onRetry, testID = "load-failed", ...box }: LoadFailedProps) {
+export function LoadFailed({ title, error, detail: ownDetail, onRetry, testID = "load-failed", ...box }: LoadFailedProps) {
+  const detail = error === undefined ? ownDetail : translateError(error);
   return (
     <Box my={3} alignItems="center" testID={testID} {...box}>
       <Text textAlign="center" color={color.dim}>

@@ -5,6 +5,7 @@ import { fontFace } from "@/kit/tokens";
 import { translate } from "@/texts";
 
 import { NoInternetPicture } from "./NoInternetPicture";
+import { color } from "@/theme/color";
 
 export type NoInternetConnectionOptions = {
   onRefresh?: () => void;
@@ -134,16 +135,16 @@ export class NoInternetConnection extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999, elevation: 9999, backgroundColor: "#ffffff" },
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999, elevation: 9999, backgroundColor: color.onDark },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
   close: { width: 32, height: 32, alignSelf: "flex-start", justifyContent: "center", alignItems: "center" },
-  closeBar: { position: "absolute", width: 24, height: 3, borderRadius: 2, backgroundColor: "#090A0A" },
+  closeBar: { position: "absolute", width: 24, height: 3, borderRadius: 2, backgroundColor: color.ink },
   closeBarA: { transform: [{ rotate: "45deg" }] },
   closeBarB: { transform: [{ rotate: "-45deg" }] },
   picture: { alignItems: "center", marginTop: 24, marginBottom: 32 },
   // The app's faces: the weight is in the face, so no fontWeight on top of it.
-  title: { fontSize: 24, fontFamily: fontFace(700), textAlign: "center", color: "#090A0A", marginBottom: 12 },
-  message: { fontSize: 16, fontFamily: fontFace(400), textAlign: "center", color: "#090A0A", marginBottom: 32 },
-  button: { alignSelf: "stretch", backgroundColor: "#4CD964", borderRadius: 8, paddingVertical: 14, alignItems: "center" },
-  buttonText: { color: "#ffffff", fontFamily: fontFace(700), fontSize: 16 },
+  title: { fontSize: 24, fontFamily: fontFace(700), textAlign: "center", color: color.ink, marginBottom: 12 },
+  message: { fontSize: 16, fontFamily: fontFace(400), textAlign: "center", color: color.ink, marginBottom: 32 },
+  button: { alignSelf: "stretch", backgroundColor: color.accent, borderRadius: 8, paddingVertical: 14, alignItems: "center" },
+  buttonText: { color: color.onDark, fontFamily: fontFace(700), fontSize: 16 },
 });

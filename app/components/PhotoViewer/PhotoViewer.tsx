@@ -10,6 +10,7 @@ import { translate } from "@/texts";
 import { CloseCircle } from "./CloseCircle";
 import { createZoomController } from "./zoom";
 import { ZoomGesture } from "./ZoomGesture";
+import { color } from "@/theme/color";
 
 export type PhotoViewerSource = { uri?: string | null } | null | undefined;
 
@@ -20,9 +21,9 @@ export type PhotoViewerProps = {
   source: PhotoViewerSource;
 };
 
-const BACKDROP = "#000000";
+const BACKDROP = color.primary;
 const BACKDROP_OPACITY = 0.7;
-const CLOSE_COLOR = "#ccc";
+const CLOSE_COLOR = color.palette.lighterGrey;
 const CLOSE_SIZE = 48;
 const APPEAR_MS = 200;
 

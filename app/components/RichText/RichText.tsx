@@ -7,6 +7,7 @@ import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
 
 import { gapBetween, parseRichText, type RichNode, type Span } from "./htmlTree";
+import { color } from "@/theme/color";
 
 export type RichTextProps = {
   /** The service's markup. */
@@ -98,5 +99,5 @@ export function RichText({ html, contentWidth, baseColor = palette.black, onOpen
 }
 
 const styles = StyleSheet.create({
-  link: { color: "#1a5fb4" },
+  link: { color: color.link },
 });

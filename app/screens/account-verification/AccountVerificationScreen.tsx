@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
 import { CodeInput } from "@/components/CodeInput";
 import { Screen } from "@/components/Screen";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore, type RootStore } from "@/state";
@@ -14,8 +14,8 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
 export const CODE_LENGTH = 4;
-const READY = "#4CD964";
-const NOT_READY = "#D9D9D9";
+const READY = color.accent;
+const NOT_READY = color.idle;
 
 type Navigation = NativeStackNavigationProp<AuthParamList, "accountVerification">;
 type Params = AuthParamList["accountVerification"];
@@ -48,7 +48,7 @@ function CodeForm({ store, navigation, email, isResetPassword }: { store: RootSt
     }
     const error = await authStore.verifyAccount({ email, code });
     if (error) {
-      showAccountError(translate("Invalid code"), error);
+      showFormFailure(translate("Invalid code"), error);
       return;
     }
     showMessageToast({ status: "success", title: translate("Your account is verified") });
@@ -58,7 +58,7 @@ function CodeForm({ store, navigation, email, isResetPassword }: { store: RootSt
   const resend = async () => {
     const error = isResetPassword ? await authStore.resetPassword(email) : await authStore.resendVerification({ email });
     if (error) {
-      showAccountError(translate("Resend failed"), error);
+      showFormFailure(translate("Resend failed"), error);
       return;
     }
     showMessageToast({ status: "success", title: translate("The code was sent to your email") });

@@ -15,15 +15,15 @@ import { palette } from "@/theme/palette";
 
 /** The colours the steps' own controls use. */
 export const stepColors = {
-  disabled: "#E5E5E5",
-  buttonBorder: "#E5E5E5",
-  inputBackground: "#EEEEEE",
-  frame: "#4CD964",
+  disabled: color.loadingGround,
+  buttonBorder: color.loadingGround,
+  inputBackground: color.quiet,
+  frame: color.accent,
   track: "#E8ECED",
   invalidBorder: "#5D1414",
   invalidBackground: "#FFD8D8",
-  chipText: "#112A46",
-  lightBorder: "#E9EBF8",
+  chipText: color.notice,
+  lightBorder: color.border,
   haram: "#FFD8D8",
 } as const;
 

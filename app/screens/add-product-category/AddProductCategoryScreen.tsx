@@ -6,15 +6,14 @@ import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
 
 import { FastImage } from "@/components/FastImage";
-import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { Screen } from "@/components/Screen";
-import { showMessageToast } from "@/components/toasts";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Button, Modal, Spinner, Text } from "@/kit";
 import type { AddProductParamList } from "@/navigation/types";
 import { Band, stepColors, updateSuggestion } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
 import type { CategorySnapshotOut } from "@/state/category";
-import { getLanguage, translate, translateError } from "@/texts";
+import { getLanguage, translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { getLocaleField } from "@/utils/localizedField";
@@ -56,13 +55,7 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
       if (error === undefined) {
         if (navigation.isFocused()) navigation.navigate("addProductFinish");
       }
-      else if (error === "cannot-connect") NoInternetConnection.show();
-      else
-        showMessageToast({
-          status: "error",
-          title: translate("Whoops looks like something went wrong"),
-          description: translateError(error),
-        });
+      else showLoadFailure(error);
     } finally {
       submitting.current = false;
       setSubmitting(false);

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { toast } from "@/kit";
-import { fakeCamera } from "@/platform/barcodeReaderFake";
+import { fakeCamera } from "@/platform/barcodeReader.testkit";
 import { currentRoute, makeStore, navigationRef, renderFlow } from "@/screens/add-product-barcode/addProductFlow.testkit";
 import type { RootStore } from "@/state";
 
 import { withDevBackend } from "../../../dev-backend/testing";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("@/platform/barcodeReader", () => require("@/platform/barcodeReaderFake"));
+jest.mock("@/platform/barcodeReader", () => require("@/platform/barcodeReader.testkit"));
 jest.mock("@/platform/beep", () => ({ playBeep: jest.fn(), releaseBeep: jest.fn() }));
 jest.mock("@/platform/appSettings", () => ({ openAppSettings: jest.fn(async () => {}) }));
 /* eslint-enable @typescript-eslint/no-require-imports */

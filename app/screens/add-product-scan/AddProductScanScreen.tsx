@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 
 import { ProgressBar } from "@/components/ProgressBar";
 import { Screen } from "@/components/Screen";
-import { showMessageToast } from "@/components/toasts";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Button, Text } from "@/kit";
 import type { AddProductParamList } from "@/navigation/types";
 import { openAppSettings } from "@/platform/appSettings";
@@ -15,7 +15,7 @@ import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep } from "@/platform/beep";
 import { stepColors } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -38,11 +38,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
       const error = await productStore.lookup(code);
       if (error !== undefined) {
         // Every failure, no connection included, is told here as a toast.
-        showMessageToast({
-          status: "error",
-          title: translate("Whoops looks like something went wrong"),
-          description: translateError(error),
-        });
+        showLoadFailure(error, { offline: "toast" });
         return;
       }
       // The user has stepped away meanwhile: the answer moves nothing.

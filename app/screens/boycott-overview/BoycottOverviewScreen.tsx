@@ -16,7 +16,7 @@ import type { BoycottListType, MainParamList } from "@/navigation/types";
 import { boycottedCountries, toCountries, type Country } from "@/screens/boycott/boycottLists";
 import { Flag, ThickBar } from "@/screens/boycott/parts";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { loadCountryList } from "@/utils/countries";
@@ -30,7 +30,7 @@ export const SECTION_LIMITS = { products: 3, brands: 3, countries: 4 } as const;
 const TILE_WIDTH = (metrics.screenWidth - 60) / 3;
 const LOGO_WIDTH = (metrics.screenWidth - 100) / 3;
 const LOGO_HEIGHT = (metrics.screenWidth - 100) / 5;
-const TILE_BLUE = "#EFF3FE";
+const TILE_BLUE = color.tile;
 
 type SectionProps = {
   heading: string;
@@ -145,7 +145,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
     setAttempt((n) => n + 1);
   };
   const failureLine = (title: string, error: string | undefined) =>
-    error === undefined ? undefined : <LoadFailed title={translate(title)} detail={translateError(error)} onRetry={retry} />;
+    error === undefined ? undefined : <LoadFailed title={translate(title)} error={error} onRetry={retry} />;
 
   const navigateToBoycottScreen = (listType: BoycottListType) => () => navigation.navigate("boycott", { listType });
 
@@ -165,7 +165,7 @@ export const BoycottOverviewScreen = observer(function BoycottOverviewScreen() {
         {recordFailure !== undefined && !loading ? (
           <LoadFailed
             title={translate("Your boycott list could not be loaded")}
-            detail={translateError(recordFailure)}
+            error={recordFailure}
             onRetry={retry}
             testID="overview-record-failed"
           />

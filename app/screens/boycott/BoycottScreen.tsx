@@ -12,14 +12,14 @@ import { LoadFailed } from "@/components/LoadFailed";
 import { LoadingList } from "@/components/LoadingList";
 import { LoadingModal } from "@/components/LoadingModal";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
-import { showMessageToast } from "@/components/toasts";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Input, Text } from "@/kit";
 import type { BoycottListType, MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import type { BrandSnapshotOut } from "@/state/brand";
 import type { ProductSnapshotOut } from "@/state/product";
 import type { BoycottListName } from "@/state/product-store";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 import { loadCountryList } from "@/utils/countries";
@@ -147,27 +147,16 @@ export const BoycottScreen = observer(function BoycottScreen() {
     }
     const error = await productStore.toggleBoycott(list, key);
     if (error) {
-      showMessageToast({
-        status: "error",
-        title: translate("Whoops looks like something went wrong"),
-        description: translateError(error === "cannot-connect" ? "couldNotConnectToServerPleaseTryAgain" : error),
-      });
+      // A press the user simply repeats: no connection is told in the toast.
+      showLoadFailure(error === "cannot-connect" ? "couldNotConnectToServerPleaseTryAgain" : error);
     }
   };
 
   const getProduct = async (product: ProductSnapshotOut) => {
     if (!product._id) return;
     const error = await productStore.getProduct(product._id);
-    if (error === "cannot-connect") {
-      NoInternetConnection.show();
-      return;
-    }
     if (error) {
-      showMessageToast({
-        status: "error",
-        title: translate("Whoops looks like something went wrong"),
-        description: translateError(error),
-      });
+      showLoadFailure(error);
       return;
     }
     // Only while this list is still in front: the user may have gone on meanwhile.
@@ -186,7 +175,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
     searchFailure?.type === listType ? (
       <LoadFailed
         title={translate(listType === "product" ? "The products could not be loaded" : "The brands could not be loaded")}
-        detail={translateError(searchFailure.error)}
+        error={searchFailure.error}
         onRetry={() => void onSearch()}
         testID="boycott-search-failed"
       />
@@ -325,7 +314,7 @@ export const BoycottScreen = observer(function BoycottScreen() {
       {recordError !== undefined && !productStore.boycott ? (
         <LoadFailed
           title={translate("Your boycott list could not be loaded")}
-          detail={translateError(recordError)}
+          error={recordError}
           onRetry={readRecord}
           testID="boycott-record-failed"
         />
@@ -354,7 +343,7 @@ const styles = StyleSheet.create({
   clear: { width: 32, height: 32, marginRight: 6, alignItems: "center", justifyContent: "center" },
   body: { flex: 1 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
-  logo: { width: 60, height: 60, backgroundColor: "#eeeeee" },
+  logo: { width: 60, height: 60, backgroundColor: color.quiet },
   middle: { flex: 1, gap: 4 },
   sectionHeader: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 6 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lighterGrey },

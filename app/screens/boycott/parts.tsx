@@ -11,7 +11,7 @@ import { flagOf } from "./boycottLists";
 
 const logo: number = require("../../../assets/images/logo.png");
 
-const BUTTON_GREY = "#EEEEEE";
+const BUTTON_GREY = color.quiet;
 
 /** The thick band between blocks. */
 export function ThickBar() {

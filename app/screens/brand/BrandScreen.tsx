@@ -27,10 +27,10 @@ const SLIDE_WIDTH = metrics.screenWidth - 48;
 const SLIDE_OFFSET = 54;
 const SLIDE_GAP = 12;
 const INTERVAL = SLIDE_WIDTH + SLIDE_GAP;
-const PILL_INK = "#112A46";
-const PILL_SELECTED = "#BBC4CE";
-const DOT_IDLE = "#DADADA";
-const SLIDE_GREY = "#D9D9D9";
+const PILL_INK = color.notice;
+const PILL_SELECTED = color.selected;
+const DOT_IDLE = color.idle;
+const SLIDE_GREY = color.idle;
 
 /** The slide an offset settles on, within the slides. */
 export function slideAt(offsetX: number, count = SLIDE_COUNT): number {

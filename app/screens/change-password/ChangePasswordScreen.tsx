@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import { showMessageToast } from "@/components/toasts";
 import { Spinner, Text } from "@/kit";
 import { useRootStore } from "@/state";
@@ -23,7 +23,7 @@ const PLACEHOLDERS: Record<PasswordField, string> = {
   newPasswordConfirmation: "Confirm your password",
 };
 
-const GREY_BUTTON = "#F1F1F1";
+const GREY_BUTTON = color.softGround;
 
 /** Replaces the signed-in user's password: the current one, then the new one twice. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -41,7 +41,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     if (Object.keys(failed).length > 0) return;
     const error = await authStore.changePassword({ password: form.password, new_password: form.newPassword });
     if (error) {
-      showAccountError(translate("Can not change password"), error);
+      showFormFailure(translate("Can not change password"), error);
       return;
     }
     // The same title in every language.
@@ -51,9 +51,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   const filled = PASSWORD_FIELDS.every((field) => form[field] !== "");
   const busy = authStore.authLoading;
-  const ink = filled ? "#ffffff" : "#000000";
-  // The grey look dims its label and arrow, not its ground.
-  const dim = filled ? null : styles.dimmed;
+  const ink = filled ? color.onDark : color.primary;
 
   return (
     <Screen preset="fixed" unsafe>
@@ -96,13 +94,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             onPress={() => void sendRequest()}
             style={[styles.submit, filled ? styles.submitFilled : styles.submitEmpty]}
           >
-            <Text style={[styles.submitText, { color: ink }, dim]}>{translate("Change password")}</Text>
+            <Text style={[styles.submitText, { color: ink }]}>{translate("Change password")}</Text>
             {busy ? (
               <Spinner size="sm" color="white" />
             ) : (
-              <View style={dim}>
-                <Icon name="arrowRight" size={24} color={ink} />
-              </View>
+              <Icon name="arrowRight" size={24} color={ink} />
             )}
           </Pressable>
         </View>
@@ -135,8 +131,7 @@ const styles = StyleSheet.create({
     marginHorizontal: metrics.doubleBaseMargin,
     marginTop: metrics.baseMargin,
   },
-  submitFilled: { backgroundColor: "#000000" },
+  submitFilled: { backgroundColor: color.primary },
   submitEmpty: { backgroundColor: GREY_BUTTON },
-  dimmed: { opacity: 0.5 },
   submitText: { fontSize: 16, fontFamily: typography.bold },
 });

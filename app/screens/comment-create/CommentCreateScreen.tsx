@@ -6,9 +6,10 @@ import { observer } from "mobx-react-lite";
 import { DropShadow } from "@/components/DropShadow";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
+import { showFormFailure } from "@/components/loadFailure";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
 
@@ -16,7 +17,7 @@ import { COMMENT_MAX_LENGTH, commentBody, limitComment } from "./commentBody";
 import { CrescentRating } from "./CrescentRating";
 
 const START_RATING = 5;
-const LIMIT_COLOR = "#B3261E";
+const LIMIT_COLOR = color.warning;
 
 /** Writes a comment with a rating on a product (`product_id`) or on the selected shop. */
 export const CommentCreateScreen = observer(function CommentCreateScreen() {
@@ -42,7 +43,7 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
     try {
       const error = await storeStore.addComment(body);
       if (error) {
-        showMessageToast({ status: "error", title: translate("Can not Add a comment"), description: translateError(error) });
+        showFormFailure(translate("Can not Add a comment"), error);
         return;
       }
       showMessageToast({ status: "info", title: "Success", description: translate("Your comment has been added") });
@@ -69,7 +70,7 @@ export const CommentCreateScreen = observer(function CommentCreateScreen() {
           onChangeText={(text) => setContent(limitComment(text))}
           maxLength={COMMENT_MAX_LENGTH}
           placeholder={translate("Write a comment")}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={color.placeholder}
           accessibilityLabel={translate("Write a comment")}
           textAlignVertical="top"
           style={styles.input}
@@ -107,19 +108,19 @@ const styles = StyleSheet.create({
   question: { fontWeight: "bold", fontSize: 16, color: color.text, marginTop: 12, marginBottom: 10 },
   input: {
     height: 120,
-    backgroundColor: "#F5F5F5",
+    backgroundColor: color.line,
     borderWidth: 1,
-    borderColor: "#333333",
+    borderColor: color.fieldOutline,
     borderRadius: 10,
     padding: 10,
     fontSize: 15,
     color: color.text,
   },
-  count: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: "#6B6B6B" },
+  count: { alignSelf: "flex-end", marginTop: 4, fontSize: 12, color: color.dim },
   countFull: { color: LIMIT_COLOR, fontWeight: "bold" },
   limit: { marginTop: 2, fontSize: 13, color: LIMIT_COLOR },
-  shadow: { shadowColor: "#000000", shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.3, shadowRadius: 3, alignSelf: "center" },
-  button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: "#000000", alignItems: "center", justifyContent: "center" },
+  shadow: { shadowColor: color.primary, shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.3, shadowRadius: 3, alignSelf: "center" },
+  button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: color.primary, alignItems: "center", justifyContent: "center" },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 17 },
+  buttonText: { color: color.onDark, fontWeight: "bold", fontSize: 17 },
 });

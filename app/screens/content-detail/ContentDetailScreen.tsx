@@ -38,8 +38,8 @@ type ShownArticle = Article | ArticleSnapshotIn;
 const SIDE = 16;
 const PICTURE_HEIGHT = metrics.screenWidth / 2;
 const ITEM_PICTURE_HEIGHT = (metrics.screenWidth - 48) / 2;
-const SHARE_GREY = "#EEEEEE";
-const LOADING_GREY = "#E5E5E5";
+const SHARE_GREY = color.quiet;
+const LOADING_GREY = color.loadingGround;
 
 function localText(article: object, field: string, language: string): string {
   const value = getLocaleField<unknown>(article, field, language);

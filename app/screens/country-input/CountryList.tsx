@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 22,
     borderWidth: 1,
-    borderColor: "#E0E0E0",
+    borderColor: color.outline,
     borderRadius: 4,
     alignItems: "center",
     justifyContent: "center",

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
 
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import type { RootParamList } from "@/navigation/types";
 import type { RootStore } from "@/state";
 import type { ProfileFields } from "@/state/auth-store";
@@ -36,7 +36,7 @@ export async function commitCountry(code: string, store: RootStore, root: RootNa
   if (authStore.token) {
     const error = await authStore.updateProfile(profileWithCountry(authStore.user, code));
     if (error) {
-      showAccountError(translate("Can not update the profile"), error);
+      showFormFailure(translate("Can not update the profile"), error);
       return false;
     }
     await authStore.getProfile();

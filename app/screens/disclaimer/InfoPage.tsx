@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    backgroundColor: "#EEEEEE",
+    backgroundColor: color.quiet,
     borderRadius: 999,
     paddingHorizontal: 24,
     paddingVertical: 14,

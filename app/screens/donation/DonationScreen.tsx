@@ -24,9 +24,9 @@ const AmountSlider = lazyComponent<AmountSliderProps>(
 /** The slider's bounds and step, in whole pounds. */
 export const DONATION = { min: 5, max: 1000, step: 5, start: 100 } as const;
 
-const GREEN = "#4CD964";
-const PALE_GREEN = "#D8FFDE";
-const GREY = "#8E8E93";
+const GREEN = color.accent;
+const PALE_GREEN = color.accentGround;
+const GREY = color.dim;
 
 /** The invitation to support the app: four paragraphs, an amount and an inert button. */
 export const DonationScreen = observer(function DonationScreen() {

@@ -21,7 +21,7 @@ import { SliderSkeleton } from "@/components/SliderSkeleton";
 import { setHeaderLabel } from "@/navigation/headerOptions";
 import { useRootStore, type RootStore } from "@/state";
 import type { Post, PostSnapshotIn } from "@/state/post";
-import { getLanguage, translate, translateError } from "@/texts";
+import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
@@ -190,7 +190,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const onRefresh = useCallback(() => void refreshHome(store, trackFavorites), [store, trackFavorites]);
   const failureLine = (title: string, error: string | undefined, retry: () => void) =>
-    error === undefined ? undefined : <LoadFailed title={translate(title)} detail={translateError(error)} onRetry={retry} mx={5} />;
+    error === undefined ? undefined : <LoadFailed title={translate(title)} error={error} onRetry={retry} mx={5} />;
 
   const language = getLanguage();
   const posts = postStore.posts.slice(0, CAROUSEL_MAX);

@@ -19,7 +19,7 @@ export const introSlides = [
   { picture: require("./images/slide3.png"), text: "Choose where to shop based on the choice of halal products" },
 ] as const;
 
-export const introColors = { current: "#0E4317", other: "#E0E0E0", start: "#4CD964" } as const;
+export const introColors = { current: color.accentDeep, other: color.outline, start: color.accent } as const;
 
 const WIDTH = metrics.screenWidth;
 
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     marginTop: metrics.baseMargin,
     marginBottom: metrics.doubleBaseMargin,
   },
-  startText: { color: "#ffffff", fontFamily: typography.bold, fontSize: 18 },
+  startText: { color: color.onDark, fontFamily: typography.bold, fontSize: 18 },
   pressed: { opacity: 0.8 },
 });

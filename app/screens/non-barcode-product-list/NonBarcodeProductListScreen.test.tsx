@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
-import { makeRootStore, renderScreen } from "@/screens/search/testing";
+import { makeRootStore, renderScreen } from "@/screens/search/listScreens.testkit";
 import type { CategorySnapshotIn } from "@/state/category";
 import { setLanguage } from "@/texts";
 

@@ -5,7 +5,7 @@ import { toast } from "@/kit";
 import { translate } from "@/texts";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
-import { makeRootStore, renderScreen } from "../scan/testing";
+import { makeRootStore, renderScreen } from "../scan/scanScreens.testkit";
 import { ProductUnrecognizedScreen } from "./ProductUnrecognizedScreen";
 
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));

@@ -8,7 +8,7 @@ import { Avatar } from "@/components/Avatar";
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import { ToastContent } from "@/components/ToastContent";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showFormFailure } from "@/components/loadFailure";
 import { ActionSheet, ActionSheetItem, Spinner, Text, toast } from "@/kit";
 import { logUnpicked, pickPicture, type PictureSource } from "@/platform/imagePicker";
 import { useRootStore } from "@/state";
@@ -22,8 +22,8 @@ import { getValidateError, validate } from "@/utils/validation";
 
 import { profileBody } from "./profileBody";
 
-const ERROR_ORANGE = "#FBA928";
-const GREY_BUTTON = "#F1F1F1";
+const ERROR_ORANGE = color.palette.orange;
+const GREY_BUTTON = color.softGround;
 
 export function profileRules() {
   return { firstName: { presence: { allowEmpty: false, message: translate("Please enter your first name") } } };
@@ -94,7 +94,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
       profileBody({ firstName, picked, storedAvatar: current.avatar, storedCountry: current.country, country }),
     );
     if (error) {
-      showAccountError(translate("Can not update the profile"), error);
+      showFormFailure(translate("Can not update the profile"), error);
       return;
     }
     void authStore.getProfile();
@@ -153,10 +153,10 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void save()}
-            style={[styles.save, { backgroundColor: filled ? "#000000" : GREY_BUTTON }]}
+            style={[styles.save, { backgroundColor: filled ? color.primary : GREY_BUTTON }]}
           >
             <Text style={[styles.saveText, filled ? styles.saveTextFilled : styles.saveTextEmpty]}>{translate("Save")}</Text>
-            {busy ? <Spinner size="sm" color="white" /> : <Icon name="arrowRight" size={24} color="#ffffff" />}
+            {busy ? <Spinner size="sm" color="white" /> : <Icon name="arrowRight" size={24} color={filled ? color.onDark : color.primary} />}
           </Pressable>
         </View>
       </Pressable>
@@ -197,6 +197,7 @@ const styles = StyleSheet.create({
     marginTop: metrics.baseMargin,
   },
   saveText: { fontSize: 16, fontFamily: typography.bold },
-  saveTextFilled: { color: "#ffffff" },
-  saveTextEmpty: { color: "#000000", opacity: 0.5 },
+  saveTextFilled: { color: color.onDark },
+  // Full strength: the button takes a press, so it must not look disabled.
+  saveTextEmpty: { color: color.primary },
 });

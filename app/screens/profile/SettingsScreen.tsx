@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Avatar } from "@/components/Avatar";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Text } from "@/kit";
 import type { AppParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -81,7 +81,7 @@ export function deleteAccount(store: RootStore, navigation: Navigation): void {
       onPress: () => {
         void store.authStore.deleteAccount().then((error) => {
           if (error) {
-            showAccountError(translate("Whoops looks like something went wrong"), error);
+            showLoadFailure(error, { offline: "toast" });
             return;
           }
           navigation.navigate("authStack");
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   band: { height: metrics.baseMargin, backgroundColor: color.line },
   account: { flexDirection: "row", alignItems: "center", paddingHorizontal: metrics.doubleBaseMargin, paddingVertical: 14 },
   name: { flex: 1, fontSize: 20, color: color.text, marginHorizontal: metrics.baseMargin },
-  edit: { backgroundColor: "#000000", borderRadius: 999, paddingHorizontal: 18, paddingVertical: 8 },
-  editText: { color: "#ffffff", fontFamily: typography.bold },
+  edit: { backgroundColor: color.primary, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 8 },
+  editText: { color: color.onDark, fontFamily: typography.bold },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: metrics.doubleBaseMargin, paddingVertical: 16 },
   rowText: { fontSize: 17, color: color.text, marginLeft: 14 },
   logout: {
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     marginTop: metrics.doubleBaseMargin,
   },
   logoutText: { fontSize: 16, fontFamily: typography.bold, color: color.text },
-  version: { textAlign: "center", color: "#9E9E9E", marginVertical: metrics.doubleBaseMargin },
+  version: { textAlign: "center", color: color.dim, marginVertical: metrics.doubleBaseMargin },
   pressed: { opacity: 0.6 },
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, EmailField, passwordFieldProps, showAccountError, SubmitButton, TermsFooter } from "@/components/AuthForm";
+import { AuthField, EmailField, passwordFieldProps, showFormFailure, SubmitButton, TermsFooter } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
@@ -64,7 +64,7 @@ export const RegistrationScreen = observer(function RegistrationScreen() {
     setErrors(null);
     const error = await authStore.register({ first_name: firstName, email, password, language: profileLanguage() });
     if (error) {
-      showAccountError(translate("Error during registration"), error);
+      showFormFailure(translate("Error during registration"), error);
       return;
     }
     // In the form's place, so that going back from the code leads to the sign-in choices.

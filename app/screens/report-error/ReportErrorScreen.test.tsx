@@ -3,7 +3,7 @@ import { when } from "mobx";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
-import { makeRootStore, renderScreen, type RouteName } from "@/screens/search/testing";
+import { makeRootStore, renderScreen, type RouteName } from "@/screens/search/listScreens.testkit";
 import type { RootStore, RootStoreSnapshotIn } from "@/state";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";

@@ -5,12 +5,12 @@ import { observer } from "mobx-react-lite";
 
 import { CloseButton } from "@/components/CloseButton";
 import { Screen } from "@/components/Screen";
-import { showMessageToast } from "@/components/toasts";
+import { showFormFailure } from "@/components/loadFailure";
 import { Button, Input, Spinner, Text } from "@/kit";
 import type { ApiBody } from "@/api";
 import type { ProductStore } from "@/state/product-store";
 import { useRootStore } from "@/state";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { getValidateError, validate, type ValidationRules } from "@/utils/validation";
@@ -18,8 +18,8 @@ import { getValidateError, validate, type ValidationRules } from "@/utils/valida
 /** The form's own colours, where the theme has no role for them. */
 const formColors = {
   field: color.inputBG,
-  placeholder: "#6C757D",
-  noteBorder: "#CED4DA",
+  placeholder: color.placeholder,
+  noteBorder: color.palette.lighterGrey,
 } as const;
 
 // The same width as the close button, so the title sits in the middle.
@@ -123,7 +123,7 @@ export const ReportErrorScreen = observer(function ReportErrorScreen() {
     if (productId) report.product_id = productId;
     const error = await reportStore.createReport(report);
     if (error) {
-      showMessageToast({ status: "error", title: translate("Can not send report"), description: translateError(error) });
+      showFormFailure(translate("Can not send report"), error);
       return;
     }
     // Closed by the user while sending: going back now would close the page beneath.

@@ -88,7 +88,7 @@ export const RequestNotificationScreen = observer(function RequestNotificationSc
           style={({ pressed }) => [styles.allow, pressed && styles.pressed]}
         >
           <Text style={styles.allowText}>{translate("Allow push notifications")}</Text>
-          <Icon name="arrowRight" size={24} color="#ffffff" />
+          <Icon name="arrowRight" size={24} color={color.onDark} />
         </Pressable>
       </View>
     </Screen>
@@ -109,16 +109,16 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, maxHeight: "100%" },
   buttons: { paddingHorizontal: metrics.doubleBaseMargin, paddingTop: metrics.baseMargin },
   later: { alignItems: "center", paddingVertical: 14, backgroundColor: color.background },
-  laterText: { fontSize: 16, fontFamily: typography.bold, color: "#000000" },
+  laterText: { fontSize: 16, fontFamily: typography.bold, color: color.primary },
   allow: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    backgroundColor: "#000000",
+    backgroundColor: color.primary,
     borderRadius: 999,
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  allowText: { color: "#ffffff", fontSize: 16, fontFamily: typography.bold },
+  allowText: { color: color.onDark, fontSize: 16, fontFamily: typography.bold },
   pressed: { opacity: 0.8 },
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { EmailField, showAccountError, SubmitButton } from "@/components/AuthForm";
+import { EmailField, showFormFailure, SubmitButton } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
@@ -42,7 +42,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     setErrors(null);
     const error = await authStore.resetPassword(email);
     if (error) {
-      showAccountError("Reset Password failed", error);
+      showFormFailure("Reset Password failed", error);
       return;
     }
     navigation.navigate("accountVerification", { email, isResetPassword: true }, { pop: true });

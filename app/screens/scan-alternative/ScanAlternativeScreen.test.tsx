@@ -4,7 +4,7 @@ import { Api } from "@/api";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
 import { openAppSettings } from "@/platform/appSettings";
-import { fakeCamera } from "@/platform/barcodeReaderFake";
+import { fakeCamera } from "@/platform/barcodeReader.testkit";
 import { playBeep } from "@/platform/beep";
 import type { RootStore } from "@/state";
 import type { Environment } from "@/state/environment";
@@ -17,7 +17,7 @@ import { isHalalCandidate } from "../search-alternative/proposal";
 import { alternativeChips } from "./AlternativeChips";
 import { ScanAlternativeScreen } from "./ScanAlternativeScreen";
 
-jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReaderFake"));
+jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReader.testkit"));
 jest.mock("@/platform/beep", () => ({ playBeep: jest.fn() }));
 jest.mock("@/platform/appSettings", () => ({ openAppSettings: jest.fn(async () => {}) }));
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));

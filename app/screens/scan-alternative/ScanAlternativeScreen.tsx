@@ -9,6 +9,7 @@ import { CloseButton } from "@/components/CloseButton";
 import { FastImage } from "@/components/FastImage";
 import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Box, Button, Center, Row, Text, type ButtonProps } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { openAppSettings } from "@/platform/appSettings";
@@ -23,7 +24,7 @@ import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
-import { isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "../search-alternative/proposal";
+import { isHalalCandidate, isSignedIn, showRefusedCandidate, stepAfter } from "../search-alternative/proposal";
 import { AlternativeChips } from "./AlternativeChips";
 import { scanAlternativeColors } from "./colors";
 
@@ -93,7 +94,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
       const error = await productStore.lookupAlternative(code, true);
       if (error !== undefined) {
         // The scan step stays; the next read tries again.
-        showFailure(error);
+        showLoadFailure(error);
         return;
       }
       if (productStore.alternativeProduct) nextStep();
@@ -132,7 +133,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
     }
     const error = await productStore.addAlternative(candidate, productId);
     if (error === undefined) nextStep();
-    else showFailure(error);
+    else showLoadFailure(error);
   }, [authStore, navigation, nextStep, productStore, productId]);
 
   const renderStep0 = () => (

@@ -2,16 +2,16 @@ import { act, configure, fireEvent, screen, waitFor } from "@testing-library/rea
 
 import { showMessageToast } from "@/components/toasts";
 import { openAppSettings } from "@/platform/appSettings";
-import { fakeCamera, REPEAT_READ_MS } from "@/platform/barcodeReaderFake";
+import { fakeCamera, REPEAT_READ_MS } from "@/platform/barcodeReader.testkit";
 import { playBeep } from "@/platform/beep";
 import type { RootStore } from "@/state";
 import { translate } from "@/texts";
 
 import { withDevBackend } from "../../../dev-backend/testing";
 import { HELD_READ_MS, ScanScreen } from "./ScanScreen";
-import { fakeAppState, makeRootStore, renderScreen, settle } from "./testing";
+import { fakeAppState, makeRootStore, renderScreen, settle } from "./scanScreens.testkit";
 
-jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReaderFake"));
+jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReader.testkit"));
 jest.mock("@/platform/beep", () => ({ playBeep: jest.fn(async () => {}), preloadBeep: jest.fn(async () => {}) }));
 jest.mock("@/platform/appSettings", () => ({ openAppSettings: jest.fn(async () => {}) }));
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));

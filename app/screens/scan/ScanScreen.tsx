@@ -248,7 +248,7 @@ export const ScanScreen = observer(function ScanScreen() {
         ) : null}
       </View>
 
-      <StoreChooser
+      <ProductChooser
         isOpen={chooserOpen && !overlayShown}
         navigation={navigation}
         onSelect={(product) => {
@@ -265,7 +265,7 @@ export const ScanScreen = observer(function ScanScreen() {
 });
 
 /** The chooser over the scan's hits: reads them itself, so a new list draws only the chooser. */
-const StoreChooser = observer(function StoreChooser(props: Omit<ScanChooserProps, "products">) {
+const ProductChooser = observer(function ProductChooser(props: Omit<ScanChooserProps, "products">) {
   const { productStore } = useRootStore();
   return <ScanChooser {...props} products={getSnapshot(productStore.scannedProducts)} />;
 });

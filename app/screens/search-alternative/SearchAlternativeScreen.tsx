@@ -9,6 +9,7 @@ import { Empty } from "@/components/Empty";
 import { LoadingList } from "@/components/LoadingList";
 import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
+import { showLoadFailure } from "@/components/loadFailure";
 import { Box, Button, Center, Text } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
@@ -19,7 +20,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchColors } from "./colors";
-import { isHalalCandidate, isSignedIn, showFailure, showRefusedCandidate, stepAfter } from "./proposal";
+import { isHalalCandidate, isSignedIn, showRefusedCandidate, stepAfter } from "./proposal";
 import { SearchField } from "./SearchField";
 
 const hands: number = require("./images/hands.png");
@@ -100,7 +101,7 @@ export const SearchAlternativeScreen = observer(function SearchAlternativeScreen
       }
       const error = await productStore.addAlternative(candidate, productId);
       if (error === undefined) nextStep();
-      else showFailure(error);
+      else showLoadFailure(error);
     },
     [authStore, navigation, nextStep, productStore, productId],
   );

@@ -4,6 +4,6 @@ import { color } from "@/theme/color";
 export const searchColors = {
   /** The field's border at rest; black while it has the focus (the kit's input does that). */
   fieldBorder: color.border,
-  separator: "#E8E8E8",
-  clearBackground: "#D9D9D9",
+  separator: color.separator,
+  clearBackground: color.idle,
 } as const;

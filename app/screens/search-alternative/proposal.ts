@@ -1,6 +1,5 @@
-import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { getProductVerdict, type VerdictSource } from "@/utils/halal";
 
 // What both alternative screens share: who may propose, which candidate is accepted,
@@ -25,19 +24,6 @@ export function showRefusedCandidate(): void {
     status: "error",
     title: translate("Try with another product"),
     description: translate("You cannot add as a halal alternative"),
-  });
-}
-
-/** No connection raises the overlay; every other failure is told in the error toast. */
-export function showFailure(error: string): void {
-  if (error === CANNOT_CONNECT) {
-    NoInternetConnection.show();
-    return;
-  }
-  showMessageToast({
-    status: "error",
-    title: translate("Whoops looks like something went wrong"),
-    description: translateError(error),
   });
 }
 

@@ -13,7 +13,7 @@ import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import type { StoreSnapshotOut } from "@/state/store-store";
-import { translate, translateError } from "@/texts";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
 import { searchQuery } from "./searchQuery";
@@ -80,7 +80,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
   const failureLine = failure ? (
     <LoadFailed
       title={translate("The shops could not be loaded")}
-      detail={translateError(failure)}
+      error={failure}
       onRetry={() => void _getStores(false)}
       testID="shop-search-failed"
     />
@@ -96,7 +96,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
           onChangeText={setSearch}
           onSubmitEditing={() => void _getStores(false)}
           placeholder={translate("Search")}
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={color.placeholder}
           returnKeyType="search"
           accessibilityLabel={translate("Search")}
           testID="shop-search-input"
@@ -117,7 +117,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
         ListHeaderComponent={failure && stores.length > 0 ? failureLine : null}
         ListEmptyComponent={
           storeStore.isLoading ? (
-            <ActivityIndicator size="large" color="#000000" style={styles.spinner} testID="shop-search-loading" />
+            <ActivityIndicator size="large" color={color.primary} style={styles.spinner} testID="shop-search-loading" />
           ) : failure ? (
             failureLine
           ) : (

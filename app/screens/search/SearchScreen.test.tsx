@@ -8,7 +8,7 @@ import { drawnProps, readDrawnProps } from "@/testing/drawnProps.testkit";
 
 import { withDevBackend } from "../../../dev-backend/testing";
 import { SearchScreen } from "./SearchScreen";
-import { makeRootStore, renderScreen, settle } from "./testing";
+import { makeRootStore, renderScreen, settle } from "./listScreens.testkit";
 
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));

@@ -7,7 +7,7 @@ import { getLocaleField } from "@/utils/localizedField";
 
 /** The product lists' own colours, where the theme has no role for them. */
 export const listColors = {
-  separator: "#E8E8E8",
+  separator: color.separator,
   tileBorder: color.border,
 } as const;
 

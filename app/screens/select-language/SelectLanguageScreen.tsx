@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 
 import { Icon, Screen, Text } from "@/components";
-import { showAccountError } from "@/components/AuthForm/accountError";
+import { showLoadFailure } from "@/components/loadFailure";
 import type { MainParamList, RootParamList } from "@/navigation/types";
 import { useRootStore, type RootStore } from "@/state";
 import { languageReady, translate } from "@/texts";
@@ -42,7 +42,7 @@ export async function setLanguage(name: LanguageName, store: RootStore, root: Ro
   if (authStore.user && authStore.token) {
     const error = await authStore.updateProfile({ language: name });
     if (error) {
-      showAccountError(translate("Whoops looks like something went wrong"), error);
+      showLoadFailure(error, { offline: "toast" });
       return;
     }
     root?.reset({ index: 0, routes: [{ name: "splash" }] });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AuthField, passwordFieldProps, showAccountError, SubmitButton } from "@/components/AuthForm";
+import { AuthField, passwordFieldProps, showFormFailure, SubmitButton } from "@/components/AuthForm";
 import { Screen } from "@/components/Screen";
 import { showMessageToast } from "@/components/toasts";
 import type { AuthParamList } from "@/navigation/types";
@@ -47,7 +47,7 @@ export const SetPasswordScreen = observer(function SetPasswordScreen() {
     setErrors(null);
     const error = await authStore.setPassword({ email: params?.email ?? "", code: params?.code ?? "", password });
     if (error) {
-      showAccountError(translate("Can not change your password"), error);
+      showFormFailure(translate("Can not change your password"), error);
       return;
     }
     navigation.navigate("login", undefined, { pop: true });

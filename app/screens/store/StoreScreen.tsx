@@ -38,8 +38,8 @@ const VideoPlayer = lazyComponent<VideoPlayerProps>(
 
 const logo: number = require("../../../assets/images/logo.png");
 
-const GREY = "#8E8E93";
-const DISCLAIMER_GROUND = "#112A46";
+const GREY = color.dim;
+const DISCLAIMER_GROUND = color.notice;
 const MINI_DELTA = { latitudeDelta: 0.02922, longitudeDelta: 0.02421 };
 
 type StoreNavigation = NativeStackNavigationProp<MainParamList>;
@@ -390,7 +390,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: StoreSnapshotOut
 
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate("reportError")} style={styles.report}>
           <Text style={styles.reportText}>{translate("Report an error")}</Text>
-          <Icon name="arrowRight" color="#FFFFFF" stroke="#FFFFFF" />
+          <Icon name="arrowRight" color={color.onDark} stroke={color.onDark} />
         </Pressable>
       </ScrollView>
       <PhotoViewer source={source} isVisible={isVisible} setVisible={setIsVisible} />
@@ -406,8 +406,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: "bold", color: color.text, fontSize: 15 },
   semibold: { fontWeight: "600", color: color.text, marginTop: 4 },
   grey: { color: GREY, fontSize: 14, marginTop: 2 },
-  media: { borderRadius: 30, overflow: "hidden", backgroundColor: "#F2F2F2" },
-  logo: { backgroundColor: "#FFFFFF" },
+  media: { borderRadius: 30, overflow: "hidden", backgroundColor: color.line },
+  logo: { backgroundColor: color.onDark },
   hoursColumn: { alignItems: "center", marginRight: 18 },
   ratingRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   ratingText: { marginLeft: 6, fontWeight: "bold", fontSize: 16, color: color.text },
@@ -417,14 +417,14 @@ const styles = StyleSheet.create({
   badges: { flexDirection: "row", justifyContent: "space-around" },
   badge: { alignItems: "center" },
   originRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-  flag: { height: 20, borderWidth: StyleSheet.hairlineWidth, borderColor: "#cccccc", borderRadius: 3, justifyContent: "center", paddingHorizontal: 2 },
+  flag: { height: 20, borderWidth: StyleSheet.hairlineWidth, borderColor: color.outline, borderRadius: 3, justifyContent: "center", paddingHorizontal: 2 },
   flagText: { fontSize: 14, lineHeight: 18 },
   certificateHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   infoButton: { padding: 6 },
   certificateLogo: { alignSelf: "center", marginTop: 10 },
   certificateImage: { width: 150, height: 150 },
-  disclaimerTitle: { fontWeight: "bold", color: "#FFFFFF", marginBottom: 6 },
-  disclaimerText: { color: "#FFFFFF" },
+  disclaimerTitle: { fontWeight: "bold", color: color.onDark, marginBottom: 6 },
+  disclaimerText: { color: color.onDark },
   typeCard: {
     marginTop: 10,
     height: 160,
@@ -444,10 +444,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 56,
     borderRadius: 28,
-    backgroundColor: "#000000",
+    backgroundColor: color.primary,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
   },
-  reportText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 16, marginRight: 8 },
+  reportText: { color: color.onDark, fontWeight: "bold", fontSize: 16, marginRight: 8 },
 });

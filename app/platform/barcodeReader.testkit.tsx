@@ -5,7 +5,7 @@ import { BarcodeEntryField } from "./barcodeReaderShared";
 import type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./barcodeReaderTypes";
 
 // Stands in for the barcode-reader module in tests:
-//   jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReaderFake"))
+//   jest.mock("@/platform/barcodeReader", () => jest.requireActual("@/platform/barcodeReader.testkit"))
 // The test plays the camera through `fakeCamera`.
 
 export { REPEAT_READ_MS } from "./barcodeReaderShared";

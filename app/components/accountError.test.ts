@@ -7,8 +7,8 @@ import { languageReady, setLanguage } from "@/texts";
 import { en } from "@/texts/en";
 import { fr } from "@/texts/fr";
 
-import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
-import { showAccountError } from "./accountError";
+import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
+import { showFormFailure } from "@/components/loadFailure";
 
 jest.mock("@/components/toasts", () => ({ showMessageToast: jest.fn() }));
 jest.mock("@/utils/pushTopics", () => ({ setSubscription: jest.fn(async () => undefined), leaveUserTopic: jest.fn(async () => undefined) }));
@@ -55,7 +55,7 @@ describe.each([
     backend.faults.add({ method, path, kind: "status", status: 429, body, times: 1 });
     const error = await run(store.authStore);
     expect(error).toBeDefined();
-    showAccountError("Title", error!);
+    showFormFailure("Title", error!);
     expect(toast).toHaveBeenCalledWith({ status: "error", title: "Title", description: en.too_many_requests });
   });
 });
@@ -70,6 +70,6 @@ test.each([
 ])("%p reads as a sentence in %s", async (error, code, description) => {
   setLanguage(code);
   expect(await languageReady(code)).toBe(true);
-  showAccountError("Title", error);
+  showFormFailure("Title", error);
   expect(toast).toHaveBeenCalledWith({ status: "error", title: "Title", description });
 });
