@@ -1,5 +1,6 @@
 export {
   openProduct,
+  productCardName,
   ProductSmallCard,
   tileChip,
   TILE_WIDTH,

@@ -51,8 +51,10 @@ export function ProductHeader({ productName, brandName, isFavorite, toggleFavori
         style={styles.button}
         onPress={toggleFavorite}
         accessibilityLabel={translate("Favorites")}
-        // The web drops accessibilityState; aria-pressed reaches every platform.
+        // The web drops accessibilityState and knows a toggle button by aria-pressed; the
+        // phones read the state.
         aria-pressed={isFavorite}
+        accessibilityState={{ selected: isFavorite }}
         testID="product-header-favorite"
       >
         {isFavorite ? <HeartFilled /> : <HeartOutline />}
