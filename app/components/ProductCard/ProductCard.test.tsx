@@ -278,13 +278,16 @@ describe("a card is named by all it shows", () => {
   afterEach(() => setLanguage("en"));
 
   test.each<[string, string, Partial<Record<keyof ProductCardProduct, unknown>>, string]>([
-    ["a Haram product", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram"] }, "Gummy bears, Bärli, Haram"],
-    ["two verdicts", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram", "Mushbooh (suspicious)"] }, "Gummy bears, Bärli, Haram, Suspect"],
-    ["no brand, no verdict, in French", "fr", { product_name: "Gummy bears" }, "Gummy bears, Sans marque, Nous ne savons pas 😲"],
+    ["a Haram product", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram"] }, "Gummy bears|Bärli|Haram"],
+    ["two verdicts", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram", "Mushbooh (suspicious)"] }, "Gummy bears|Bärli|Haram|Suspect"],
+    ["no brand, no verdict, in French", "fr", { product_name: "Gummy bears" }, "Gummy bears|Sans marque|Nous ne savons pas 😲"],
   ])("%s", (_case, language, fields, name) => {
     setLanguage(language);
     renderCard(product(fields));
-    expect(screen.getByTestId("product-card").props.accessibilityLabel).toBe(name);
+    // No label of its own: the button is named by the texts it holds, every one of them.
+    const card = screen.getByTestId("product-card");
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    for (const part of name.split("|")) expect(within(card).getByText(part)).toBeOnTheScreen();
   });
 
   test("a tile names its one chip too", () => {
@@ -293,6 +296,7 @@ describe("a card is named by all it shows", () => {
         <ProductSmallCard product={product({ product_name: "Gummy bears", brand: "Bärli", status: ["Haram"] })} />
       </RootStoreProvider>,
     );
-    expect(screen.getByRole("button").props.accessibilityLabel).toBe("Gummy bears, Bärli, Haram");
+    expect(screen.getByRole("button").props.accessibilityLabel).toBeUndefined();
+    for (const part of ["Gummy bears", "Bärli", "Haram"]) expect(within(screen.getByRole("button")).getByText(part)).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { Icon } from "@/components/Icon";
 import { PlaceholderImage } from "@/components/PlaceholderImage";
-import { openProduct, productCardName, type ProductSmallCardNavigation, type ProductSmallCardProduct } from "@/components/ProductSmallCard";
+import { openProduct, type ProductSmallCardNavigation, type ProductSmallCardProduct } from "@/components/ProductSmallCard";
 import { Text } from "@/components/Text";
 import { Pressable } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
@@ -110,8 +110,8 @@ export const ProductCard = observer(function ProductCard({ product, onPress, nav
   const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
 
   return (
-    <Pressable onPress={handlePress} accessibilityLabel={productCardName(name, brand, chips.map((chip) => chip.label))}
-      style={styles.row} testID="product-card">
+    // Named by its texts: the name, the brand and each verdict it shows.
+    <Pressable onPress={handlePress} style={styles.row} testID="product-card">
       <PlaceholderImage
         source={pictureOf(product)}
         fallbackSource={logo}

@@ -58,14 +58,6 @@ export function tileChip(product: VerdictSource | null | undefined): ChipLook {
   return { label: translate(lead), backgroundColor, rounded: true };
 }
 
-/**
- * What a product's card or tile is named: what it shows, in the order it shows it (the
- * name, the brand and each verdict chip's text, already in the current language).
- */
-export function productCardName(name: string, brand: string, verdicts: readonly string[]): string {
-  return [name, brand, ...verdicts].map((part) => part.trim()).filter(Boolean).join(", ");
-}
-
 function pictureOf(product: ProductSmallCardProduct): { uri: string } | number {
   const address = product.image_small_url || product.image_url;
   return address ? { uri: address } : logo;
@@ -126,7 +118,9 @@ export const ProductSmallCard = observer(function ProductSmallCard({ product, on
   const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
 
   return (
-    <Pressable onPress={handlePress} accessibilityLabel={productCardName(name, brand, [chip.label])} style={styles.tile}>
+    // Named by its texts (the name, the brand and the verdict it shows), not by a label of its
+    // own that would say less than it shows.
+    <Pressable onPress={handlePress} style={styles.tile}>
       <PlaceholderImage
         source={pictureOf(product)}
         fallbackSource={logo}

@@ -1,6 +1,5 @@
 export {
   openProduct,
-  productCardName,
   ProductSmallCard,
   tileChip,
   TILE_WIDTH,

@@ -148,8 +148,7 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by all it shows: the title, the time and the text.
-      accessibilityLabel={[title, relativeAge(notification.created_at), plainBody(notification.body)].filter(Boolean).join(", ")}
+      // Named by its texts: the title, the time and the message.
       onPress={onPress}
       style={styles.row}
       testID="notification-row"

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { FastImage } from "@/components/FastImage";
-import { openProduct, productCardName, type ProductSmallCardProduct } from "@/components/ProductSmallCard";
+import { openProduct, type ProductSmallCardProduct } from "@/components/ProductSmallCard";
 import { RichText } from "@/components/RichText";
 import { Screen } from "@/components/Screen";
 import { WebPageView } from "@/components/WebPageView";
@@ -14,7 +14,7 @@ import type { MainParamList } from "@/navigation/types";
 import { isWebBody, postField } from "@/screens/home/feed";
 import { useRootStore } from "@/state";
 import type { PostSnapshotIn } from "@/state/post";
-import { getLanguage, translate } from "@/texts";
+import { getLanguage } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";
@@ -67,7 +67,8 @@ function ProductTile({ product, onPress }: { product: ProductSmallCardProduct; o
   const address = product.image_small_url || product.image_url;
   const name = product.product_name ?? "";
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={productCardName(name, product.brand ?? "", []) || translate("Products")} onPress={onPress} style={styles.tile}>
+    // Named by its texts, the name and the brand it shows.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <FastImage source={address ? { uri: address } : logo} resizeMode="contain" style={styles.tileImage} />
       <Text style={styles.tileName} numberOfLines={1}>
         {name}
