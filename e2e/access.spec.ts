@@ -3,8 +3,8 @@
 // screens and components named with them have still to fix.
 import type { Page } from "@playwright/test";
 
-import { accessibilityFindings, type Finding, type Pending } from "./axe";
-import { AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test } from "./support";
+import { accessibilityFindings, PENDING, type Finding, type Pending } from "./axe";
+import { AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 type Handles = {
   navigate(name: string, params?: object): void;
@@ -79,35 +79,6 @@ const STOPS: Stop[] = [
   nested("authStack", "login"),
   nested("authStack", "registration"),
   nested("addProductStack", "addProductBarcode"),
-];
-
-// What the screens and components named here have still to fix (the product cards' names
-// and the map's type chips are on their way). An entry goes once its owner is fixed.
-const BUTTON = 'button, [role="button"]';
-const PENDING: Pending[] = [
-  { rule: "label-content-name-mismatch", within: '[data-testid="header-bell"]', owner: "HeaderRight: the bell's name leaves out the count it shows" },
-  {
-    rule: "label-content-name-mismatch",
-    within: 'button:has([data-testid="product-small-card-chip"])',
-    owner: "ProductSmallCard: named by the product's name alone",
-  },
-  { rule: "label-content-name-mismatch", within: '[data-testid="product-card"]', owner: "ProductCard: named by the product's name alone" },
-  { rule: "label-content-name-mismatch", where: "postDetail", within: '[data-testid="post-products"]', owner: "PostDetailScreen: product tiles" },
-  { rule: "color-contrast", where: "postDetail", within: '[data-testid="post-products"]', owner: "PostDetailScreen: a tile's brand at half opacity" },
-  { rule: "label-content-name-mismatch", within: '[data-testid="notification-row"]', owner: "NotificationsScreen: a row's name is its title alone" },
-  { rule: "aria-allowed-attr", within: '[data-testid="type-strip"]', owner: "map type chips: aria-selected on buttons" },
-  { rule: "color-contrast", where: "map", within: '[data-testid="map-search"]', owner: "MapScreen: the search prompt in #8E8E93" },
-  { rule: "aria-input-field-name", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: page dots as a slider without a name" },
-  { rule: "aria-required-attr", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: the slider's value is not set on the web" },
-  { rule: "color-contrast", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: texts in #8E8E93" },
-  { rule: "label-content-name-mismatch", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: the address row's name" },
-  { rule: "scrollable-region-focusable", where: "store", within: '[data-testid="shop-hours"]', owner: "StoreScreen: the opening hours' scroller" },
-  { rule: "color-contrast", where: "changePassword", within: BUTTON, owner: "ChangePasswordScreen: the submit button greyed while it works" },
-  { rule: "color-contrast", where: "login", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
-  { rule: "color-contrast", where: "registration", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
-  { rule: "scrollable-region-focusable", within: '[data-testid="info-page-body"]', owner: "information pages: the text's scroller" },
-  { rule: "scrollable-region-focusable", within: '[data-testid="intro-carousel"]', owner: "IntroScreen: the slides' scroller" },
-  { rule: "color-contrast", where: "donation", within: '[role="main"]', owner: "DonationScreen: notes in #4CD964 and slider ends in #8E8E93" },
 ];
 
 async function loadFixtures(page: Page): Promise<Fixtures> {
@@ -185,4 +156,77 @@ test("each tab and the main screens pass axe-core", async ({ page, request }) =>
     test.info().annotations.push({ type: "fixed, to strike off PENDING", description: `${entry.rule}: ${entry.owner}` });
   }
   expect(findings, "critical and serious violations").toEqual([]);
+});
+
+test.describe("the product page and cards for assistive technology", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("the heart tells its pressed state, before and after a press", async ({ page, request }) => {
+    await resetBackend(request);
+    const session = await signIn(request, AMINA, { language: "English" });
+    await openApp(page, { session });
+    expect(await call(page, "openProduct", "prod-8")).toBeUndefined();
+    const heart = page.getByTestId("product-header-favorite").locator("visible=true");
+    const before = await heart.getAttribute("aria-pressed");
+    expect(["true", "false"]).toContain(before);
+    const saved = page.waitForResponse((r) => r.url().includes("/favorites") && r.request().method() !== "GET");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", before === "true" ? "false" : "true");
+    expect((await saved).ok()).toBe(true);
+  });
+
+  test("a Haram card is named by its name, brand and verdict", async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page);
+    await tabById(page, "search").click();
+    const field = page.getByTestId("search-input");
+    await field.fill("gummy");
+    await field.press("Enter");
+    await expect(page.getByRole("button", { name: /^Gummy bears .+ Haram/ }).locator("visible=true").first()).toBeVisible();
+  });
+
+  test("the product page's header comes first in the Tab order, before its sections", async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page);
+    expect(await call(page, "openProduct", "prod-8")).toBeUndefined();
+    await expect(page.getByTestId("product-report-error")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Beef sausages", exact: true })).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Tab");
+    await expect(page.getByTestId("product-header-back").locator("visible=true")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(page.getByTestId("product-header-favorite").locator("visible=true")).toBeFocused();
+  });
+
+  test("a product's address opened in a fresh browser profile shows that product", async ({ page, request, browser }) => {
+    await resetBackend(request);
+    await openApp(page);
+    expect(await call(page, "openProduct", "prod-2")).toBeUndefined();
+    await expect(page).toHaveURL(/\/product\/prod-2$/);
+    const address = page.url();
+
+    // Another device: no saved product, no session, only a returning user's language.
+    const other = await browser.newContext();
+    const fresh = await other.newPage();
+    const errors = watchErrors(fresh, { console: "text" });
+    await fresh.addInitScript(() => {
+      window.localStorage.setItem("root", JSON.stringify({ authStore: { locale: "en", country: "FR", isRequestedNotification: true } }));
+    });
+    await fresh.goto(address);
+    await expect(fresh.getByRole("heading", { level: 1, name: "Gummy bears", exact: true })).toBeVisible();
+    await expect(fresh.getByTestId("product-status-chip").first()).toBeVisible();
+    expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
+    await other.close();
+  });
+
+  test("an unknown product's address says so and offers the way home", async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page);
+    await page.goto("/product/no-such-product");
+    const empty = page.getByTestId("product-empty").locator("visible=true");
+    await expect(empty).toContainText("We could not find this product.");
+    await expect(empty).not.toContainText("We don’t know");
+    await empty.getByRole("button", { name: "Go to the home page", exact: true }).click();
+    await expect.poll(() => call(page, "currentRoute")).toBe("home");
+  });
 });

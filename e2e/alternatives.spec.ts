@@ -17,7 +17,8 @@ async function openProductPage(page: Page, search: string, name: string) {
   const field = page.getByTestId("search-input");
   await field.fill(search);
   await field.press("Enter");
-  await page.getByRole("button", { name, exact: true }).click();
+  // A result card is named by its texts: name, brand and verdict.
+  await page.getByRole("button", { name: new RegExp(`^${name}[ ,]`) }).click();
   await expect(page.getByTestId("product-scroll")).toBeVisible();
 }
 
@@ -41,7 +42,7 @@ test("a signed-in user proposes an alternative found by search, and the service 
   await openProductPage(page, "sausages", "Beef sausages");
 
   await searchAlternative(page, "chocolate");
-  await page.getByRole("button", { name: "Dark chocolate 70%", exact: true }).click();
+  await page.getByRole("button", { name: /^Dark chocolate 70%[ ,]/ }).click();
   const confirm = page.getByRole("alert", { name: "Suggest halal alternative" });
   await expect(confirm).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/alternatives-confirm.png" });
@@ -75,14 +76,14 @@ test("a candidate that is not Halal is refused in the app and nothing is sent", 
   await openProductPage(page, "sausages", "Beef sausages");
 
   await searchAlternative(page, "gummy");
-  await page.getByRole("button", { name: "Gummy bears", exact: true }).click();
+  await page.getByRole("button", { name: /^Gummy bears[ ,]/ }).click();
   await expect(page.getByText("Try with another product", { exact: true })).toBeVisible();
   await expect(page.getByText("You cannot add as a halal alternative, a haram or suspicious product...", { exact: true })).toBeVisible();
   await expect(page.getByRole("alert", { name: "Suggest halal alternative" })).toHaveCount(0);
   await page.screenshot({ path: "e2e/artifacts/alternatives-refused.png" });
 
   // Still on the search step: the list is there and nothing left the browser.
-  await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
   expect(proposals).toHaveLength(0);
   expect(errors).toEqual([]);
 });
@@ -137,7 +138,7 @@ test("stacked alternative pages each keep their product: back from the second, t
 
   // Its proposal names the ice cream.
   await searchAlternative(page, "rice");
-  await page.getByRole("button", { name: "Basmati rice", exact: true }).click();
+  await page.getByRole("button", { name: /^Basmati rice[ ,]/ }).click();
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === "/alternatives" && response.request().method() === "POST");
   await page.getByRole("alert", { name: "Suggest halal alternative" }).getByRole("button", { name: "Send", exact: true }).click();
   expect((await answer).request().postDataJSON()).toEqual({ product_id: "prod-9", alternative_product_ids: ["prod-10"] });
@@ -148,16 +149,16 @@ test("the search tab lists only its own results, also after a reload", async ({ 
   await openApp(page, { seedKey: "alternatives-apart", session: await signIn(request, AMINA, { language: "English" }) });
   await openProductPage(page, "sausages", "Beef sausages");
   await searchAlternative(page, "chocolate");
-  await expect(page.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Dark chocolate 70%[ ,]/ })).toBeVisible();
   await page.getByRole("button", { name: "Close", exact: true }).click();
   await page.getByTestId("product-header-back").filter({ visible: true }).click();
 
   const results = page.getByTestId("search-results");
-  await expect(results.getByRole("button", { name: "Beef sausages", exact: true })).toBeVisible();
-  await expect(results.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toHaveCount(0);
+  await expect(results.getByRole("button", { name: /^Beef sausages[ ,]/ })).toBeVisible();
+  await expect(results.getByRole("button", { name: /^Dark chocolate 70%[ ,]/ })).toHaveCount(0);
 
   await page.reload();
   await page.getByTestId("tab-search").click();
-  await expect(results.getByRole("button", { name: "Beef sausages", exact: true })).toBeVisible();
-  await expect(results.getByRole("button", { name: "Dark chocolate 70%", exact: true })).toHaveCount(0);
+  await expect(results.getByRole("button", { name: /^Beef sausages[ ,]/ })).toBeVisible();
+  await expect(results.getByRole("button", { name: /^Dark chocolate 70%[ ,]/ })).toHaveCount(0);
 });

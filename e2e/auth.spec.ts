@@ -18,7 +18,7 @@ async function codeFor(request: APIRequestContext, email: string, kind: "verify"
 
 /** A guest opens the sign-in choices through the bell. */
 async function openSignIn(page: Page) {
-  await page.getByRole("button", { name: "Notifications", exact: true }).click();
+  await page.getByRole("button", { name: /^Notifications(,|$)/ }).click();
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
   await expect(page.getByRole("heading", { name: "Corvanta" })).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/auth-onboarding.png" });

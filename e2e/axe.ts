@@ -45,6 +45,27 @@ export const FIXED_COLOURS: readonly FixedColours[] = [
  */
 export type Pending = { rule: string; where?: string; within: string; owner: string };
 
+// What the screens and components named here have still to fix, for every browser test that
+// runs axe-core (the accessibility pass and the whole-app walk). An entry goes once its owner
+// is fixed.
+const BUTTON = 'button, [role="button"]';
+export const PENDING: readonly Pending[] = [
+  { rule: "color-contrast", where: "postDetail", within: '[data-testid="post-products"]', owner: "PostDetailScreen: a tile's brand at half opacity" },
+  { rule: "aria-allowed-attr", within: '[data-testid="type-strip"]', owner: "map type chips: aria-selected on buttons" },
+  { rule: "color-contrast", where: "map", within: '[data-testid="map-search"]', owner: "MapScreen: the search prompt in #8E8E93" },
+  { rule: "aria-input-field-name", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: page dots as a slider without a name" },
+  { rule: "aria-required-attr", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: the slider's value is not set on the web" },
+  { rule: "color-contrast", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: texts in #8E8E93" },
+  { rule: "label-content-name-mismatch", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: the address row's name" },
+  { rule: "scrollable-region-focusable", where: "store", within: '[data-testid="shop-hours"]', owner: "StoreScreen: the opening hours' scroller" },
+  { rule: "color-contrast", where: "changePassword", within: BUTTON, owner: "ChangePasswordScreen: the submit button greyed while it works" },
+  { rule: "color-contrast", where: "login", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
+  { rule: "color-contrast", where: "registration", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
+  { rule: "scrollable-region-focusable", within: '[data-testid="info-page-body"]', owner: "information pages: the text's scroller" },
+  { rule: "scrollable-region-focusable", within: '[data-testid="intro-carousel"]', owner: "IntroScreen: the slides' scroller" },
+  { rule: "color-contrast", where: "donation", within: '[role="main"]', owner: "DonationScreen: notes in #4CD964 and slider ends in #8E8E93" },
+];
+
 export type Finding = { rule: string; impact: string; where: string; html: string; detail: string };
 
 type ContrastData = { fgColor?: string; bgColor?: string };

@@ -312,7 +312,7 @@ const SIGNED_IN_KINDS: Kind[] = [
       await tabById(page, "history").click();
     },
     worked: async ({ page }) => {
-      await expect(page.getByTestId("history-list").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+      await expect(page.getByTestId("history-list").getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
     },
     close: async ({ page }) => {
       await tabById(page, "home").click();
@@ -324,10 +324,10 @@ const SIGNED_IN_KINDS: Kind[] = [
     path: "/products/prod-2",
     open: async ({ page }) => {
       await tabById(page, "history").click();
-      await expect(page.getByTestId("history-list").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+      await expect(page.getByTestId("history-list").getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
     },
     act: async ({ page }) => {
-      await page.getByTestId("history-list").getByRole("button", { name: "Gummy bears", exact: true }).click();
+      await page.getByTestId("history-list").getByRole("button", { name: /^Gummy bears[ ,]/ }).click();
     },
     worked: async ({ page }) => {
       await expect(page.getByRole("heading", { name: "Gummy bears" }).last()).toBeVisible();
@@ -832,10 +832,10 @@ test("every request kind under every fault: the screen says so, keeps working an
   await expect(page.getByRole("tab", { name: "History", exact: true })).toBeVisible();
   expect(await page.evaluate(() => (JSON.parse(window.localStorage.getItem("root") ?? "{}") as { authStore?: { locale?: string } }).authStore?.locale)).toBe("en");
   expect(await page.evaluate(() => window.sessionStorage.getItem("token"))).toBeTruthy();
-  await expect(page.getByTestId("home-favorites").getByRole("button", { name: "Crispy chicken nuggets", exact: true })).toBeVisible();
-  await expect(page.getByTestId("home-recent-scans").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect(page.getByTestId("home-favorites").getByRole("button", { name: /^Crispy chicken nuggets[ ,]/ })).toBeVisible();
+  await expect(page.getByTestId("home-recent-scans").getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
   await tabById(page, "history").click();
-  await expect(page.getByTestId("history-list").getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect(page.getByTestId("history-list").getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
   await navigate(page, "boycottOverview");
   await expect(page.getByTestId("overview-brands").getByText("Fruchtwerk")).toBeVisible();
 

@@ -19,9 +19,9 @@ test("a search by name lists the results and a result opens the product page", a
   await expect(page.getByText("Search for a product and the results will appear here")).toBeVisible();
 
   await searchFor(page, "chicken");
-  const nuggets = page.getByRole("button", { name: "Crispy chicken nuggets", exact: true });
+  const nuggets = page.getByRole("button", { name: /^Crispy chicken nuggets[ ,]/ });
   await expect(nuggets).toBeVisible();
-  await expect(page.getByRole("button", { name: "Chicken shawarma", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Chicken shawarma[ ,]/ })).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/search-results.png" });
 
   await nuggets.click();
@@ -47,7 +47,7 @@ test("a category without barcode lists its products", async ({ page }) => {
 
   await expect.poll(() => activeScreen(page)).toBe("nonBarcodeProductList");
   await expect(page.getByRole("heading", { name: "Fresh meat", exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Lamb chops", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Lamb chops[ ,]/ })).toBeVisible();
   await page.screenshot({ path: "e2e/artifacts/search-category.png" });
 
   // The header's close control goes back to the grid.
@@ -68,7 +68,7 @@ test("an error report from a product page reaches the service with that product"
   await openTab(page, "search", "search");
 
   await searchFor(page, "shawarma");
-  await page.getByRole("button", { name: "Chicken shawarma", exact: true }).click();
+  await page.getByRole("button", { name: /^Chicken shawarma[ ,]/ }).click();
   await expect.poll(() => activeScreen(page)).toBe("product");
   await page.getByTestId("product-report-error").click();
   await expect.poll(() => activeScreen(page)).toBe("reportError");
@@ -106,7 +106,7 @@ test("offline, the overlay's Try again runs the search again", async ({ page }) 
   await expect(page.getByText("No internet connection", { exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Try again", exact: true }).click();
-  await expect(page.getByRole("button", { name: "Crispy chicken nuggets", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Crispy chicken nuggets[ ,]/ })).toBeVisible();
   await expect(page.getByText("No internet connection", { exact: true })).toBeHidden();
 });
 

@@ -34,7 +34,7 @@ test("a second tab finds the first tab's user in storage but no token: it is a g
   const session = await signIn(request, AMINA, { language: "English" });
   await openApp(page, { session, seedKey: "session-second-tab" });
   await openTab(page, "history");
-  await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
   await expect.poll(async () => ((await saved(page)).productStore?.history as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
 
   // Same storage, but the token pair lives in the first tab's session storage only.
@@ -48,7 +48,7 @@ test("a second tab finds the first tab's user in storage but no token: it is a g
   await expect(tabById(second, "home")).toHaveAttribute("aria-selected", "true");
   await openTab(second, "history");
   await expect(second.getByText("Create an account to store here past scanned products")).toBeVisible();
-  await expect(second.getByRole("button", { name: "Gummy bears", exact: true })).toHaveCount(0);
+  await expect(second.getByRole("button", { name: /^Gummy bears[ ,]/ })).toHaveCount(0);
   await expect.poll(async () => (await saved(second)).authStore?.user ?? null).toBeNull();
   expect(((await saved(second)).productStore?.history as unknown[]).length).toBe(0);
   expect(guestRequests).toEqual([]);

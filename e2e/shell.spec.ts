@@ -103,7 +103,7 @@ test("a route with the shared header closes with its close button", async ({ pag
 
 test("a guest's bell opens the sign-in, which closes back to the tab", async ({ page }) => {
   await openApp(page);
-  await page.getByRole("button", { name: "Notifications", exact: true }).click();
+  await page.getByRole("button", { name: /^Notifications(,|$)/ }).click();
   await expect.poll(() => activeScreen(page)).toBe("onboarding");
   await expect(headerLabel(page)).toHaveCount(0);
 

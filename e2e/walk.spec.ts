@@ -7,6 +7,7 @@ import path from "node:path";
 
 import { type APIRequestContext, type Page } from "@playwright/test";
 
+import { accessibilityFindings, PENDING } from "./axe";
 import { checkTexts, visibleTexts, type Finding, type Language } from "./screenTexts";
 import { AMINA, backendUrl, expect, resetBackend, signIn, tabById, test, type Session } from "./support";
 
@@ -281,6 +282,12 @@ async function walk(page: Page, language: Language, user: string, fixtures: Fixt
     }
     const texts = await visibleTexts(page);
     problems.push(...describeFindings(stop.route, checkTexts(language, texts)));
+    // axe-core on every stop of the English passes: what it finds does not depend on the language.
+    if (language === "en") {
+      for (const found of await accessibilityFindings(page, stop.route, PENDING)) {
+        problems.push(`${stop.route}: axe ${found.rule} (${found.impact}): ${found.html} ${found.detail}`);
+      }
+    }
     await page.screenshot({ path: path.join(SHOTS, `${language}-${user}-${stop.shot ?? stop.route}.png`) });
     if (!stop.tab && !closes) {
       await call(page, "goBack");

@@ -38,9 +38,10 @@ test.each<[string, State, string]>([
   ["the history tab", main(tabs("history")), "/history"],
   ["a product over the tabs", main(tabs("home"), { name: "product" }), "/product"],
   ["an alternative's page", main(tabs("home"), { name: "product", params: { alternative: true } }), "/product?alternative=true"],
-  // The page's product is not part of its address yet.
-  ["a page opened on its product", main(tabs("home"), { name: "product", params: { id: "prod-4", alternative: true } }), "/product?alternative=true"],
-  ["a main page opened on its product", main(tabs("home"), { name: "product", params: { id: "prod-4" } }), "/product"],
+  // The page's product names its address: the same link opens it on any device.
+  ["a page opened on its product", main(tabs("home"), { name: "product", params: { id: "prod-4", alternative: true } }), "/product/prod-4?alternative=true"],
+  ["a main page opened on its product", main(tabs("home"), { name: "product", params: { id: "prod-4" } }), "/product/prod-4"],
+  ["an id that needs escaping", main(tabs("home"), { name: "product", params: { id: "a b/c" } }), "/product/a%20b%2Fc"],
   ["a code that found nothing", main(tabs("scan"), { name: "productUnrecognized", params: { code: "4000000000015" } }), "/unknown-product/4000000000015"],
   // No address of their own: the screen beneath keeps its address.
   ["the sign-in over a product", main(tabs("home"), { name: "product" }, { name: "authStack", state: { routes: [{ name: "login" }] } }), "/product"],
@@ -56,7 +57,9 @@ test.each<[string, State, string]>([
 test.each<[string, string, object | undefined]>([
   ["/unknown-product/4000000000015", "productUnrecognized", { code: "4000000000015" }],
   ["/product?alternative=true", "product", { alternative: true }],
-  ["/product?id=prod-4&alternative=true", "product", { id: "prod-4", alternative: true }],
+  ["/product/prod-4?alternative=true", "product", { id: "prod-4", alternative: true }],
+  ["/product/prod-4", "product", { id: "prod-4" }],
+  ["/product/a%20b%2Fc", "product", { id: "a b/c" }],
   ["/settings", "profile", undefined],
   ["/scan", "scan", undefined],
 ])("after start-up, %p opens %p", (address, name, params) => {

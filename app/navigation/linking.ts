@@ -46,7 +46,8 @@ const screens: Screens = {
           addProductFinish: "done",
         },
       },
-      product: { path: "product", parse: { alternative: flag } },
+      // Named by the product's id, so that the address opened elsewhere shows the same product.
+      product: { path: "product/:id?", parse: { alternative: flag } },
       productUnrecognized: "unknown-product/:code",
       profile: "settings",
       store: "shop",
@@ -88,14 +89,8 @@ export const UNADDRESSED_ROUTES = {
   countryPicker: "carries a callback",
 } as const;
 
-/**
- * Route parameters that stay out of the address for now, and why: the product page's
- * address names no product yet, so a reload takes the product from the saved state, as
- * it always has. An address that names one still opens the page on that product.
- */
-const UNADDRESSED_PARAMS: { readonly [route: string]: readonly string[] } = {
-  product: ["id"],
-};
+/** Route parameters that stay out of the address, by route: none at present. */
+const UNADDRESSED_PARAMS: { readonly [route: string]: readonly string[] } = {};
 
 function addressParams(route: LooseRoute): object | undefined {
   const left = UNADDRESSED_PARAMS[route.name];
@@ -162,7 +157,9 @@ let started = false;
 export function getPathFromState(state: AnyState, options?: Parameters<typeof pathFromState>[1]): string {
   const shown = addressableState(state as LooseState);
   if (!shown) return "/";
-  return pathFromState(shown as Parameters<typeof pathFromState>[0], options);
+  const path = pathFromState(shown as Parameters<typeof pathFromState>[0], options);
+  // An optional part left out (a product page before it knows its id) leaves no slash behind.
+  return path.length > 1 ? path.replace(/\/(\?|$)/, "$1") : path;
 }
 
 /** The state for an address. Before start-up is done it is kept for later and the app starts at "splash". */

@@ -435,6 +435,13 @@ export const de: TranslationTable = {
     other: "{{count}} Personen fanden dies hilfreich",
   },
   // Labels of controls: screen readers and field hints.
+  // Names of what a control or a figure shows, for screen readers.
+  "Notifications, {{count}} unread": "Benachrichtigungen, {{count}} ungelesen",
+  "Rating: {{rating}}": "Bewertung: {{rating}}",
+  commentCount: { one: "{{count}} Kommentar", other: "{{count}} Kommentare" },
+  "Useful, comment by {{name}}": "Hilfreich, Kommentar von {{name}}",
+  "Go to the home page": "Zur Startseite",
+  "The product could not be loaded": "Das Produkt konnte nicht geladen werden",
   "Back": "Zurück",
   "Picture": "Bild",
   "Barcode number": "Barcode-Nummer",

@@ -439,6 +439,13 @@ export const en: TranslationTable = {
     other: "{{count}} people found this helpful",
   },
   // Labels of controls: screen readers and field hints.
+  // Names of what a control or a figure shows, for screen readers.
+  "Notifications, {{count}} unread": "Notifications, {{count}} unread",
+  "Rating: {{rating}}": "Rating: {{rating}}",
+  commentCount: { one: "{{count}} comment", other: "{{count}} comments" },
+  "Useful, comment by {{name}}": "Useful, comment by {{name}}",
+  "Go to the home page": "Go to the home page",
+  "The product could not be loaded": "The product could not be loaded",
   "Back": "Back",
   "Picture": "Picture",
   "Barcode number": "Barcode number",

@@ -443,6 +443,13 @@ export const fr: TranslationTable = {
     other: "{{count}} personnes ont trouvé cela utile",
   },
   // Labels of controls: screen readers and field hints.
+  // Names of what a control or a figure shows, for screen readers.
+  "Notifications, {{count}} unread": "Notifications, {{count}} non lues",
+  "Rating: {{rating}}": "Note : {{rating}}",
+  commentCount: { one: "{{count}} commentaire", other: "{{count}} commentaires" },
+  "Useful, comment by {{name}}": "Utile, commentaire de {{name}}",
+  "Go to the home page": "Aller à l’accueil",
+  "The product could not be loaded": "Le produit n’a pas pu être chargé",
   "Back": "Retour",
   "Picture": "Image",
   "Barcode number": "Numéro du code-barres",

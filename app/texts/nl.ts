@@ -427,6 +427,13 @@ export const nl: TranslationTable = {
     other: "{{count}} mensen vonden dit nuttig",
   },
   // Labels of controls: screen readers and field hints.
+  // Names of what a control or a figure shows, for screen readers.
+  "Notifications, {{count}} unread": "Meldingen, {{count}} ongelezen",
+  "Rating: {{rating}}": "Beoordeling: {{rating}}",
+  commentCount: { one: "{{count}} commentaar", other: "{{count}} commentaren" },
+  "Useful, comment by {{name}}": "Nuttig, commentaar van {{name}}",
+  "Go to the home page": "Naar de startpagina",
+  "The product could not be loaded": "Het product kon niet worden geladen",
   "Back": "Terug",
   "Picture": "Afbeelding",
   "Barcode number": "Barcodenummer",

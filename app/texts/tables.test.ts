@@ -330,16 +330,16 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 432],
-    ["fr", fr, 428],
-    ["de", de, 423],
-    ["nl", nl, 423],
+    ["en", en, 438],
+    ["fr", fr, 434],
+    ["de", de, 429],
+    ["nl", nl, 429],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });
 
-  it("has exactly two plural rows in English", () => {
-    expect(Object.keys(en).filter((key) => isPlural(en[key]))).toEqual(["viewComment", "people found this helpful"]);
+  it("has exactly three plural rows in English", () => {
+    expect(Object.keys(en).filter((key) => isPlural(en[key]))).toEqual(["viewComment", "people found this helpful", "commentCount"]);
   });
 
   test.each(others)("%s holds no key that English lacks", (_code, table) => {

@@ -204,3 +204,17 @@ test("rows follow their comment, not their place, when the list changes", () => 
   expect(screen.getAllByTestId("comment-row")[0]).toBe(rowOfB);
   expect(screen.queryByText("Text a")).toBeNull();
 });
+
+test("each Useful names the comment it marks", () => {
+  renderList(
+    { comments: [comment("1", { useful_user_ids: ["me"] }), comment("2")] },
+    { authStore: { user } },
+  );
+  const buttons = screen.getAllByTestId("useful-button");
+  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+    "Useful, comment by Name 1, 2 hours ago",
+    "Useful, comment by Name 2, 2 hours ago",
+  ]);
+  expect(buttons[0]).toBeDisabled();
+  expect(buttons[1]).toBeEnabled();
+});

@@ -80,6 +80,7 @@ const CommentRow = memo(function CommentRow({ comment, index, userId, onUseful }
   const rating = typeof comment.rating === "number" ? comment.rating : 0;
   const usefulCount = typeof comment.useful_count === "number" ? comment.useful_count : 0;
   const marked = userId !== undefined && (comment.useful_user_ids ?? []).includes(userId);
+  const author = [name.trim(), commentAge(comment.created_at)].filter(Boolean).join(", ");
 
   return (
     <Box py={3} testID="comment-row">
@@ -121,8 +122,10 @@ const CommentRow = memo(function CommentRow({ comment, index, userId, onUseful }
       <Pressable
         onPress={() => onUseful(comment._id)}
         disabled={marked}
-        accessibilityState={{ disabled: marked }}
-        accessibilityLabel={translate("Useful")}
+        // The web drops accessibilityState; aria-disabled reaches every platform.
+        aria-disabled={marked}
+        // Says whose comment it marks: every comment has its own "Useful".
+        accessibilityLabel={author ? translate("Useful, comment by {{name}}", { name: author }) : translate("Useful")}
         mt={2}
         px={3}
         py={1}

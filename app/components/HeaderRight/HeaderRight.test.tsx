@@ -54,6 +54,14 @@ test.each<[number, string | null]>([
   else expect(screen.getByTestId("header-bell-badge")).toHaveTextContent(shown, { exact: true });
 });
 
+test.each<[number, string]>([
+  [0, "Notifications"],
+  [3, "Notifications, 3 unread"],
+])("%p unread: the bell is named %p, the count it shows included", (count, name) => {
+  renderHeader({ notificationStore: { unreadCount: count } });
+  expect(screen.getByTestId("header-bell").props.accessibilityLabel).toBe(name);
+});
+
 test("the badge goes as soon as the count falls to 0", () => {
   const store = renderHeader({ notificationStore: { unreadCount: 3 } });
   expect(screen.getByTestId("header-bell-badge")).toHaveTextContent("3");

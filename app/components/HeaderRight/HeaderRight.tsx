@@ -32,7 +32,8 @@ export const HeaderRight = observer(function HeaderRight() {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={translate("Notifications")}
+        // The badge's count is part of what the bell shows.
+        accessibilityLabel={unread > 0 ? translate("Notifications, {{count}} unread", { count: unread }) : translate("Notifications")}
         hitSlop={6}
         onPress={openNotifications}
         style={styles.bell}

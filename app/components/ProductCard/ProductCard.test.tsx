@@ -6,7 +6,7 @@ import { ProductSmallCard } from "@/components/ProductSmallCard";
 import { productPageView } from "@/screens/product/productView";
 import { statusChips } from "@/screens/product/verdict";
 import { RootStoreProvider, type RootStore } from "@/state";
-import { translate } from "@/texts";
+import { setLanguage, translate } from "@/texts";
 import { statusBackgroundColors, type StatusEntries } from "@/utils/halal";
 
 import { cardChips, ProductCard, productOfRow, type ProductCardProduct } from "./ProductCard";
@@ -271,5 +271,32 @@ describe("productOfRow", () => {
   test("a bare row opens its product id, not the row's own id", () => {
     expect(productOfRow({ _id: "hist-1", product_id: "prod-9", product: null })).toMatchObject({ _id: "prod-9", status: null });
     expect(productOfRow({ _id: "hist-1", product_id: null, product: null })._id).toBe("hist-1");
+  });
+});
+
+describe("a card is named by all it shows", () => {
+  afterEach(() => setLanguage("en"));
+
+  test.each<[string, string, Partial<Record<keyof ProductCardProduct, unknown>>, string]>([
+    ["a Haram product", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram"] }, "Gummy bears|Bärli|Haram"],
+    ["two verdicts", "en", { product_name: "Gummy bears", brand: "Bärli", status: ["Haram", "Mushbooh (suspicious)"] }, "Gummy bears|Bärli|Haram|Suspect"],
+    ["no brand, no verdict, in French", "fr", { product_name: "Gummy bears" }, "Gummy bears|Sans marque|Nous ne savons pas 😲"],
+  ])("%s", (_case, language, fields, name) => {
+    setLanguage(language);
+    renderCard(product(fields));
+    // No label of its own: the button is named by the texts it holds, every one of them.
+    const card = screen.getByTestId("product-card");
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    for (const part of name.split("|")) expect(within(card).getByText(part)).toBeOnTheScreen();
+  });
+
+  test("a tile names its one chip too", () => {
+    render(
+      <RootStoreProvider value={fakeStore({ getProduct: jest.fn(), product: null })}>
+        <ProductSmallCard product={product({ product_name: "Gummy bears", brand: "Bärli", status: ["Haram"] })} />
+      </RootStoreProvider>,
+    );
+    expect(screen.getByRole("button").props.accessibilityLabel).toBeUndefined();
+    for (const part of ["Gummy bears", "Bärli", "Haram"]) expect(within(screen.getByRole("button")).getByText(part)).toBeOnTheScreen();
   });
 });

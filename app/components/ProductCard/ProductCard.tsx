@@ -110,7 +110,8 @@ export const ProductCard = observer(function ProductCard({ product, onPress, nav
   const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
 
   return (
-    <Pressable onPress={handlePress} accessibilityLabel={name} style={styles.row} testID="product-card">
+    // Named by its texts: the name, the brand and each verdict it shows.
+    <Pressable onPress={handlePress} style={styles.row} testID="product-card">
       <PlaceholderImage
         source={pictureOf(product)}
         fallbackSource={logo}

@@ -118,7 +118,9 @@ export const ProductSmallCard = observer(function ProductSmallCard({ product, on
   const handlePress = onPress ?? (() => void openProduct(productStore, product, nav));
 
   return (
-    <Pressable onPress={handlePress} accessibilityLabel={name || brand} style={styles.tile}>
+    // Named by its texts (the name, the brand and the verdict it shows), not by a label of its
+    // own that would say less than it shows.
+    <Pressable onPress={handlePress} style={styles.tile}>
       <PlaceholderImage
         source={pictureOf(product)}
         fallbackSource={logo}

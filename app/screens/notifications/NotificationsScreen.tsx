@@ -146,7 +146,13 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
   const bold = isUnread(notification.status) ? styles.bold : null;
   const title = notification.title ?? "";
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title || plainBody(notification.body)} onPress={onPress} style={styles.row} testID="notification-row">
+    <Pressable
+      accessibilityRole="button"
+      // Named by its texts: the title, the time and the message.
+      onPress={onPress}
+      style={styles.row}
+      testID="notification-row"
+    >
       <View style={styles.picture}>
         {notification.image_url ? (
           <FastImage source={{ uri: notification.image_url }} resizeMode="cover" style={styles.pictureFill} />

@@ -67,7 +67,8 @@ function ProductTile({ product, onPress }: { product: ProductSmallCardProduct; o
   const address = product.image_small_url || product.image_url;
   const name = product.product_name ?? "";
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name || product.brand || "product"} onPress={onPress} style={styles.tile}>
+    // Named by its texts, the name and the brand it shows.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <FastImage source={address ? { uri: address } : logo} resizeMode="contain" style={styles.tileImage} />
       <Text style={styles.tileName} numberOfLines={1}>
         {name}

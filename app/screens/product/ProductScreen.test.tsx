@@ -282,7 +282,7 @@ describe("a product that goes away", () => {
   test("no product at all: the empty state and a way back", async () => {
     const { ref } = await renderPage({ product: null });
     expect(screen.getByTestId("product-empty")).toBeTruthy();
-    await press(screen.getByRole("button", { name: "back" }));
+    await press(screen.getByRole("button", { name: "Back" }));
     expect(topRoute(ref).name).toBe("bottomTabs");
   });
 
@@ -471,6 +471,33 @@ describe("each page keeps the product it opened with", () => {
     await waitFor(() => expect(screen.getByText("Vanilla ice cream")).toBeOnTheScreen());
     expect(api.getProduct).toHaveBeenCalledWith("prod-9", { device_id: "device-1" });
     await waitFor(() => expect(api.getComments).toHaveBeenCalledWith({ product_id: "prod-9", status: "approved" }));
+  });
+
+  test("an id the service does not know says so, never a verdict, and offers the way home", async () => {
+    const api = fakeApi();
+    api.getProduct.mockResolvedValue({ kind: "not-found" } as ApiResult);
+    const { ref } = mountPage({ id: "prod-404" }, api);
+    await waitFor(() => expect(screen.getByTestId("product-empty")).toBeOnTheScreen());
+    expect(screen.getByText("We could not find this product. It may have been removed.")).toBeTruthy();
+    expect(screen.queryByText("We don’t know")).toBeNull();
+    await press(screen.getByRole("button", { name: "Go to the home page" }));
+    expect(topRoute(ref).name).toBe("bottomTabs");
+  });
+
+  test("a read that fails says so, and Try again reads the product", async () => {
+    const api = fakeApi();
+    api.getProduct.mockResolvedValueOnce({ kind: "server" } as ApiResult).mockResolvedValue(ok({ data: PRODUCTS.mushbooh }));
+    mountPage({ id: "prod-9" }, api);
+    await waitFor(() => expect(screen.getByTestId("product-read-failed")).toBeOnTheScreen());
+    expect(screen.getByText("We were unable to connect to the server. Try Again.")).toBeTruthy();
+    await press(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(screen.getByText("Vanilla ice cream")).toBeOnTheScreen());
+    expect(api.getProduct).toHaveBeenCalledTimes(2);
+  });
+
+  test("a page opened without an id names its product in its route, so its address does", async () => {
+    const { ref } = await renderPage({ product: PRODUCTS.haram });
+    expect(topRoute(ref).params).toEqual({ id: "prod-8" });
   });
 
   test("the page's record goes when the page closes", async () => {

@@ -1,5 +1,6 @@
 import { DropShadow } from "@/components/DropShadow";
 import { Row, Text } from "@/kit";
+import { translate } from "@/texts";
 import { palette } from "@/theme/palette";
 
 import { CommentBubble, RatingStar } from "./verdict";
@@ -19,7 +20,8 @@ function shown(value: number | null | undefined): string {
 export function RatingRow({ rating, commentCount }: RatingRowProps) {
   return (
     <Row justifyContent="center" alignItems="center" space={5} mt={4} testID="product-rating-row">
-      <Row alignItems="center" space={1.5}>
+      {/* Each figure is one picture named by what it shows, its icon included. */}
+      <Row alignItems="center" space={1.5} accessible role="img" aria-label={translate("Rating: {{rating}}", { rating: shown(rating) })}>
         <DropShadow style={SHADOW}>
           <RatingStar size={22} />
         </DropShadow>
@@ -27,7 +29,13 @@ export function RatingRow({ rating, commentCount }: RatingRowProps) {
           {shown(rating)}
         </Text>
       </Row>
-      <Row alignItems="center" space={1.5}>
+      <Row
+        alignItems="center"
+        space={1.5}
+        accessible
+        role="img"
+        aria-label={translate("commentCount", { count: Number(shown(commentCount)) })}
+      >
         <DropShadow style={SHADOW}>
           <CommentBubble size={22} />
         </DropShadow>

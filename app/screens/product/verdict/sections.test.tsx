@@ -20,17 +20,30 @@ describe("ProductHeader", () => {
     expect(screen.getByText("Date bars")).toBeTruthy();
     expect(screen.getByText("Oasis")).toBeTruthy();
     expect(screen.getByTestId("heart-outline")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "back" }));
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
     fireEvent.press(screen.getByRole("button", { name: "Favorites" }));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(toggleFavorite).toHaveBeenCalledTimes(1);
   });
 
-  test("a favourite shows the filled heart, selected; an empty brand hides its line", () => {
-    render(<ProductHeader productName="Date bars" brandName="" isFavorite goBack={jest.fn()} toggleFavorite={jest.fn()} />);
-    expect(screen.getByTestId("heart-filled")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Favorites" })).toBeSelected();
+  test.each([
+    [true, "heart-filled"],
+    [false, "heart-outline"],
+  ])("a favourite %p is told as the heart's pressed state, drawn as %s", (isFavorite, drawing) => {
+    render(<ProductHeader productName="Date bars" brandName="" isFavorite={isFavorite} goBack={jest.fn()} toggleFavorite={jest.fn()} />);
+    expect(screen.getByTestId(drawing)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Favorites" }).props["aria-pressed"]).toBe(isFavorite);
     expect(screen.queryByTestId("product-header-brand")).toBeNull();
+  });
+
+  test("the product's name is the page's one top-level heading; the buttons speak the current language", () => {
+    setLanguage("fr");
+    render(<ProductHeader productName="Date bars" brandName="Oasis" isFavorite={false} goBack={jest.fn()} toggleFavorite={jest.fn()} headingId="h-1" />);
+    const heading = screen.getByText("Date bars");
+    expect(heading.props.role).toBe("heading");
+    expect([heading.props["aria-level"], heading.props.nativeID]).toEqual([1, "h-1"]);
+    expect(screen.getByRole("button", { name: "Retour" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Favoris" })).toBeTruthy();
   });
 });
 
