@@ -121,7 +121,7 @@ export const ProductCard = observer(function ProductCard({ product, onPress, nav
         testID="product-card-image"
       />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" text={name} />
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" text={name} testID="product-card-name" />
         <Text style={styles.brand} numberOfLines={1} text={brand} />
         <ScrollView
           horizontal

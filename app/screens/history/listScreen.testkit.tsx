@@ -74,9 +74,15 @@ export async function settle(ms = 20): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-/** The texts of the product cards on screen, top to bottom. */
+/** The text a drawn text node shows. */
+function textOf(node: { props: { children?: unknown } }): string {
+  const children = node.props.children;
+  return Array.isArray(children) ? children.join("") : String(children);
+}
+
+/** The product names the cards on screen show, top to bottom. */
 export function cardNames(): string[] {
-  return screen.queryAllByTestId("product-card").map((card) => String(card.props.accessibilityLabel));
+  return screen.queryAllByTestId("product-card-name").map((name) => textOf(name));
 }
 
 /**

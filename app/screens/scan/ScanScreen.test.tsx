@@ -120,7 +120,7 @@ test("several hits open the chooser in the service's order; the second choice op
 
   await waitFor(() => expect(screen.getByText("Several products have this barcode in our database")).toBeOnTheScreen());
   expect(screen.getByText("Select the product you are looking for")).toBeOnTheScreen();
-  const names = screen.getAllByTestId("product-card").map((card) => card.props.accessibilityLabel);
+  const names = screen.getAllByTestId("product-card-name").map((node) => String(node.props.children));
   expect(names).toEqual(["Gummy bears", "Fish gelatine dessert", "Caramel wafers"]);
   expect(productReads()).toHaveLength(0);
   // Behind the chooser the camera rests.

@@ -95,7 +95,7 @@ describe("the search step", () => {
 
     await searchFor("strawberry");
     expect(backend.requests.filter((r) => r.path === "/v2/products").map((r) => r.query)).toEqual([{ search: "strawberry" }]);
-    expect(screen.getAllByTestId("product-card").map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId("product-card-name").map((node) => String(node.props.children))).toEqual([
       "Strawberry yoghurt",
       "Strawberry yoghurt (family pack)",
     ]);
