@@ -70,9 +70,7 @@ test("signing out in one tab signs its duplicate out at once, and a copy loaded 
 
   const duplicate = async () => {
     const tab = await context.newPage();
-    // Its start may not renew the pair: that would revoke the first tab's copy of it, whose
-    // next request would end the session anyway. The start keeps a pair it could not renew.
-    await tab.route(`${backendUrl()}/auth/refresh`, (route) => route.abort("connectionrefused"));
+    // Its start renews the pair it holds, and the first tab takes the new one.
     await tab.addInitScript((items) => {
       if (window.sessionStorage.getItem("session-duplicated")) return;
       window.sessionStorage.setItem("session-duplicated", "1");
@@ -89,6 +87,9 @@ test("signing out in one tab signs its duplicate out at once, and a copy loaded 
   const second = await duplicate();
   await second.tab.goto("/favorites");
   await expect(second.tab.getByRole("button", { name: "Crispy chicken nuggets" }).last()).toBeVisible();
+  const token = () => page.evaluate(() => window.sessionStorage.getItem("token"));
+  await expect.poll(token).not.toBe(copied.token);
+  expect(await second.tab.evaluate(() => window.sessionStorage.getItem("token"))).toBe(await token());
 
   await page.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("profile"));
   await page.getByRole("button", { name: "Log out", exact: true }).click();
