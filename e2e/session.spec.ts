@@ -70,9 +70,7 @@ test("signing out in one tab signs its duplicate out at once, and a copy loaded 
 
   const duplicate = async () => {
     const tab = await context.newPage();
-    // Its start may not renew the pair: that would revoke the first tab's copy of it, whose
-    // next request would end the session anyway. The start keeps a pair it could not renew.
-    await tab.route(`${backendUrl()}/auth/refresh`, (route) => route.abort("connectionrefused"));
+    // Its start renews the pair it holds, and the first tab takes the new one.
     await tab.addInitScript((items) => {
       if (window.sessionStorage.getItem("session-duplicated")) return;
       window.sessionStorage.setItem("session-duplicated", "1");
@@ -89,6 +87,9 @@ test("signing out in one tab signs its duplicate out at once, and a copy loaded 
   const second = await duplicate();
   await second.tab.goto("/favorites");
   await expect(second.tab.getByRole("button", { name: "Crispy chicken nuggets" }).last()).toBeVisible();
+  const token = () => page.evaluate(() => window.sessionStorage.getItem("token"));
+  await expect.poll(token).not.toBe(copied.token);
+  expect(await second.tab.evaluate(() => window.sessionStorage.getItem("token"))).toBe(await token());
 
   await page.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("profile"));
   await page.getByRole("button", { name: "Log out", exact: true }).click();
@@ -112,6 +113,105 @@ test("signing out in one tab signs its duplicate out at once, and a copy loaded 
   expect(third.bound).toEqual([]);
   expect(unexpected(second.errors)).toEqual([]);
   expect(unexpected(third.errors)).toEqual([]);
+});
+
+test("a duplicated tab and its original share each renewal: both stay signed in and read the user's favourites", async ({
+  page,
+  context,
+  request,
+}) => {
+  const fault = async (path: string) => {
+    const added = await request.post(`${backendUrl()}/__dev/faults`, {
+      data: { method: "GET", path, kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 },
+    });
+    expect(added.status()).toBe(201);
+  };
+  const read = (tab: Page, path: string) =>
+    tab.waitForResponse((response) => new URL(response.url()).pathname === path && response.ok());
+  const homeReads = (tab: Page) => Promise.all([read(tab, "/products/history"), read(tab, "/favorites")]);
+  const renewals = new Map<Page, number>();
+  const countRenewals = (tab: Page) =>
+    tab.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/auth/refresh") renewals.set(tab, (renewals.get(tab) ?? 0) + 1);
+    });
+  const heldPair = (tab: Page) =>
+    tab.evaluate(() => [window.sessionStorage.getItem("token"), window.sessionStorage.getItem("refreshToken")]);
+  const openFavourites = async (tab: Page) => {
+    await tab.waitForFunction(() => Boolean((globalThis as { __e2e?: { navigate?: unknown } }).__e2e?.navigate));
+    await tab.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("favorites"));
+  };
+
+  // The announcement would open over the tabs, three seconds after the feed shows.
+  const noAnnouncement = { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } };
+  expect((await request.post(`${backendUrl()}/__dev/faults`, { data: noAnnouncement })).status()).toBe(201);
+  const session = await signIn(request, AMINA, { language: "English" });
+  countRenewals(page);
+  const firstHome = homeReads(page);
+  await openApp(page, { session, seedKey: "session-shared-renewal" });
+  await firstHome;
+  // The duplicate finds the user in the shared storage.
+  await expect.poll(async () => ((await saved(page)).authStore?.user as { _id?: string } | null)?._id).toBe("user-amina");
+
+  // The duplicate holds the first tab's pair; its start cannot reach the service, so it
+  // keeps that pair unrenewed, as the first tab holds it.
+  const copied = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
+  const second = await context.newPage();
+  const errors = watchErrors(second, { console: "text" });
+  countRenewals(second);
+  let startRenewal = true;
+  await second.route(`${backendUrl()}/auth/refresh`, async (route) => {
+    if (!startRenewal) return route.continue();
+    startRenewal = false;
+    await route.abort("connectionrefused");
+  });
+  await second.addInitScript((items) => {
+    if (window.sessionStorage.getItem("session-duplicated")) return;
+    window.sessionStorage.setItem("session-duplicated", "1");
+    for (const [key, value] of Object.entries(items)) window.sessionStorage.setItem(key, value);
+  }, copied);
+  const secondHome = homeReads(second);
+  await second.goto("/");
+  await expect(tabById(second, "home")).toHaveAttribute("aria-selected", "true");
+  await secondHome;
+  expect(await heldPair(second)).toEqual(await heldPair(page));
+
+  // The first tab's request is refused once: it renews, and the service revokes the pair
+  // the duplicate holds.
+  await fault("/products/history");
+  const history = read(page, "/products/history");
+  await openTab(page, "history");
+  await history;
+  await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  expect(renewals.get(page)).toBe(2);
+
+  // Now the duplicate's request needs a renewal. Were the first tab's renewal not shared,
+  // the duplicate would renew the revoked pair, be refused, and both tabs be signed out.
+  await fault("/favorites");
+  const expired = second.getByText("Session Expired!", { exact: true });
+  const favourites = read(second, "/favorites");
+  await openFavourites(second);
+  await Promise.race([favourites, expired.waitFor()].map((settles) => settles.catch(() => undefined)));
+  await expect(expired).toHaveCount(0);
+  await expect(second.getByRole("button", { name: "Crispy chicken nuggets", exact: true }).last()).toBeVisible();
+  expect(renewals.get(second)).toBe(2);
+  await expect.poll(() => heldPair(page)).toEqual(await heldPair(second));
+
+  // The first tab reads the favourites with the pair the duplicate renewed, renewing nothing.
+  const firstFavourites = read(page, "/favorites");
+  await openFavourites(page);
+  await firstFavourites;
+  await expect(page.getByRole("button", { name: "Crispy chicken nuggets", exact: true }).last()).toBeVisible();
+  expect(renewals.get(page)).toBe(2);
+  for (const tab of [page, second]) {
+    await expect(tab.getByText("Session Expired!", { exact: true })).toHaveCount(0);
+    expect(((await saved(tab)).authStore?.user as { _id?: string } | null)?._id).toBe("user-amina");
+  }
+  // The pair is in each tab's own session storage, never in the storage the tabs share.
+  const [token, refreshToken] = await heldPair(page);
+  const shared = await page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)));
+  expect(shared).not.toContain(token);
+  expect(shared).not.toContain(refreshToken);
+  expect(unexpected(errors)).toEqual([]);
 });
 
 test("a renewal whose reply was lost ends in one clear message and the sign-in, not in endless refusals", async ({

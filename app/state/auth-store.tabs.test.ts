@@ -1,6 +1,6 @@
 // The session across the tabs of one browser: each tab is a tree of its own over its own
 // sessionStorage, all of them over one localStorage, told of each other's writes by the
-// storage event.
+// storage event, passing renewed pairs over a broadcast channel.
 import * as SecureStore from "expo-secure-store";
 import { destroy } from "mobx-state-tree";
 
@@ -10,6 +10,7 @@ import { DEV_USERS, withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
 import { RootStore, RootStoreModel } from "./root-store";
 import { sessionEndedElsewhere } from "@/platform/sessionTabs";
+import { fakeTabs, type FakeTabs } from "@/platform/sessionTabs.testkit";
 
 jest.mock("@/platform/sessionTabs", () => jest.requireActual("@/platform/sessionTabs.web"));
 
@@ -28,6 +29,8 @@ class MemoryStorage {
 
 type Listener = (event: { key: string | null }) => void;
 type Globals = {
+  BroadcastChannel?: unknown;
+  navigator?: unknown;
   sessionStorage?: unknown;
   localStorage?: unknown;
   addEventListener?: (type: string, listener: Listener) => void;
@@ -42,11 +45,18 @@ const amina = DEV_USERS.amina;
 type Tab = { root: RootStore; session: MemoryStorage; listeners: Set<Listener> };
 const tabs: Tab[] = [];
 let local: MemoryStorage;
+let inHand: Tab | null = null;
+let browser: FakeTabs<Tab | null>;
 
 beforeEach(() => {
   local = new MemoryStorage();
   globals.localStorage = local;
   secureItems.clear();
+  browser = fakeTabs(
+    () => inHand,
+    (tab, work) => (tab ? within(tab, work) : work()),
+  );
+  globals.BroadcastChannel = browser.Channel;
 });
 
 afterEach(() => {
@@ -55,10 +65,13 @@ afterEach(() => {
   delete globals.localStorage;
   delete globals.addEventListener;
   delete globals.removeEventListener;
+  delete globals.BroadcastChannel;
+  delete globals.navigator;
 });
 
 /** Runs `work` as tab `tab`: its sessionStorage is the one in hand, its listeners the ones added. */
-function within<T>(tab: Pick<Tab, "session" | "listeners">, work: () => T): T {
+function within<T>(tab: Tab, work: () => T): T {
+  inHand = tab;
   globals.sessionStorage = tab.session;
   globals.addEventListener = (type, listener) => type === "storage" && tab.listeners.add(listener);
   globals.removeEventListener = (type, listener) => type === "storage" && tab.listeners.delete(listener);
@@ -69,14 +82,13 @@ function openTab(snapshot = {}, session = new MemoryStorage()): Tab {
   const api = new Api({ url: backend.url, timeout: 2000, shopTimeout: 4000 });
   api.setup();
   const environment = { api, setup: async () => undefined } as Environment;
-  const listeners = new Set<Listener>();
+  const tab = { session, listeners: new Set<Listener>() } as Tab;
   // The stores come to life when first read: here, so that the tab listens as itself.
-  const root = within({ session, listeners }, () => {
+  tab.root = within(tab, () => {
     const created = RootStoreModel.create(snapshot, environment);
     void created.authStore;
     return created;
   });
-  const tab = { root, session, listeners };
   tabs.push(tab);
   return tab;
 }
@@ -100,7 +112,10 @@ function duplicateOf(tab: Tab): Tab {
   const session = new MemoryStorage();
   for (const [key, value] of tab.session.items) session.items.set(key, value);
   const { token, refreshToken, user } = tab.root.authStore;
-  return openTab({ authStore: { token, refreshToken, user: user ? { ...user } : null } }, session);
+  const copy = openTab({ authStore: { token, refreshToken, user: user ? { ...user } : null } }, session);
+  // As its start does with a pair it holds.
+  copy.root.authStore.setCurrentToken();
+  return copy;
 }
 
 const signedIn = (tab: Tab) => ({
@@ -168,4 +183,71 @@ test("a guest's start or sign-out ends no other tab's session", async () => {
   expect(signedIn(first)).toMatchObject({ token: true, user: true });
   // Nor does a copy of the signed-in tab that reloads.
   expect(within(duplicateOf(first), () => sessionEndedElsewhere())).toBe(false);
+});
+
+describe("a renewal shared by the tabs holding the session", () => {
+  const refused401 = { kind: "status", status: 401, body: { message: "unauthorized" }, times: 1 } as const;
+  const renewals = () => backend.requests.filter((r) => r.method === "POST" && r.path === "/auth/refresh").length;
+  const pairOf = (tab: Tab) => [tab.root.authStore.token, tab.root.authStore.refreshToken];
+  const favourites = (tab: Tab) => within(tab, () => tab.root.productStore.getFavorites());
+
+  test("a pair renewed in one tab is taken by its duplicate, whose requests then go with it", async () => {
+    const first = await signedInTab();
+    const copy = duplicateOf(first);
+    const old = pairOf(first);
+    backend.faults.add({ path: "/favorites", ...refused401 });
+    expect(await favourites(first)).toBeUndefined();
+    await browser.delivered();
+    expect(pairOf(first)).not.toEqual(old);
+    expect(pairOf(copy)).toEqual(pairOf(first));
+
+    // The service rotated the pair: the copy's old one would be refused now.
+    expect(await favourites(copy)).toBeUndefined();
+    expect(backend.lastRequest?.headers.authorization).toBe(`Bearer ${first.root.authStore.token}`);
+    expect(copy.root.productStore.favorites.length).toBeGreaterThan(0);
+    expect(renewals()).toBe(1);
+    expect([signedIn(first), signedIn(copy)]).toMatchObject([{ token: true, user: true }, { token: true, user: true }]);
+  });
+
+  test("a tab whose renewal is refused takes the newer pair another tab holds and repeats its request", async () => {
+    const first = await signedInTab();
+    const copy = duplicateOf(first);
+    const told = jest.fn();
+    copy.root.authStore.onSessionExpired(told);
+    // The copy misses the first tab's renewal (not loaded yet, say).
+    browser.deaf.add(copy);
+    backend.faults.add({ path: "/favorites", ...refused401 });
+    await favourites(first);
+    await browser.delivered();
+    browser.deaf.delete(copy);
+    expect(pairOf(copy)).not.toEqual(pairOf(first));
+
+    expect(await favourites(copy)).toBeUndefined();
+    expect(pairOf(copy)).toEqual(pairOf(first));
+    expect(copy.root.productStore.favorites.length).toBeGreaterThan(0);
+    // Its own renewal was refused, and ended nothing.
+    expect(renewals()).toBe(2);
+    expect(told).not.toHaveBeenCalled();
+    expect(local.items.size).toBe(0);
+    expect([signedIn(first), signedIn(copy)]).toMatchObject([{ token: true, user: true }, { token: true, user: true }]);
+  });
+
+  test.each([
+    ["under the browser's lock", true],
+    ["without one", false],
+  ])("two tabs renewing at once %s: one renews, the other takes its pair, neither is signed out", async (_name, lock) => {
+    if (lock) globals.navigator = { locks: browser.locks };
+    const first = await signedInTab();
+    const copy = duplicateOf(first);
+    backend.faults.add({ path: "/favorites", ...refused401, times: 2 });
+    expect(await Promise.all([favourites(first), favourites(copy)])).toEqual([undefined, undefined]);
+    await browser.delivered();
+    expect(pairOf(copy)).toEqual(pairOf(first));
+    expect(local.items.size).toBe(0);
+    expect([signedIn(first), signedIn(copy)]).toMatchObject([{ token: true, user: true }, { token: true, user: true }]);
+    // The pair both hold is the one the service keeps.
+    expect(await favourites(copy)).toBeUndefined();
+    // Under the lock the second tab finds the pair renewed and spends nothing.
+    expect(renewals()).toBe(lock ? 1 : 2);
+  });
 });

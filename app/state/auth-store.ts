@@ -15,7 +15,15 @@ import { Platform } from "react-native";
 import { getApiError, type Api, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
 import { leaveUserTopic } from "@/utils/pushTopics";
 import * as secureStorage from "@/platform/secureStorage";
-import { endSessionInEveryTab, onSessionEndedElsewhere, sessionBegan, sessionEndedElsewhere } from "@/platform/sessionTabs";
+import {
+  endSessionInEveryTab,
+  onSessionEndedElsewhere,
+  sessionBegan,
+  sessionEndedElsewhere,
+  shareRenewals,
+  type SharedRenewal,
+  type TokenPair,
+} from "@/platform/sessionTabs";
 import { setDateLanguage, setLanguage } from "@/texts";
 import { logger } from "@/utils/logger";
 
@@ -115,7 +123,7 @@ export async function uploadAvatar(api: Pick<Api, "uploadAvatar">, uri: string):
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
-function readTokenPair(body: unknown): { token: string; refreshToken: string } | undefined {
+function readTokenPair(body: unknown): TokenPair | undefined {
   const data = replyData(body);
   if (data === null || typeof data !== "object") return undefined;
   const token = text((data as Record<string, unknown>).token);
@@ -132,6 +140,9 @@ function isRegisteredAlready(result: { data: unknown; status: number }): boolean
   if (result.status === 409) return true;
   return (bodyText(result.data, "error") ?? bodyText(result.data, "message")) === null;
 }
+
+/** How a renewal went: the pair renewed (here or by another tab), refused, or not made. */
+type Renewal = { kind: "renewed" } | { kind: "refused" } | { kind: "failed"; failure: ApiFailure } | { kind: "ended" };
 
 /**
  * The signed-in state. `token` and `refreshToken` live in secure storage and
@@ -166,6 +177,15 @@ export const AuthStoreModel = types
     // Settles when the renewal request in flight, whoever started it, has answered.
     let renewing: Promise<void> | null = null;
     const expiryListeners = new Set<() => void>();
+    // The browser's other tabs holding this session (nothing on a phone); joined at creation.
+    let tabs: SharedRenewal | null = null;
+    // Actions of this store (below); the closures' `self` is typed without them.
+    const actions = () =>
+      self as unknown as {
+        holdRenewedPair(pair: TokenPair): void;
+        endSessionFromElsewhere(): void;
+        renewAfterRefusal(token: string): Promise<string | ApiFailure | null>;
+      };
 
     function storeEntry(entry: TokenEntry, value: string | null) {
       if (stored[entry] === value) return;
@@ -250,39 +270,67 @@ export const AuthStoreModel = types
       }
     }
 
-    /** Renews the pair; `refused` when the service turned the refresh token down. */
-    /** `failure`: the renewal could not be made, and the session stands. */
+    /**
+     * The renewal itself, while no other tab renews. A tab holding the same pair may have
+     * renewed it first, spending the refresh token: its pair is then this tab's too.
+     */
+    async function renewInTurn(asked: number, heldToken: string | null): Promise<Renewal> {
+      if (asked !== session) return { kind: "ended" };
+      // Renewed by another tab while this one waited its turn: nothing to spend.
+      if (self.token !== heldToken) return { kind: "renewed" };
+      const result = await self.environment.api.refreshToken({ refresh_token: self.refreshToken });
+      if (asked !== session) return { kind: "ended" };
+      if (result.kind === "ok") {
+        const pair = readTokenPair(result.data);
+        if (!pair) return { kind: "failed", failure: { kind: "bad-data" } };
+        actions().holdRenewedPair(pair);
+        tabs?.renewed(pair);
+        return { kind: "renewed" };
+      }
+      if (result.kind !== "unauthorized") return { kind: "failed", failure: result };
+      // Refused: spent by another tab, whose pair arrived meanwhile or is asked for now.
+      if (self.token !== heldToken) return { kind: "renewed" };
+      const newer = tabs ? await tabs.newerPair() : null;
+      if (asked !== session) return { kind: "ended" };
+      if (self.token !== heldToken) return { kind: "renewed" };
+      if (!newer) return { kind: "refused" };
+      actions().holdRenewedPair(newer);
+      return { kind: "renewed" };
+    }
+
+    /**
+     * Renews the pair; `refused` when the service turned the refresh token down and no other
+     * tab holds a newer pair of the session. `failure`: the renewal could not be made, and
+     * the session stands.
+     */
     function* renew(): Generator<
-      Promise<ApiResult>,
+      Promise<Renewal>,
       { error: ActionResult; refused: boolean; failure?: ApiFailure },
-      ApiResult
+      Renewal
     > {
       const asked = session;
+      const heldToken = self.token;
       self.refreshingToken = true;
       let settle = () => {};
       const answered = new Promise<void>((resolve) => {
         settle = resolve;
       });
       renewing = answered;
-      let result: ApiResult;
+      let outcome: Renewal;
       try {
-        result = yield* toGenerator(self.environment.api.refreshToken({ refresh_token: self.refreshToken }));
+        const run = () => renewInTurn(asked, heldToken);
+        outcome = yield* toGenerator(tabs ? tabs.inTurn(run) : run());
       } finally {
         self.refreshingToken = false;
         if (renewing === answered) renewing = null;
         settle();
       }
-      if (asked !== session) return { error: SESSION_EXPIRED_ERROR, refused: false };
-      if (result.kind !== "ok") {
-        const refused = result.kind === "unauthorized";
-        if (refused) endSession({ everywhere: true });
-        return { error: SESSION_EXPIRED_ERROR, refused, failure: refused ? undefined : result };
+      if (asked !== session || outcome.kind === "ended") return { error: SESSION_EXPIRED_ERROR, refused: false };
+      if (outcome.kind === "refused") {
+        endSession({ everywhere: true });
+        return { error: SESSION_EXPIRED_ERROR, refused: true };
       }
-      const pair = readTokenPair(result.data);
-      if (!pair) return { error: SESSION_EXPIRED_ERROR, refused: false, failure: { kind: "bad-data" } };
-      self.token = pair.token;
-      self.refreshToken = pair.refreshToken;
-      self.environment.api.setToken(pair.token);
+      if (outcome.kind === "failed") return { error: SESSION_EXPIRED_ERROR, refused: false, failure: outcome.failure };
       return { error: undefined, refused: false };
     }
 
@@ -309,9 +357,7 @@ export const AuthStoreModel = types
       if (renewing && !renewal) {
         return renewing.then(() => (self.token && self.token !== sentWith ? self.token : null));
       }
-      // An action of this store (below); the closure's `self` is typed without it.
-      const store = self as unknown as { renewAfterRefusal(token: string): Promise<string | ApiFailure | null> };
-      renewal ??= store.renewAfterRefusal(sentWith).finally(() => {
+      renewal ??= actions().renewAfterRefusal(sentWith).finally(() => {
         renewal = null;
       });
       return renewal;
@@ -333,9 +379,24 @@ export const AuthStoreModel = types
           api.setUnauthorizedHandler(onUnauthorized);
           addDisposer(self, () => api.clearUnauthorizedHandler(onUnauthorized));
         }
-        // An action of this store (below); the closure's `self` is typed without it.
-        const store = self as unknown as { endSessionFromElsewhere(): void };
-        addDisposer(self, onSessionEndedElsewhere(() => store.endSessionFromElsewhere()));
+        addDisposer(self, onSessionEndedElsewhere(() => actions().endSessionFromElsewhere()));
+        const shared = shareRenewals({
+          held: () => (self.token && self.refreshToken ? { token: self.token, refreshToken: self.refreshToken } : null),
+          adopt: (pair) => actions().holdRenewedPair(pair),
+        });
+        tabs = shared;
+        addDisposer(self, () => {
+          shared.stop();
+          if (tabs === shared) tabs = null;
+        });
+      },
+
+      /** The session's pair was renewed, here or by another tab holding it: this tab holds the new one. */
+      holdRenewedPair(pair: TokenPair) {
+        if (!self.token) return;
+        self.token = pair.token;
+        self.refreshToken = pair.refreshToken;
+        self.environment.api.setToken(pair.token);
       },
 
       /** Another tab of this browser ended the session this one shares. */
