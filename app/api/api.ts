@@ -1,6 +1,7 @@
 import { logger } from "@/utils/logger";
 
 import { DEFAULT_API_CONFIG, type ApiConfig } from "./apiConfig";
+import { sendAvatar, type AvatarUpload } from "./avatar";
 import { apiCommonFormat, UNREADABLE_BODY, type ApiFailure, type ApiResult, type ResponseLike } from "./apiProblem";
 import { HttpClient, type RequestOptions } from "./httpClient";
 
@@ -210,6 +211,10 @@ export class Api {
   /** The picture as the multipart part "image"; renewed on a 401 like every other request. */
   uploadAvatar(form: FormData) {
     return this.post("/profile/upload-avatar", form);
+  }
+  /** Reads the picture at `uri` (picked on the device) and uploads it as the avatar. */
+  uploadAvatarPicture(uri: string): Promise<AvatarUpload> {
+    return sendAvatar((form) => this.uploadAvatar(form), uri);
   }
 
   // Feed

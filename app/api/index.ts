@@ -1,4 +1,5 @@
 export * from "./api";
 export * from "./apiConfig";
 export * from "./apiProblem";
+export * from "./avatar";
 export * from "./download";

@@ -1,11 +1,13 @@
 import { flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
-import { getApiError, type ApiQuery, type ApiResult } from "@/api";
+import type { ApiQuery } from "@/api";
 
 import { ArticleModel, type Article, type ArticleSnapshotIn } from "./article";
 import { withEnvironment } from "./extensions/with-environment";
-import { flagCounter, LastAskedWins } from "./helpers/last-asked";
-import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
+import { holdFlagsOf, LastAskedWins } from "./helpers/last-asked";
+import { readList } from "./helpers/read";
+import { readReply } from "./helpers/reply";
+import { wait, type Step } from "./helpers/step";
 
 const ArticleList = types.array(ArticleModel);
 
@@ -22,11 +24,7 @@ export const ArticleStoreModel = types
   .extend(withEnvironment)
   .actions((self) => {
     // The list can be asked for again (pull to refresh): the latest request wins.
-    const list = new LastAskedWins<"isLoading" | "isRefreshing">(
-      flagCounter((flag, on) => {
-        self[flag] = on;
-      }),
-    );
+    const list = new LastAskedWins(holdFlagsOf<"isLoading" | "isRefreshing">(self));
     return {
       /** The article to read, as a copy of its own. A value that is no article changes nothing. */
       setArticle(article: Article | ArticleSnapshotIn) {
@@ -35,22 +33,12 @@ export const ArticleStoreModel = types
         if (copy) self.article = ArticleModel.create(copy);
       },
 
-      getArticles: flow(function* (
-        query: ApiQuery,
-        isRefreshing = false,
-      ): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        const ask = list.ask(isRefreshing ? ["isLoading", "isRefreshing"] : ["isLoading"]);
-        try {
-          const result = yield self.environment.api.getArticles(query);
-          if (!ask.isLatest()) return undefined;
-          if (result.kind !== "ok") return getApiError(result);
-          const articles = readListReply(ArticleList, replyData(result.data), "article store: articles");
-          if (!articles) return BAD_REPLY_ERROR;
+      getArticles: flow(function* (query: ApiQuery, isRefreshing = false): Step {
+        const flags = isRefreshing ? (["isLoading", "isRefreshing"] as const) : (["isLoading"] as const);
+        const target = { list, flags, label: "article store: articles" };
+        return yield* readList(target, ArticleList, () => wait(self.environment.api.getArticles(query)), (articles) => {
           self.articles.replace(articles.map((a) => ArticleModel.create(a)));
-          return undefined;
-        } finally {
-          ask.done();
-        }
+        });
       }),
     };
   });

@@ -10,9 +10,8 @@ import {
   toGenerator,
   types,
 } from "mobx-state-tree";
-import { Platform } from "react-native";
 
-import { getApiError, type Api, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
+import { getApiError, isLocalPicture, type ApiBody, type ApiFailure, type ApiResult } from "@/api";
 import { leaveUserTopic } from "@/utils/pushTopics";
 import * as secureStorage from "@/platform/secureStorage";
 import {
@@ -61,65 +60,8 @@ export type ProfileFields = {
 /** What an action resolves to: nothing on success, else the error text. */
 export type ActionResult = string | undefined;
 
-// Pictures picked on the device (camera, gallery, browser file input): these are
-// uploaded first; anything else is an address the service already knows.
-const LOCAL_PICTURE = /^(file|content|ph|blob|data):/i;
-
-export function isLocalPicture(uri: unknown): uri is string {
-  return typeof uri === "string" && LOCAL_PICTURE.test(uri);
-}
-
-const PICTURE_TYPES: Record<string, string> = {
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  heic: "image/heic",
-  webp: "image/webp",
-  gif: "image/gif",
-};
-
-function pictureType(uri: string): string {
-  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ?? "";
-  return PICTURE_TYPES[extension] ?? "image/png";
-}
-
-async function avatarForm(uri: string): Promise<FormData> {
-  const form = new FormData();
-  if (Platform.OS === "web") {
-    // The browser hands us blob: or data: addresses; their bytes go in the part.
-    const picture = await fetch(uri);
-    if (!picture.ok) throw new Error("picture unreadable");
-    form.append("image", await picture.blob(), "avatar.png");
-  } else {
-    // React Native's FormData reads the file itself from a { uri, name, type } part,
-    // which the DOM typing of `append` does not know.
-    form.append("image", { uri, name: "avatar.png", type: pictureType(uri) } as unknown as Blob);
-  }
-  return form;
-}
-
-export type AvatarUpload = { ok: true; avatar?: string } | { ok: false };
-
-/**
- * Sends the picture at `uri` as the multipart part "image" ("avatar.png") through the
- * `Api`, so that a refused token is renewed as for every other request. Any failure, a
- * status of 300 or more included, is a failure. On success gives the picture's new address
- * when the reply names one.
- */
-export async function uploadAvatar(api: Pick<Api, "uploadAvatar">, uri: string): Promise<AvatarUpload> {
-  let form: FormData;
-  try {
-    form = await avatarForm(uri);
-  } catch {
-    return { ok: false };
-  }
-  const result = await api.uploadAvatar(form);
-  // The picture is up; a reply we cannot read only means we do not learn its address.
-  if (result.kind === "bad-data") return { ok: true };
-  if (result.kind !== "ok") return { ok: false };
-  const address = (replyData(result.data) as { avatar?: unknown } | null | undefined)?.avatar;
-  return { ok: true, avatar: typeof address === "string" && /^https?:\/\//i.test(address) ? address : undefined };
-}
+// Kept here too for the callers that found it here first.
+export { isLocalPicture };
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
@@ -535,7 +477,7 @@ export const AuthStoreModel = types
         try {
           const body: ApiBody = { ...fields };
           if (isLocalPicture(fields.avatar)) {
-            const upload = yield* toGenerator(uploadAvatar(self.environment.api, fields.avatar));
+            const upload = yield* toGenerator(self.environment.api.uploadAvatarPicture(fields.avatar));
             if (!upload.ok) return AVATAR_UPLOAD_ERROR;
             // The device's path means nothing to the service.
             if (upload.avatar) body.avatar = upload.avatar;

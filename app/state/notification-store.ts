@@ -1,12 +1,15 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
-import { getApiError, type ApiResult } from "@/api";
+import { getApiError } from "@/api";
 import { setBadgeCount } from "@/platform/badge";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { flagCounter, LastAskedWins } from "./helpers/last-asked";
-import { BAD_REPLY_ERROR, readListReply, replyData } from "./helpers/reply";
+import { guarded } from "./helpers/guarded";
+import { holdFlagsOf, LastAskedWins, latestOnly } from "./helpers/last-asked";
+import { readList } from "./helpers/read";
+import { resultError } from "./helpers/reply";
 import { hasSession, SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
+import { wait, type Step } from "./helpers/step";
 import { NotificationModel, type NotificationSnapshotIn } from "./notification";
 
 /** One push-topic setting. */
@@ -51,11 +54,8 @@ export const NotificationStoreModel = types
   .actions((self) => {
     // Reading, marking all read and deleting all each answer with the list: the one
     // asked last wins, and signing out drops them all.
-    const list = new LastAskedWins<"isLoading">(
-      flagCounter((flag, on) => {
-        self[flag] = on;
-      }),
-    );
+    const list = new LastAskedWins(holdFlagsOf<"isLoading">(self));
+    const target = { list, flags: ["isLoading"] as const, label: "notification store: notifications" };
 
     /** The list, its count and the icon's number, always changed together. */
     function showList(list: readonly NotificationSnapshotIn[], unread: number) {
@@ -78,65 +78,54 @@ export const NotificationStoreModel = types
       /** The signed-in user's list goes with the session. */
       clearUserData: clear,
 
-      getNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+      getNotifications: flow(function* (): Step {
         // A guest has no notifications of their own: nothing is sent.
         if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
-        const ask = list.ask(["isLoading"]);
-        try {
-          const result = yield self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY });
-          if (!ask.isLatest()) return undefined;
-          if (result.kind !== "ok") return (self.loadError = getApiError(result));
-          const notifications = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
-          if (!notifications) return (self.loadError = BAD_REPLY_ERROR);
-          showList(notifications, countUnread(notifications));
-          return undefined;
-        } finally {
-          ask.done();
-        }
+        const error = yield* readList(
+          target,
+          NotificationList,
+          () => wait(self.environment.api.getNotifications({ query: NOTIFICATIONS_QUERY })),
+          (notifications) => showList(notifications, countUnread(notifications)),
+        );
+        // Only the latest read answers with an error, so an older failure says nothing.
+        if (error !== undefined) self.loadError = error;
+        return error;
       }),
 
       /**
        * Marks it read here at once, whatever the service answers; the count and the
        * icon wait for the next list.
        */
-      readNotification: flow(function* (id: string): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+      readNotification: flow(function* (id: string): Step {
         if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
         for (const notification of self.notifications) {
           if (notification._id === id) notification.status = "read";
         }
-        const result = yield self.environment.api.readNotification(id);
-        return result.kind === "ok" ? undefined : getApiError(result);
+        return yield* guarded("notification store: readNotification", function* () {
+          return resultError(yield* wait(self.environment.api.readNotification(id)));
+        });
       }),
 
-      readAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+      readAllNotifications: flow(function* (): Step {
         if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
-        const ask = list.ask(["isLoading"]);
-        try {
-          const result = yield self.environment.api.readAllNotifications();
-          if (!ask.isLatest()) return undefined;
-          if (result.kind !== "ok") return getApiError(result);
-          const notifications = readListReply(NotificationList, replyData(result.data), "notification store: notifications");
-          if (!notifications) return BAD_REPLY_ERROR;
-          showList(notifications, 0);
-          return undefined;
-        } finally {
-          ask.done();
-        }
+        return yield* readList(
+          target,
+          NotificationList,
+          () => wait(self.environment.api.readAllNotifications()),
+          (notifications) => showList(notifications, 0),
+        );
       }),
 
-      deleteAllNotifications: flow(function* (): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
+      deleteAllNotifications: flow(function* (): Step {
         if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
-        const ask = list.ask(["isLoading"]);
-        try {
-          const result = yield self.environment.api.deleteAllNotifications();
-          if (!ask.isLatest()) return undefined;
+        return yield* latestOnly(list, ["isLoading"], "notification store: deleteAllNotifications", function* (isLatest) {
+          const result = yield* wait(self.environment.api.deleteAllNotifications());
+          if (!isLatest()) return undefined;
           if (result.kind !== "ok") return getApiError(result);
           // Nothing is left to be unread, so neither count nor icon may say otherwise.
           showList([], 0);
           return undefined;
-        } finally {
-          ask.done();
-        }
+        });
       }),
     };
   });

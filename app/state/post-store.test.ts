@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { destroy, getSnapshot } from "mobx-state-tree";
 
-import { Api } from "@/api";
+import { Api, type ApiResult } from "@/api";
 
 import { withDevBackend } from "../../dev-backend/testing";
 import type { Environment } from "./environment";
@@ -294,4 +294,19 @@ test("a post needs its id and status; everything else may be missing", () => {
   expect(PostModel.is({ _id: "a", status: "Draft" })).toBe(true);
   expect(PostModel.is({ _id: "a" })).toBe(false);
   expect(PostModel.is({ status: "Draft" })).toBe(false);
+});
+
+test("a post read that ends while the feed is loading leaves the feed's busy flag on", async () => {
+  let answerFeed: (result: ApiResult) => void = () => {};
+  const api = {
+    getPosts: () => new Promise<ApiResult>((resolve) => (answerFeed = resolve)),
+    getPost: async (): Promise<ApiResult> => ({ kind: "ok", data: { data: { _id: "post-1", status: "Published" } } }),
+  };
+  const store = RootStoreModel.create({}, { api, setup: async () => {} } as unknown as Environment).postStore;
+  const feed = store.getPosts({});
+  await expect(store.getPost("post-1")).resolves.toBeUndefined();
+  expect(store.isLoading).toBe(true);
+  answerFeed({ kind: "ok", data: { data: [] } });
+  await expect(feed).resolves.toBeUndefined();
+  expect(store.isLoading).toBe(false);
 });

@@ -1,10 +1,14 @@
 import { flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
-import { getApiError, type ApiQuery, type ApiResult } from "@/api";
+import { getApiError, type ApiQuery } from "@/api";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { flagCounter, LastAskedWins } from "./helpers/last-asked";
-import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
+import { busy } from "./helpers/busy";
+import { guarded } from "./helpers/guarded";
+import { holdFlagsOf, LastAskedWins } from "./helpers/last-asked";
+import { readList } from "./helpers/read";
+import { readListReply, readReply, rejected, replyData } from "./helpers/reply";
+import { wait, type Step } from "./helpers/step";
 import { AnnouncementModel, PostModel, type Post, type PostSnapshotIn } from "./post";
 
 const PostList = types.array(PostModel);
@@ -24,12 +28,10 @@ export const PostStoreModel = types
   })
   .extend(withEnvironment)
   .actions((self) => {
+    // One count per flag, so that a post read ending does not end the feed's loading.
+    const hold = holdFlagsOf<"isLoading" | "isRefreshing">(self);
     // The feed can be asked for again (pull to refresh): the latest request wins.
-    const feed = new LastAskedWins<"isLoading" | "isRefreshing">(
-      flagCounter((flag, on) => {
-        self[flag] = on;
-      }),
-    );
+    const feed = new LastAskedWins(hold);
     return {
       /**
        * The post to read, as a copy of its own: later changes to the list it came
@@ -42,47 +44,38 @@ export const PostStoreModel = types
         if (copy) self.post = PostModel.create(copy);
       },
 
-      getPost: flow(function* (id: string): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        self.isLoading = true;
-        try {
-          const result = yield self.environment.api.getPost(id);
+      getPost: flow(function* (id: string): Step {
+        const label = "post store: getPost";
+        return yield* busy(hold, ["isLoading"], label, function* () {
+          const result = yield* wait(self.environment.api.getPost(id));
           if (result.kind !== "ok") return getApiError(result);
           const post = readReply(PostModel, replyData(result.data));
-          if (!post) return BAD_REPLY_ERROR;
+          if (!post) return rejected(label);
           self.post = PostModel.create(post);
           return undefined;
-        } finally {
-          self.isLoading = false;
-        }
+        });
       }),
 
-      getPosts: flow(function* (
-        query: ApiQuery,
-        isRefreshing = false,
-      ): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        const ask = feed.ask(isRefreshing ? ["isLoading", "isRefreshing"] : ["isLoading"]);
-        try {
-          const result = yield self.environment.api.getPosts(query);
-          if (!ask.isLatest()) return undefined;
-          if (result.kind !== "ok") return getApiError(result);
-          const posts = readListReply(PostList, replyData(result.data), "post store: posts");
-          if (!posts) return BAD_REPLY_ERROR;
+      getPosts: flow(function* (query: ApiQuery, isRefreshing = false): Step {
+        const flags = isRefreshing ? (["isLoading", "isRefreshing"] as const) : (["isLoading"] as const);
+        const target = { list: feed, flags, label: "post store: posts" };
+        return yield* readList(target, PostList, () => wait(self.environment.api.getPosts(query)), (posts) => {
           self.posts.replace(posts.map((p) => PostModel.create(p)));
-          return undefined;
-        } finally {
-          ask.done();
-        }
+        });
       }),
 
       /** The first announcement that answers the query, or none. */
-      getAnnouncement: flow(function* (query: ApiQuery): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-        const result = yield self.environment.api.getAnnouncements(query);
-        if (result.kind !== "ok") return getApiError(result);
-        const announcements = readListReply(AnnouncementList, replyData(result.data), "post store: announcements");
-        if (!announcements) return BAD_REPLY_ERROR;
-        const first = announcements[0];
-        self.announcement = first ? AnnouncementModel.create(first) : null;
-        return undefined;
+      getAnnouncement: flow(function* (query: ApiQuery): Step {
+        const label = "post store: announcements";
+        return yield* guarded(label, function* () {
+          const result = yield* wait(self.environment.api.getAnnouncements(query));
+          if (result.kind !== "ok") return getApiError(result);
+          const announcements = readListReply(AnnouncementList, replyData(result.data), label);
+          if (!announcements) return rejected(label);
+          const first = announcements[0];
+          self.announcement = first ? AnnouncementModel.create(first) : null;
+          return undefined;
+        });
       }),
     };
   });

@@ -1,8 +1,12 @@
 import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
-import { getApiError, type ApiBody, type ApiResult } from "@/api";
+import type { ApiBody } from "@/api";
 
 import { withEnvironment } from "./extensions/with-environment";
+import { busy } from "./helpers/busy";
+import { holdFlagsOf } from "./helpers/last-asked";
+import { resultError } from "./helpers/reply";
+import { wait, type Step } from "./helpers/step";
 
 export const ReportStoreModel = types
   .model("ReportStore", {
@@ -10,18 +14,17 @@ export const ReportStoreModel = types
     isLoading: types.optional(types.boolean, false),
   })
   .extend(withEnvironment)
-  .actions((self) => ({
-    /** Sends an error report about a product (`title`, `email`, `content`, `product_id`). */
-    createReport: flow(function* (report: ApiBody): Generator<Promise<ApiResult>, string | undefined, ApiResult> {
-      self.isLoading = true;
-      try {
-        const result = yield self.environment.api.createReport(report);
-        return result.kind === "ok" ? undefined : getApiError(result);
-      } finally {
-        self.isLoading = false;
-      }
-    }),
-  }));
+  .actions((self) => {
+    const hold = holdFlagsOf<"isLoading">(self);
+    return {
+      /** Sends an error report about a product (`title`, `email`, `content`, `product_id`). */
+      createReport: flow(function* (report: ApiBody): Step {
+        return yield* busy(hold, ["isLoading"], "report store: createReport", function* () {
+          return resultError(yield* wait(self.environment.api.createReport(report)));
+        });
+      }),
+    };
+  });
 
 export type ReportStore = Instance<typeof ReportStoreModel>;
 export type ReportStoreSnapshotIn = SnapshotIn<typeof ReportStoreModel>;

@@ -5,6 +5,9 @@
  * loading state of the newer one.
  */
 
+import { guarded } from "./guarded";
+import type { Step } from "./step";
+
 /** One request of a list. */
 export type Ask = {
   /** Whether no newer request was made, and the list not reset, since this one. */
@@ -68,4 +71,30 @@ export function flagCounter<F extends string>(set: (flag: F, on: boolean) => voi
       set(flag, count > 0);
     }
   };
+}
+
+/** The flags of `target` held by requests: each is on while one request holds it. */
+export function holdFlagsOf<F extends string>(target: Record<F, boolean>): HoldFlags<F> {
+  return flagCounter<F>((flag, on) => {
+    target[flag] = on;
+  });
+}
+
+/**
+ * A read of a list a screen can ask for again: its flags stay held until the latest
+ * request answers, and `body` is told whether its answer is still the latest when it
+ * arrives. An exception ends as the bad-reply text, as in `guarded`.
+ */
+export function* latestOnly<F extends string>(
+  list: LastAskedWins<F>,
+  flags: readonly F[],
+  label: string,
+  body: (isLatest: () => boolean) => Step,
+): Step {
+  const ask = list.ask(flags);
+  try {
+    return yield* guarded(label, () => body(ask.isLatest));
+  } finally {
+    ask.done();
+  }
 }

@@ -1,5 +1,6 @@
 import type { IAnyType, SnapshotIn } from "mobx-state-tree";
 
+import { getApiError, type ApiResult } from "@/api";
 import { logger } from "@/utils/logger";
 
 /** What an action resolves to when the service's reply does not fit the models. */
@@ -33,4 +34,15 @@ export function readListReply<T extends IAnyType>(listType: T, value: unknown, n
   // A list of which nothing fits is a reply of another shape, not a list with a few bad rows.
   if (kept.length === 0) return undefined;
   return listType.is(kept) ? (kept as SnapshotIn<T>) : undefined;
+}
+
+/** A reply the models refused: logged by the action's label, and the bad-reply text. */
+export function rejected(label: string): string {
+  logger.warn(`${label} got a reply that does not fit`);
+  return BAD_REPLY_ERROR;
+}
+
+/** What a request that keeps nothing of its answer resolves to: nothing, or the error text. */
+export function resultError(result: ApiResult): string | undefined {
+  return result.kind === "ok" ? undefined : getApiError(result);
 }

@@ -5,7 +5,7 @@ import { types, type IAnyType } from "mobx-state-tree";
 import { CommentModel } from "../comment";
 import { NotificationModel } from "../notification";
 import { PostModel } from "../post";
-import { Boycott } from "../product-store";
+import { Boycott } from "../boycott";
 import { ProductModel } from "../product";
 import { StoreModel } from "../shop";
 import { UserModel } from "../user";
