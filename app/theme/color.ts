@@ -56,6 +56,26 @@ export const color = {
   link: "#1a5fb4",
   /** Behind a photo shown full screen. */
   backdrop: "#000000",
+
+  // The product page.
+  /** The red of a set favourite heart and of Haram ingredients' ink. */
+  heart: "#E11900",
+  /** A rating's star: 4.5:1 on white. */
+  star: "#9D6806",
+  /** Ingredient chips by verdict: ink on ground. */
+  ingredient: {
+    haram: { ink: "#E11900", ground: "#FFFFFF" },
+    suspect: { ink: "#8A5D02", ground: "#FFFFFF" },
+    halal: { ink: "#0A5F07", ground: "#D2FBD0" },
+  },
+  /** The pale red ground of a Haram detail card. */
+  haramGround: "#FFD8D8",
+  /** The border of a detail card. */
+  cardBorder: "#D4D4D4",
+  /** The thin border around a country's flag. */
+  flagBorder: "#AAAAAA",
+  /** The round ground behind a detail section's picture. */
+  pictureGround: "#F5F5F5",
 } as const;
 
 export type Color = typeof color;

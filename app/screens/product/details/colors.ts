@@ -1,9 +1,11 @@
-// The product detail sections' own colours.
+import { color } from "@/theme/color";
+
+// The product detail sections' colour roles.
 export const detailColors = {
-  haramCard: "#FFD8D8",
-  card: "#ffffff",
-  cardBorder: "#D4D4D4",
-  browseButton: "#EEEEEE",
-  flagBorder: "#aaaaaa",
-  pictureCircle: "#F5F5F5",
+  haramCard: color.haramGround,
+  card: color.background,
+  cardBorder: color.cardBorder,
+  browseButton: color.quiet,
+  flagBorder: color.flagBorder,
+  pictureCircle: color.pictureGround,
 } as const;

@@ -1,20 +1,18 @@
-// The page's own colours beyond the status tables; one place, so screens hold no literals.
+import { color } from "@/theme/color";
+
+// The page's own colour roles beyond the status tables, named for the parts that use them.
 export const verdictColors = {
   /** Thin border of the header's round buttons. */
-  headerButtonBorder: "#F3F3F3",
+  headerButtonBorder: color.line,
   /** Border of the "Add ingredients for this product" button. */
-  suggestButtonBorder: "#E0E0E0",
+  suggestButtonBorder: color.outline,
   /** The certificate disclaimer's panel. */
-  disclaimerPanel: "#112A46",
-  white: "#FFFFFF",
+  disclaimerPanel: color.notice,
+  white: color.palette.white,
   /** Ingredient chips, by the ingredient's verdict. */
-  ingredient: {
-    haram: { ink: "#E11900", ground: "#FFFFFF" },
-    suspect: { ink: "#8A5D02", ground: "#FFFFFF" },
-    halal: { ink: "#0A5F07", ground: "#D2FBD0" },
-  },
+  ingredient: color.ingredient,
   /** Favourite heart when set. */
-  heart: "#E11900",
+  heart: color.heart,
   /** Rating star. */
-  star: "#9D6806",
+  star: color.star,
 } as const;
