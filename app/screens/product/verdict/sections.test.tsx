@@ -59,7 +59,7 @@ describe("ProductStatusesRow", () => {
     expect(chips).toHaveLength(expected.length);
     expected.forEach(([label, background], i) => {
       expect(chips[i]).toHaveStyle({ backgroundColor: background });
-      expect(within(chips[i]).getByText(label.trim())).toHaveStyle({ color: "#FFFFFF" });
+      expect(within(chips[i]).getByText(label.trim())).toHaveStyle({ color: "#ffffff" });
     });
   });
 
@@ -196,7 +196,7 @@ describe("ProductCertificate", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Checked yearly")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Disclaimer" }));
-    expect(screen.getByText("Checked yearly")).toHaveStyle({ color: "#FFFFFF" });
+    expect(screen.getByText("Checked yearly")).toHaveStyle({ color: "#ffffff" });
     expect(screen.getByTestId("kit-popover")).toHaveStyle({ backgroundColor: "#112A46" });
   });
 });
