@@ -1,6 +1,8 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
+import type { MarkerIcon } from "@/platform/mapTypes";
+
 import { MarkerPicture } from "./images/drawings";
 import type { MarkerKind } from "./markerKind";
 
@@ -14,6 +16,19 @@ export const MarkerBadge = memo(function MarkerBadge({ kind, selected }: { kind:
     </View>
   );
 });
+
+const icons = new Map<string, MarkerIcon>();
+
+/** The marker picture of a kind, plain or selected: one object each, shared by every marker. */
+export function markerIcon(kind: MarkerKind, selected: boolean): MarkerIcon {
+  const id = selected ? `${kind}-selected` : kind;
+  let icon = icons.get(id);
+  if (!icon) {
+    icon = { id, picture: <MarkerBadge kind={kind} selected={selected} /> };
+    icons.set(id, icon);
+  }
+  return icon;
+}
 
 const styles = StyleSheet.create({
   badge: {
