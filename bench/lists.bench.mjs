@@ -11,7 +11,8 @@
 //
 // BENCH_LISTS_DIST picks the build folder (dist-bench-lists); BENCH_SKIP_EXPORT=1 reuses a
 // build there. BENCH_LISTS_RUNS sets the runs per case (at least 3); BENCH_LISTS_ONLY=map
-// or lists runs one half; BENCH_PROFILE=0 leaves the profiles out.
+// or lists runs one half; BENCH_LISTS_SHOPS=5000 (a list) picks the map's shop counts;
+// BENCH_PROFILE=0 leaves the profiles out.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -28,7 +29,7 @@ const distDir = path.resolve(root, process.env.BENCH_LISTS_DIST || "dist-bench-l
 const RUNS = Math.max(3, Number(process.env.BENCH_LISTS_RUNS) || 3);
 const ONLY = process.env.BENCH_LISTS_ONLY ?? "";
 const PROFILE = process.env.BENCH_PROFILE !== "0";
-const SHOP_COUNTS = [500, 5000];
+const SHOP_COUNTS = process.env.BENCH_LISTS_SHOPS ? process.env.BENCH_LISTS_SHOPS.split(",").map(Number) : [500, 5000];
 const ROWS = 1000;
 const THROTTLES = [1, 4];
 const LIST_THROTTLE = 4;
@@ -250,7 +251,8 @@ async function mapRun(browser, baseUrl, backendOrigin, count, body, throttle) {
           const timer = setTimeout(() => reject(new Error(`fewer than ${wanted} markers after ${timeout} ms`)), timeout);
           const check = () => {
             const pane = document.querySelector('[data-testid="shops-map"] .leaflet-marker-pane');
-            if (start === null || !pane || pane.childElementCount < wanted) {
+            // Markers are the pane's buttons, however the map draws them.
+            if (start === null || !pane || pane.querySelectorAll('[role="button"]').length < wanted) {
               requestAnimationFrame(check);
               return;
             }

@@ -33,7 +33,11 @@ const REGION = { latitude: 48.85, longitude: 2.35, latitudeDelta: 0.03, longitud
 const pictureDrawn = jest.fn();
 function Picture({ name }: { name: string }) {
   pictureDrawn(name);
-  return <span data-testid={`picture-${name}`} />;
+  return (
+    <svg width={40} height={40} data-testid={`picture-${name}`}>
+      <circle cx={20} cy={20} r={18} />
+    </svg>
+  );
 }
 const icon = (name: string): MarkerIcon => ({ id: name, picture: <Picture name={name} /> });
 const PLAIN = icon("plain");
@@ -57,8 +61,8 @@ function draw(markers: readonly MapMarker[], props: Partial<ShopMapProps> = {}) 
   });
 }
 
-const markerElement = (label: string) => host.querySelector<HTMLElement>(`.leaflet-marker-pane [aria-label="${label}"]`);
-const markerElements = () => [...host.querySelectorAll<HTMLElement>(".leaflet-marker-pane > *")];
+const markerElement = (label: string) => host.querySelector<Element>(`.leaflet-marker-pane [aria-label="${label}"]`);
+const markerElements = () => [...host.querySelectorAll<Element>('.leaflet-marker-pane [role="button"]')];
 const press = (label: string) =>
   act(() => {
     markerElement(label)?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
@@ -111,8 +115,9 @@ test("markers handed again as the same objects are left alone; a changed one alo
   expect(markerElement("Shop b")).toBe(b);
   expect(b?.querySelector('[data-testid="picture-selected"]')).not.toBeNull();
   expect(b?.querySelector('[data-testid="picture-plain"]')).toBeNull();
-  const touched = new Set(changes.map((record) => (record.target as Element).closest(".leaflet-marker-pane > *")));
-  expect([...touched]).toEqual([b]);
+  const touches = (element: Element | null) =>
+    changes.some((record) => element?.contains(record.target) || [...record.addedNodes, ...record.removedNodes].includes(element as Node));
+  expect([a, b, c].map(touches)).toEqual([false, true, false]);
   expect(built(selected)).toBe(0);
 });
 
@@ -124,7 +129,18 @@ test("each picture is drawn once, however many markers show it; every marker hol
   expect(markerElements()).toHaveLength(200);
   expect(host.querySelectorAll('.leaflet-marker-pane [data-testid="picture-plain"]')).toHaveLength(100);
   expect(host.querySelectorAll('.leaflet-marker-pane [data-testid="picture-selected"]')).toHaveLength(100);
-  expect(markerElement("Shop m3")?.getAttribute("role")).toBe("button");
+  expect(markerElement("Shop m3")?.getAttribute("tabindex")).toBe("0");
+});
+
+test("the selected marker draws above the others; Enter on a marker presses it", () => {
+  const markers = ["a", "b", "c"].map((key) => marker(key));
+  draw(markers);
+  draw([markers[0], marker("b", { icon: SELECTED, zIndex: 1 }), markers[2]]);
+  expect(markerElements().map((element) => element.getAttribute("aria-label"))).toEqual(["Shop a", "Shop c", "Shop b"]);
+  act(() => {
+    markerElement("Shop c")?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+  });
+  expect(cards()).toEqual(["card-c"]);
 });
 
 test("a marker that goes takes its open callout with it; the others stay", () => {

@@ -152,7 +152,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       created.off("popupopen", onPopupOpen);
       created.off("popupclose", onPopupClose);
       created.off("zoomend resize viewreset", keepInside);
-      markers.current?.clear();
+      markers.current?.remove();
       markers.current = null;
       callout.popup = null;
       created.remove();
