@@ -12,6 +12,24 @@ let ShopMap: typeof import("./map.web").ShopMap;
 beforeAll(async () => {
   // jsdom draws no SVG; the map library tells whether a browser can by this one method, when loaded.
   Object.defineProperty(SVGSVGElement.prototype, "createSVGRect", { value: () => ({}), configurable: true });
+  // Nor does it give SVG elements their class as the browser does; the library marks the
+  // element a drag starts on through it.
+  Object.defineProperty(SVGElement.prototype, "className", {
+    configurable: true,
+    get(this: SVGElement) {
+      const element = this;
+      return {
+        get baseVal() {
+          return element.getAttribute("class") ?? "";
+        },
+        set baseVal(name: string) {
+          element.setAttribute("class", name);
+        },
+      };
+    },
+  });
+  // The map's keyboard handler keeps the page's scroll when it takes the focus.
+  window.scrollTo = () => {};
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   ({ ShopMap } = await import("./map.web"));
 });
@@ -155,4 +173,32 @@ test("a marker that goes takes its open callout with it; the others stay", () =>
   // The next press opens as the first did.
   press("Shop b");
   expect(cards()).toEqual(["card-b"]);
+});
+
+test("a drag that begins on a marker moves the map and opens no callout", () => {
+  const markers = ["a", "b"].map((key) => marker(key));
+  const moved = jest.fn();
+  draw(markers, { onRegionChangeComplete: moved });
+  const element = markerElement("Shop a");
+  // The map library reads the button from `which`, which jsdom leaves at 0.
+  const mouse = (type: string, x: number) => {
+    const event = new MouseEvent(type, { clientX: x, clientY: x, button: 0, bubbles: true });
+    Object.defineProperty(event, "which", { value: 1 });
+    return event;
+  };
+  act(() => {
+    element?.dispatchEvent(mouse("mousedown", 100));
+    element?.dispatchEvent(mouse("mousemove", 160));
+    element?.dispatchEvent(mouse("mouseup", 160));
+    element?.dispatchEvent(mouse("click", 160));
+  });
+  expect(moved).toHaveBeenCalledTimes(1);
+  expect(cards()).toEqual([]);
+  // A press without a move still opens it.
+  act(() => {
+    element?.dispatchEvent(mouse("mousedown", 100));
+    element?.dispatchEvent(mouse("mouseup", 100));
+    element?.dispatchEvent(mouse("click", 100));
+  });
+  expect(cards()).toEqual(["card-a"]);
 });
