@@ -13,7 +13,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function FakeShop
     <View testID={props.testID} style={props.style}>
       {props.markers.map((marker) => (
         <Pressable key={marker.key} accessibilityRole="button" accessibilityLabel={marker.label} onPress={marker.onCalloutPress}>
-          {marker.children}
+          {marker.icon.picture}
         </Pressable>
       ))}
     </View>

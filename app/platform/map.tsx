@@ -1,10 +1,10 @@
-import { forwardRef, useImperativeHandle, useRef } from "react";
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Platform } from "react-native";
-import MapView, { Callout, Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
+import MapView, { Callout, Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type MapMarker as NativeMarker } from "react-native-maps";
 
 import { config } from "@/config";
 
-import type { ShopMapHandle, ShopMapProps } from "./mapTypes";
+import type { MapMarker, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 export type { Camera, LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
@@ -66,22 +66,41 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       userInterfaceStyle="light"
     >
       {props.markers.map((marker) => (
-        <Marker
-          key={marker.key}
-          coordinate={marker.coordinate}
-          anchor={{ x: 0.5, y: 0.5 }}
-          zIndex={marker.zIndex ?? 0}
-          tracksViewChanges={false}
-          accessibilityLabel={marker.label}
-        >
-          {marker.children}
-          {marker.callout ? (
-            <Callout tooltip onPress={marker.onCalloutPress}>
-              {marker.callout}
-            </Callout>
-          ) : null}
-        </Marker>
+        <ShopMarker key={marker.key} marker={marker} />
       ))}
     </MapView>
   );
 });
+
+/**
+ * One marker, drawn again only when its marker object changes. Its callout's content is
+ * built when the marker is pressed, and shown once it is there.
+ */
+const ShopMarker = memo(function ShopMarker({ marker }: { marker: MapMarker }) {
+  const ref = useRef<NativeMarker>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (open) ref.current?.showCallout();
+  }, [open]);
+  return (
+    <Marker
+      ref={ref}
+      coordinate={marker.coordinate}
+      anchor={ANCHOR}
+      zIndex={marker.zIndex ?? 0}
+      tracksViewChanges={false}
+      accessibilityLabel={marker.label}
+      onPress={marker.callout ? () => setOpen(true) : undefined}
+      onDeselect={() => setOpen(false)}
+    >
+      {marker.icon.picture}
+      {marker.callout ? (
+        <Callout tooltip onPress={marker.onCalloutPress}>
+          {open ? marker.callout() : null}
+        </Callout>
+      ) : null}
+    </Marker>
+  );
+});
+
+const ANCHOR = { x: 0.5, y: 0.5 };

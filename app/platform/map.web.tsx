@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -8,13 +8,13 @@ import { translate } from "@/texts";
 import * as L from "./leaflet.web";
 import { calloutShift, type Box } from "./mapCallout";
 import { flyTo } from "./mapCamera";
+import { MARKER_SIZE, MarkerLayer } from "./mapMarkers.web";
 import { injectMapStyles } from "./mapStyles.web";
-import type { MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
+import type { MapMarker, MarkerIcon, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 export type { Camera, LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 const GROUND = "#EFEBE4";
-const MARKER_SIZE = 48;
 const LOCATE_ID = "map-locate";
 
 function boundsOf(region: Region): L.LatLngBounds {
@@ -35,7 +35,12 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-type Slot = { icon: HTMLDivElement; popup: HTMLDivElement; layer?: L.Marker };
+/** The pictures the markers use, each once. */
+function iconsOf(markers: readonly MapMarker[]): MarkerIcon[] {
+  const icons = new Map<string, MarkerIcon>();
+  for (const marker of markers) if (!icons.has(marker.icon.id)) icons.set(marker.icon.id, marker.icon);
+  return [...icons.values()];
+}
 
 /**
  * The browser's map, behind the same interface as the phone's. Tiles come from a build
@@ -51,7 +56,22 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
   // A move asked for before the map exists (a position read faster than the map is made)
   // is kept and made once it does, rather than dropped.
   const pendingMove = useRef<{ centre?: { latitude: number; longitude: number }; zoom?: number; duration: number } | null>(null);
-  const slots = useRef(new Map<string, Slot>());
+  const markers = useRef<MarkerLayer | null>(null);
+  // Each picture is drawn once, off the page, into an element of its own; markers copy it.
+  const [drawings] = useState(() => new Map<string, HTMLDivElement>());
+  const drawingOf = (id: string) => {
+    let host = drawings.get(id);
+    if (!host) {
+      host = document.createElement("div");
+      drawings.set(id, host);
+    }
+    return host;
+  };
+  // One callout for the whole map: the pressed marker's, built when it is pressed.
+  const [callout] = useState(() => ({ host: document.createElement("div"), popup: null as L.Popup | null }));
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  // The key whose callout is open, for the map's own handlers.
+  const openedKey = useRef<string | null>(null);
   const onRegion = useRef(props.onRegionChangeComplete);
   onRegion.current = props.onRegionChangeComplete;
   const interactive = props.interactive !== false;
@@ -89,23 +109,33 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     // The opening view is not a change; only later moves are reported.
     const onMoveEnd = () => onRegion.current?.(regionOf(created));
     created.on("moveend", onMoveEnd);
+    const popup = L.popup({ autoPan: false, closeButton: false, maxWidth: 2000, minWidth: 0, className: "shop-map-callout" }).setContent(callout.host);
+    callout.popup = popup;
+    // A press on the marker whose callout is open closes it, as a second press does on a phone.
+    markers.current = new MarkerLayer(created, (id) => drawings.get(id), (key) => {
+      if (popup.isOpen() && openedKey.current === key) created.closePopup(popup);
+      else setOpenKey(key);
+    });
     // A marker's callout stays on the map and off its controls, however near an edge the
     // marker lies; the map itself does not move for it.
-    let openPopup: L.Popup | undefined;
     const keepInside = () => {
-      if (openPopup) keepCalloutInside(created, openPopup);
+      if (popup.isOpen()) keepCalloutInside(created, popup);
     };
-    const calloutSize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(keepInside);
-    const onPopupOpen = (event: L.PopupEvent) => {
-      openPopup = event.popup;
-      keepInside();
-      const element = event.popup.getElement();
-      if (element) calloutSize?.observe(element);
+    // A card that draws late (its code still loading) or changes size is measured again,
+    // after the observer's turn so that the new size is not reported within it.
+    let remeasure = 0;
+    const onCalloutSize = () => {
+      cancelAnimationFrame(remeasure);
+      remeasure = requestAnimationFrame(() => {
+        if (!popup.isOpen()) return;
+        popup.update();
+        keepInside();
+      });
     };
-    const onPopupClose = () => {
-      openPopup = undefined;
-      calloutSize?.disconnect();
-    };
+    const calloutSize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(onCalloutSize);
+    calloutSize?.observe(callout.host);
+    const onPopupOpen = () => keepInside();
+    const onPopupClose = () => setOpenKey(null);
     created.on("popupopen", onPopupOpen);
     created.on("popupclose", onPopupClose);
     created.on("zoomend resize viewreset", keepInside);
@@ -114,16 +144,18 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     observer?.observe(node);
     current.current = created;
     setMap(created);
-    const slotsOfMap = slots.current;
     return () => {
       observer?.disconnect();
       calloutSize?.disconnect();
+      cancelAnimationFrame(remeasure);
       created.off("moveend", onMoveEnd);
       created.off("popupopen", onPopupOpen);
       created.off("popupclose", onPopupClose);
       created.off("zoomend resize viewreset", keepInside);
+      markers.current?.remove();
+      markers.current = null;
+      callout.popup = null;
       created.remove();
-      for (const slot of slotsOfMap.values()) slot.layer = undefined;
       current.current = null;
       setMap(null);
     };
@@ -159,26 +191,29 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     flyTo(map, move);
   }, [map]);
 
-  // Markers: one slot per key, whose elements the marker's picture and callout are drawn into.
-  const slotFor = (key: string): Slot => {
-    let slot = slots.current.get(key);
-    if (!slot) {
-      slot = { icon: document.createElement("div"), popup: document.createElement("div") };
-      slots.current.set(key, slot);
-    }
-    return slot;
-  };
+  const icons = useMemo(() => iconsOf(props.markers), [props.markers]);
 
-  useEffect(() => {
-    if (!map) return;
-    const keys = new Set(props.markers.map((marker) => marker.key));
-    for (const [key, slot] of slots.current) {
-      if (keys.has(key)) continue;
-      slot.layer?.remove();
-      slots.current.delete(key);
+  // After the drawings of this render are in place, so that new markers copy them.
+  useLayoutEffect(() => {
+    if (map) markers.current?.sync(props.markers);
+  }, [map, props.markers]);
+
+  // The open callout follows its marker, and closes when the marker goes.
+  const opened = openKey === null ? undefined : props.markers.find((marker) => marker.key === openKey);
+  useLayoutEffect(() => {
+    openedKey.current = opened ? opened.key : null;
+    const popup = callout.popup;
+    if (!map || !popup) return;
+    const at = opened ? markers.current?.positionOf(opened.key) : undefined;
+    if (!opened?.callout || !at) {
+      if (popup.isOpen()) map.closePopup(popup);
+      return;
     }
-    for (const marker of props.markers) syncMarker(map, slotFor(marker.key), marker);
-  });
+    popup.setLatLng(at);
+    if (popup.isOpen()) popup.update();
+    else popup.openOn(map);
+  }, [map, opened, callout]);
+  const calloutContent: ReactNode = opened?.callout ? opened.callout() : null;
 
   // The user's position, as the screen read it, shown as a dot.
   const position = props.showsUserLocation ? props.userPosition : undefined;
@@ -204,13 +239,8 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
   return (
     <View style={[styles.frame, props.style]} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
       <View ref={host} style={styles.map} />
-      {props.markers.map((marker) => {
-        const slot = slotFor(marker.key);
-        return [
-          createPortal(marker.children, slot.icon, `${marker.key}-icon`),
-          marker.callout ? createPortal(marker.callout, slot.popup, `${marker.key}-callout`) : null,
-        ];
-      })}
+      {icons.map((icon) => createPortal(icon.picture, drawingOf(icon.id), `icon-${icon.id}`))}
+      {createPortal(calloutContent, callout.host, "callout")}
       {props.showsMyLocationButton && position ? (
         <Pressable
           accessibilityRole="button"
@@ -255,25 +285,6 @@ function keepCalloutInside(map: L.Map, popup: L.Popup): void {
     { width: frame.width, height: frame.height, controls: controlBoxes(map), belowTop: marker.y + MARKER_SIZE / 2 + 4 },
   );
   if (dx !== 0 || dy !== 0) element.style.transform = `translate(${Math.round(dx)}px, ${Math.round(dy)}px)`;
-}
-
-function syncMarker(map: L.Map, slot: Slot, marker: MapMarker): void {
-  const at: L.LatLngExpression = [marker.coordinate.latitude, marker.coordinate.longitude];
-  if (!slot.layer) {
-    const icon = L.divIcon({ html: slot.icon, className: "shop-map-marker", iconSize: [MARKER_SIZE, MARKER_SIZE], iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2] });
-    slot.layer = L.marker(at, { icon, keyboard: true, riseOnHover: false });
-    if (marker.callout) {
-      slot.layer.bindPopup(L.popup({ autoPan: false, closeButton: false, maxWidth: 2000, minWidth: 0, className: "shop-map-callout" }).setContent(slot.popup));
-    }
-    slot.layer.addTo(map);
-    const element = slot.layer.getElement();
-    element?.setAttribute("role", "button");
-    element?.setAttribute("aria-label", marker.label);
-  } else {
-    const current = slot.layer.getLatLng();
-    if (current.lat !== marker.coordinate.latitude || current.lng !== marker.coordinate.longitude) slot.layer.setLatLng(at);
-  }
-  slot.layer.setZIndexOffset((marker.zIndex ?? 0) * 1000);
 }
 
 const styles = StyleSheet.create({

@@ -23,7 +23,8 @@ const RULES = `
 .leaflet-popup-content-wrapper{text-align:left}
 .leaflet-popup-content{margin:0}
 .leaflet-popup-tip-container{display:none}
-.leaflet-marker-icon.shop-map-marker{background:transparent;border:none;display:flex;align-items:center;justify-content:center}
+.shop-map-markers{position:absolute;overflow:visible;pointer-events:none}
+.shop-map-marker{pointer-events:visiblePainted;cursor:pointer}
 `;
 
 let injected = false;

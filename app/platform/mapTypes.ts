@@ -5,6 +5,16 @@ export type LatLng = { latitude: number; longitude: number };
 export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
 export type Camera = { center: LatLng; zoom: number; heading: number; pitch: number; altitude?: number };
 
+/**
+ * A marker's picture. Markers that look alike share one: the browser's map draws each
+ * picture once and gives every marker a copy, so the picture must not depend on the marker.
+ */
+export type MarkerIcon = { id: string; picture: ReactNode };
+
+/**
+ * One marker. Maps compare markers by identity: a marker handed again as the same object is
+ * left as it is, so a screen keeps the objects of shops that did not change.
+ */
 export type MapMarker = {
   key: string;
   coordinate: LatLng;
@@ -13,9 +23,9 @@ export type MapMarker = {
   /** What a screen reader says for the marker. */
   label: string;
   /** The marker's picture, anchored at its centre. */
-  children: ReactNode;
-  /** Shown when the marker is pressed. */
-  callout?: ReactNode;
+  icon: MarkerIcon;
+  /** What the marker shows when pressed: built then, for the pressed marker only. */
+  callout?: () => ReactNode;
   onCalloutPress?: () => void;
 };
 

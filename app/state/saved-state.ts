@@ -3,24 +3,25 @@ import * as snapshots from "./snapshot";
 
 /**
  * Fields that never reach storage: busy flags (false at every start), the token
- * pair (kept in secure storage), the user's position, the records of open product
- * pages (no page is open at a start) and the alternative search's results (its screen
- * starts empty). The product store's busy flags are volatile
- * state and so never part of a snapshot in the first place.
+ * pair (kept in secure storage), the user's position, the shops found (thousands of
+ * them, asked for again at every move of the map), the records of open product pages
+ * (no page is open at a start) and the alternative search's results (its screen starts
+ * empty). The product store's busy flags are volatile state and so never part of a
+ * snapshot in the first place.
  */
 export const UNSAVED_FIELDS = {
   authStore: ["authLoading", "token", "refreshToken"],
   productStore: ["pages", "candidates"],
   postStore: ["isLoading", "isRefreshing"],
-  storeStore: ["isLoading", "location"],
+  storeStore: ["isLoading", "location", "stores"],
   notificationStore: ["isLoading"],
   reportStore: ["isLoading"],
   articleStore: ["isLoading", "isRefreshing"],
 } as const satisfies { readonly [K in StoreName]?: readonly (keyof RootStoreSnapshotOut[K])[] };
 
 /**
- * Look-up results the service gives again on asking (search, category, scan and shop
- * results): left out when the storage refuses the whole snapshot, so that settings,
+ * Look-up results the service gives again on asking (search, category, scan results and
+ * shop types): left out when the storage refuses the whole snapshot, so that settings,
  * language, favourites and the session are always kept.
  */
 export const LOOKUP_FIELDS = {
@@ -35,7 +36,7 @@ export const LOOKUP_FIELDS = {
     "boycottProducts",
     "boycottBrands",
   ],
-  storeStore: ["stores", "storeTypes"],
+  storeStore: ["storeTypes"],
 } as const satisfies { readonly [K in StoreName]?: readonly (keyof RootStoreSnapshotOut[K])[] };
 
 type Unsaved = typeof UNSAVED_FIELDS;

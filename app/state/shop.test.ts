@@ -1,7 +1,7 @@
 import { getSnapshot } from "mobx-state-tree";
 
 import { GeoPoint } from "./geo-point";
-import { StoreModel, StoreTypeModel } from "./shop";
+import { shopRecord, StoreModel, StoreTypeModel } from "./shop";
 
 const minimal = { _id: "s1", name: "Chez Nour", type: "Butcher", location: { latitude: 48.8, longitude: 2.3 } };
 
@@ -88,5 +88,28 @@ describe("GeoPoint", () => {
     expect(GeoPoint.is({ latitude: 1, longitude: 2 })).toBe(true);
     expect(GeoPoint.is({ latitude: 1 })).toBe(false);
     expect(GeoPoint.is({ latitude: 1, longitude: null })).toBe(false);
+  });
+});
+
+describe("shopRecord", () => {
+  // The lists hold plain records: each must read as the model would hold the shop.
+  test.each([
+    ["only the required fields", minimal],
+    ["coordinates missing or null", { ...minimal, location: { latitude: null } }],
+    ["pictures sent as null", { ...minimal, image_urls: null }],
+    ["every field, with JSON values", { ...minimal, rating: 4.5, image_urls: ["a.png"], only_halal: true, _type: { emoji: "x" }, certificate: { name: "AVS" } }],
+    ["fields the model does not list", { ...minimal, owner_secret: "x", __v: 3 }],
+  ])("%s: the record equals the model's snapshot", (_name, shop) => {
+    expect(StoreModel.is(shop)).toBe(true);
+    const record = shopRecord(shop as never);
+    expect(record).toEqual(getSnapshot(StoreModel.create(shop as never)));
+    expect(Object.keys(record)).toEqual(STORE_FIELDS);
+  });
+
+  test("the record is frozen, so no drawing can change what the list holds", () => {
+    const record = shopRecord({ ...minimal, image_urls: ["a.png"] });
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(Object.isFrozen(record.location)).toBe(true);
+    expect(Object.isFrozen(record.image_urls)).toBe(true);
   });
 });

@@ -61,6 +61,30 @@ export const StoreTypeModel = types.model("StoreType", {
   image_url: text,
 });
 
+/**
+ * A shop as the shop lists hold it: a plain, frozen record with every field of the model,
+ * filled as the model fills them. Thousands fit in a list, where as many tree nodes (one per
+ * field) would not.
+ */
+export type StoreRecord = Readonly<SnapshotOut<typeof StoreModel>>;
+
+const SHOP_FIELDS = Object.keys(StoreModel.properties) as (keyof StoreRecord)[];
+
+/**
+ * The record of a shop snapshot that `StoreModel` accepts: only the fields the model lists,
+ * a missing one null, a missing list of pictures empty and a missing coordinate 0, as the
+ * model would hold them.
+ */
+export function shopRecord(shop: StoreSnapshotIn): StoreRecord {
+  const source = shop as Record<string, unknown>;
+  const record: Record<string, unknown> = {};
+  for (const field of SHOP_FIELDS) record[field] = source[field] ?? null;
+  const location = shop.location as { latitude?: number | null; longitude?: number | null };
+  record.location = Object.freeze({ latitude: location.latitude ?? 0, longitude: location.longitude ?? 0 });
+  record.image_urls = Object.freeze([...(shop.image_urls ?? [])]);
+  return Object.freeze(record) as StoreRecord;
+}
+
 export type Store = Instance<typeof StoreModel>;
 export type StoreSnapshotIn = SnapshotIn<typeof StoreModel>;
 export type StoreSnapshotOut = SnapshotOut<typeof StoreModel>;

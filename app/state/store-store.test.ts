@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { reaction } from "mobx";
 import { destroy, getSnapshot } from "mobx-state-tree";
 
 import { Api, type ApiResult } from "@/api";
@@ -194,6 +195,45 @@ describe("getStores", () => {
     storeStore.clearStores();
     expect(storeStore.stores).toHaveLength(0);
   });
+
+  test("an answer with the same shops changes nothing; a changed shop alone gets a new record", async () => {
+    const storeStore = await makeStore();
+    const replies = [
+      [shop("a"), shop("b"), shop("c")],
+      // The same shops again, as a new reply brings them.
+      [shop("a"), shop("b"), shop("c")],
+      [shop("a"), shop("b", { rating: 4 }), shop("c")],
+      [shop("c"), shop("a"), shop("b", { rating: 4 })],
+    ];
+    jest.spyOn(storeStore.environment.api, "getStores").mockImplementation(async () => {
+      const data = replies.shift() ?? [];
+      return { kind: "ok", data: { data, total: data.length } };
+    });
+    const seen: (readonly unknown[])[] = [];
+    const stop = reaction(() => storeStore.stores, (list) => seen.push(list));
+    try {
+      await storeStore.getStores({});
+      const first = storeStore.stores;
+      await storeStore.getStores({});
+      expect(storeStore.stores).toBe(first);
+      expect(seen).toHaveLength(1);
+
+      await storeStore.getStores({});
+      const [a, b, c] = storeStore.stores;
+      expect(a).toBe(first[0]);
+      expect(b).not.toBe(first[1]);
+      expect(b.rating).toBe(4);
+      expect(c).toBe(first[2]);
+
+      // Reordered: a new list, of the same records.
+      await storeStore.getStores({});
+      expect(storeStore.stores).toEqual([c, a, b]);
+      expect(storeStore.stores[0]).toBe(c);
+      expect(seen).toHaveLength(3);
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe("the selected shop", () => {
@@ -205,7 +245,7 @@ describe("the selected shop", () => {
     expect(selected).not.toBe(storeStore.stores[0]);
     expect(selected?.location).not.toBe(storeStore.stores[0].location);
     expect(selected?.image_urls).not.toBe(storeStore.stores[0].image_urls);
-    expect(getSnapshot(selected!)).toEqual(getSnapshot(storeStore.stores[0]));
+    expect(getSnapshot(selected!)).toEqual(storeStore.stores[0]);
 
     await storeStore.getStores({ type: "Mosques" });
     storeStore.clearStores();
@@ -399,7 +439,7 @@ const ACTIONS: Action[] = [
       await s.getStores({ type: "Mosques" });
     },
     run: (s) => s.getStores({ sort: "-rating" }),
-    state: (s) => getSnapshot(s.stores),
+    state: (s) => s.stores,
     rejected: [
       { data: [{ _id: "no-name", type: "Butcher", location: {} }] },
       { data: [shop("no-location", { location: undefined })] },
@@ -564,7 +604,7 @@ describe("after a restart", () => {
     await AsyncStorage.clear();
   });
 
-  test("sortBy, the shops, the selected shop and its comments come back; location and isLoading do not; start-up resets the filter", async () => {
+  test("sortBy, the selected shop and its comments come back; the shops, location and isLoading do not; start-up resets the filter", async () => {
     const environment = await environmentFor(backend.url);
     const first = await setupRootStore({ environment });
     trees.push(first);
@@ -583,7 +623,9 @@ describe("after a restart", () => {
     const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "null");
     expect(saved.storeStore).not.toHaveProperty("location");
     expect(saved.storeStore).not.toHaveProperty("isLoading");
+    expect(saved.storeStore).not.toHaveProperty("stores");
     await pending;
+    expect(s.stores.length).toBeGreaterThan(0);
 
     const second = await setupRootStore({ environment });
     trees.push(second);
@@ -591,7 +633,8 @@ describe("after a restart", () => {
     expect(restored.location).toBeNull();
     expect(restored.isLoading).toBe(false);
     expect(restored.sortBy).toBe("rating");
-    expect(restored.stores.map((x) => x._id)).toEqual(s.stores.map((x) => x._id));
+    // Asked for again when the map shows.
+    expect(restored.stores).toEqual([]);
     expect(restored.store?._id).toBe("store-2");
     expect(restored.comments.map((c) => c.content)).toEqual(["Best merguez in town."]);
     expect(restored.totalComments).toBe(1);
@@ -600,5 +643,28 @@ describe("after a restart", () => {
     expect(restored.filters).toEqual({ ...defaultFilter, jumua: true });
     restored.setFilters();
     expect(restored.filters).toEqual(defaultFilter);
+  });
+
+  test("a value saved when the shops were kept with it loads whole, without them", async () => {
+    const held = [shop("old-1"), shop("old-2", { image_urls: null, location: { latitude: 48.9 } as never })];
+    const old = {
+      authStore: { locale: "fr", country: "FR" },
+      storeStore: { stores: held, store: held[0], sortBy: "rating", storeTypes: [{ _id: "t-1", name_en: "Butcher" }] },
+    };
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(old));
+    const root = await setupRootStore({ environment: await environmentFor(backend.url) });
+    trees.push(root);
+    expect(root.authStore.locale).toBe("fr");
+    const restored = root.storeStore;
+    expect(restored.stores).toEqual([]);
+    expect(restored.store?._id).toBe("old-1");
+    expect(restored.sortBy).toBe("rating");
+    expect(restored.storeTypes.map((type) => type.name_en)).toEqual(["Butcher"]);
+    // The next save leaves the old list out.
+    restored.setSortBy("distance");
+    await flush();
+    const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "null");
+    expect(saved.storeStore).not.toHaveProperty("stores");
+    expect(saved.storeStore.sortBy).toBe("distance");
   });
 });

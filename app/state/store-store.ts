@@ -7,10 +7,10 @@ import { logger } from "@/utils/logger";
 import { withEnvironment } from "./extensions/with-environment";
 import { GeoPoint, type GeoPointSnapshot } from "./geo-point";
 import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
-import { StoreModel, StoreTypeModel, type Store, type StoreSnapshotIn } from "./shop";
+import { shopRecord, StoreModel, StoreTypeModel, type Store, type StoreRecord, type StoreSnapshotIn } from "./shop";
 
-export { StoreModel, StoreTypeModel } from "./shop";
-export type { Store, StoreSnapshotIn, StoreSnapshotOut, StoreType, StoreTypeSnapshotIn } from "./shop";
+export { shopRecord, StoreModel, StoreTypeModel } from "./shop";
+export type { Store, StoreRecord, StoreSnapshotIn, StoreSnapshotOut, StoreType, StoreTypeSnapshotIn } from "./shop";
 
 /** The shops map's filter: a shop type by English name ("All" for every type) and seven flags. */
 export type ShopFilter = {
@@ -57,13 +57,44 @@ function byRating(stores: readonly StoreSnapshotIn[]): StoreSnapshotIn[] {
   return [...stores].sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
 }
 
+/** Whether two JSON values hold the same data. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameJson(left[key], right[key]));
+}
+
+/**
+ * The new list with the records of the old one wherever a shop is unchanged, so that what
+ * draws a shop sees the same record; the old list itself when nothing changed at all.
+ */
+export function keepById(held: readonly StoreRecord[], next: readonly StoreRecord[]): readonly StoreRecord[] {
+  const byId = new Map(held.map((record) => [record._id, record]));
+  let changed = held.length !== next.length;
+  const kept = next.map((record, index) => {
+    const old = byId.get(record._id);
+    const same = old !== undefined && sameJson(old, record) ? old : record;
+    if (same !== held[index]) changed = true;
+    return same;
+  });
+  return changed ? Object.freeze(kept) : held;
+}
+
+const NO_SHOPS: readonly StoreRecord[] = Object.freeze([]);
+
 export const StoreStoreModel = types
   .model("StoreStore", {
     /** Busy flag of every request of this store. */
     isLoading: types.optional(types.boolean, false),
     /** The shop being looked at. */
     store: types.optional(types.maybeNull(StoreModel), null),
-    stores: types.optional(StoreList, []),
+    /** The shops found: plain records, never saved (see saved-state.ts). */
+    stores: types.optional(types.frozen<readonly StoreRecord[]>(), NO_SHOPS),
     /** The approved comments of `store`. */
     comments: types.optional(CommentList, []),
     storeTypes: types.optional(StoreTypeList, []),
@@ -150,7 +181,7 @@ export const StoreStoreModel = types
       self.location = position === null ? null : { latitude: position.latitude, longitude: position.longitude };
     },
     clearStores() {
-      self.stores.clear();
+      if (self.stores.length > 0) self.stores = NO_SHOPS;
     },
     clearComments() {
       self.comments.clear();
@@ -186,7 +217,10 @@ export const StoreStoreModel = types
         if (result.kind !== "ok") return getApiError(result);
         const stores = readListReply(StoreList, replyData(result.data), "shops store: shops");
         if (!stores) return BAD_REPLY_ERROR;
-        self.stores = cast(query?.sort === RATING_SORT ? byRating(stores) : stores);
+        const ordered = query?.sort === RATING_SORT ? byRating(stores) : stores;
+        // The same shops again (a map moved a little, the first show's second ask) change nothing.
+        const next = keepById(self.stores, ordered.map(shopRecord));
+        if (next !== self.stores) self.stores = next;
         return undefined;
       } finally {
         self.endStoresRequest(request);

@@ -215,3 +215,27 @@ test("a shop without a position gets no marker", async () => {
   await show(store);
   expect(mockMap.props?.markers.map((marker) => marker.key)).toEqual(["a"]);
 });
+
+test("an answer with the same shops leaves every marker as it was; a selection changes its two markers alone", async () => {
+  const shops = ["a", "b", "c"].map((id, i) => ({ _id: id, name: id, type: "Butcher", location: { latitude: 48.86 + i / 100, longitude: 2.35 } }));
+  const { store, getStores } = makeStore(jest.fn(async () => ok(shops.map((shop) => ({ ...shop })))));
+  await show(store);
+  const first = mockMap.props?.markers ?? [];
+  expect(first).toHaveLength(3);
+  await advance(1000);
+  expect(getStores).toHaveBeenCalledTimes(2);
+  mockMap.props?.markers.forEach((marker, i) => expect(marker).toBe(first[i]));
+
+  await act(async () => store.storeStore.setStore(store.storeStore.stores[0]));
+  const [a, b, c] = mockMap.props?.markers ?? [];
+  expect(a).not.toBe(first[0]);
+  expect(a.zIndex).toBe(1);
+  expect(b).toBe(first[1]);
+  expect(c).toBe(first[2]);
+  await act(async () => store.storeStore.setStore(store.storeStore.stores[1]));
+  const [a2, b2, c2] = mockMap.props?.markers ?? [];
+  expect(a2).not.toBe(a);
+  expect(a2.icon).toBe(first[0].icon);
+  expect(b2.zIndex).toBe(1);
+  expect(c2).toBe(first[2]);
+});

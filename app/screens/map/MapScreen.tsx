@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
@@ -13,21 +13,19 @@ import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { BottomSheet } from "@/platform/bottomSheet";
 import { getCurrentPosition } from "@/platform/location";
-import type { LatLng, MapMarker, ShopMapHandle } from "@/platform/mapTypes";
+import type { LatLng, ShopMapHandle } from "@/platform/mapTypes";
 import { useRootStore } from "@/state";
-import { defaultFilter, type StoreSnapshotOut } from "@/state/store-store";
+import { defaultFilter, type StoreRecord } from "@/state/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { logger } from "@/utils/logger";
-import { shopLocation } from "@/utils/shopLocation";
 
 import { makeDebouncer } from "./debouncer";
 import { FilterPicture } from "./images/drawings";
 import { MapFilter } from "./MapFilter";
-import { MarkerBadge } from "./MarkerBadge";
-import { markerKind } from "./markerKind";
 import { QuickFilterStores, type StripEntry } from "./QuickFilterStores";
+import { makeShopMarkers } from "./shopMarkers";
 import { buildStoreQuery, hasActiveFlags, initialRegion, queryType, type Region } from "./shopQuery";
 
 export const REGION_SETTLE_MS = 1000;
@@ -128,12 +126,21 @@ export const MapScreen = observer(function MapScreen() {
   );
 
   const navigateToStore = useCallback(
-    (shop: StoreSnapshotOut) => {
+    (shop: StoreRecord) => {
       storeStore.setStore(shop);
       storeStore.clearComments();
       navigation.navigate("store");
     },
     [storeStore, navigation],
+  );
+  const openShop = useRef(navigateToStore);
+  openShop.current = navigateToStore;
+  // Made once: markers of shops that did not change stay the same objects.
+  const [shopMarkers] = useState(() =>
+    makeShopMarkers({
+      open: (shop) => openShop.current(shop),
+      card: (shop) => <StoreCard store={shop} isActive onPress={() => openShop.current(shop)} width={metrics.screenWidth - 80} />,
+    }),
   );
 
   const onPressSearch = () =>
@@ -148,27 +155,12 @@ export const MapScreen = observer(function MapScreen() {
     if (!open) void fetchStores(settled.current);
   };
 
-  // Plain copies: each move of the map replaces the shops the last draw was handed.
+  // Plain copies: each load replaces the types the last draw was handed.
   const stripTypes: StripEntry[] = [ALL, ...getSnapshot(storeStore.storeTypes)];
   const selectedId = storeStore.store?._id;
-  const stores = getSnapshot(storeStore.stores);
-
-  const markers: MapMarker[] = stores.flatMap((shop) => {
-    const coordinate = shopLocation(shop);
-    if (!coordinate) return [];
-    const selected = shop._id === selectedId;
-    return [
-      {
-        key: shop._id,
-        coordinate,
-        zIndex: selected ? 1 : 0,
-        label: shop.name,
-        children: <MarkerBadge kind={markerKind(shop.type)} selected={selected} />,
-        callout: <StoreCard store={shop} isActive onPress={() => navigateToStore(shop)} width={metrics.screenWidth - 80} />,
-        onCalloutPress: () => navigateToStore(shop),
-      },
-    ];
-  });
+  // Plain records, which the store replaces and never changes.
+  const stores = storeStore.stores;
+  const markers = useMemo(() => shopMarkers(stores, selectedId), [shopMarkers, stores, selectedId]);
 
   return (
     <Screen preset="fixed" unsafe>

@@ -1,35 +1,51 @@
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
+import Svg, { Circle, G } from "react-native-svg";
+
+import type { MarkerIcon } from "@/platform/mapTypes";
 
 import { MarkerPicture } from "./images/drawings";
 import type { MarkerKind } from "./markerKind";
 
 export const markerColors = { ground: "#FFFFFF", selectedGround: "#D8FFDE", selectedBorder: "#4CD964" } as const;
 
-/** A shop's marker: a round badge with the picture of its kind; green when selected. */
+const SIZE = 44;
+const PICTURE = 22;
+
+/**
+ * A shop's marker: a round badge with a border of 2 and a shadow, holding the picture of its
+ * kind; green when selected. One drawing, which the browser's map copies for every marker.
+ */
 export const MarkerBadge = memo(function MarkerBadge({ kind, selected }: { kind: MarkerKind; selected: boolean }) {
+  const centre = SIZE / 2;
+  const inset = (SIZE - PICTURE) / 2;
   return (
-    <View style={[styles.badge, selected ? styles.selected : null]} testID={selected ? "marker-selected" : "marker"}>
-      <MarkerPicture kind={kind} size={22} />
-    </View>
+    <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} testID={selected ? "marker-selected" : "marker"}>
+      {/* The shadow, a soft disc a little below the badge. */}
+      <Circle cx={centre} cy={centre + 1.5} r={20.5} fill="#000000" fillOpacity={0.18} />
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={19}
+        fill={selected ? markerColors.selectedGround : markerColors.ground}
+        stroke={selected ? markerColors.selectedBorder : markerColors.ground}
+        strokeWidth={2}
+      />
+      <G transform={`translate(${inset} ${inset}) scale(${PICTURE / 24})`}>
+        <MarkerPicture kind={kind} />
+      </G>
+    </Svg>
   );
 });
 
-const styles = StyleSheet.create({
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 2,
-    borderColor: markerColors.ground,
-    backgroundColor: markerColors.ground,
-    alignItems: "center",
-    justifyContent: "center",
-    shadowColor: "#000",
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
-  },
-  selected: { backgroundColor: markerColors.selectedGround, borderColor: markerColors.selectedBorder },
-});
+const icons = new Map<string, MarkerIcon>();
+
+/** The marker picture of a kind, plain or selected: one object each, shared by every marker. */
+export function markerIcon(kind: MarkerKind, selected: boolean): MarkerIcon {
+  const id = selected ? `${kind}-selected` : kind;
+  let icon = icons.get(id);
+  if (!icon) {
+    icon = { id, picture: <MarkerBadge kind={kind} selected={selected} /> };
+    icons.set(id, icon);
+  }
+  return icon;
+}

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { RootStoreModel, RootStoreProvider, type RootStore } from "@/state";
 import type { Environment } from "@/state/environment";
-import type { StoreSnapshotIn } from "@/state/shop";
+import { shopRecord, type StoreSnapshotIn } from "@/state/shop";
 
 import { SearchLocationScreen } from "./SearchLocationScreen";
 
@@ -22,7 +22,7 @@ const GENERIC = "We were unable to connect to the server. Try Again.";
 function setup(held: StoreSnapshotIn[] = []) {
   const getStores = jest.fn(async (): Promise<Reply> => found(shop("s-1", "Boucherie du Marché")));
   const store: RootStore = RootStoreModel.create(
-    { storeStore: { stores: held } },
+    { storeStore: { stores: held.map(shopRecord) } },
     { api: { getStores }, setup: async () => {} } as unknown as Environment,
   );
   render(

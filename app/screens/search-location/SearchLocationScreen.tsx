@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInpu
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { observer } from "mobx-react-lite";
-import { getSnapshot } from "mobx-state-tree";
 
 import { Empty } from "@/components/Empty";
 import { LoadFailed } from "@/components/LoadFailed";
@@ -75,8 +74,8 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
     navigation.navigate("store");
   };
 
-  // Plain copies: each search replaces the shops the last draw was handed.
-  const stores = getSnapshot(storeStore.stores);
+  // Plain records, which a later search replaces and never changes.
+  const stores = storeStore.stores;
   const failureLine = failure ? (
     <LoadFailed
       title={translate("The shops could not be loaded")}

@@ -204,7 +204,7 @@ const StorePage = observer(function StorePage({ shop }: { shop: StoreSnapshotOut
               interactive={false}
               minZoomLevel={10}
               markers={[
-                { key: shop._id, coordinate: location, label: shop.name, children: <Icon name="locationIndicator" size={42} /> },
+                { key: shop._id, coordinate: location, label: shop.name, icon: { id: "location", picture: <Icon name="locationIndicator" size={42} /> } },
               ]}
             />
             </Suspense>
