@@ -153,3 +153,10 @@ test.each([
 ])("refuses %s", (_name, fault) => {
   expect(() => backend.faults.add(fault)).toThrow(/Invalid fault/);
 });
+
+test("a fault with `after` lets that many requests through first, then fires its times", async () => {
+  backend.faults.add({ path: "/posts", kind: "status", status: 503, after: 2, times: 1 });
+  const statuses = [];
+  for (let i = 0; i < 4; i += 1) statuses.push((await fetch(`${backend.url}/posts`)).status);
+  expect(statuses).toEqual([200, 200, 503, 200]);
+});

@@ -22,6 +22,8 @@ export type FaultInput = {
   size?: number;
   /** How many requests the fault hits; until cleared when absent. */
   times?: number;
+  /** How many of the requests it meets it lets through first. */
+  after?: number;
   /** Only requests whose User-Agent holds this text; every request when absent. */
   client?: string;
 };

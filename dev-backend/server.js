@@ -17,7 +17,7 @@
  *
  * Development routes (never part of the service):
  *   POST   /__dev/faults    { method?, path, kind, ms?, until?, status?, headers?, body?,
- *                             count?, size?, times?, client? }
+ *                             count?, size?, times?, after?, client? }
  *   GET    /__dev/faults    the faults in force, and `waiting`: the requests they keep
  *   DELETE /__dev/faults    clears them
  *   POST   /__dev/faults/release  answers the requests held by a delay until "release"
@@ -39,8 +39,9 @@
  * (the service's answer with its list grown to `count` records, 5,000 unless given),
  * "long" (the service's answer with a record whose texts are `size` characters, 1 MB
  * unless given). `path` is compared with the request's path exactly as sent (no
- * patterns); `times` limits how often a fault fires (absent: until cleared); `client`
- * limits it to requests whose User-Agent holds that text.
+ * patterns); `times` limits how often a fault fires (absent: until cleared), `after`
+ * lets that many requests through first; `client` limits it to requests whose
+ * User-Agent holds that text.
  */
 const http = require("node:http");
 const { JSON_LIMIT, UPLOAD_LIMIT } = require("./lib/constants");

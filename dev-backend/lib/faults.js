@@ -46,7 +46,7 @@ const wholeIn = (value, low, high) => Number.isInteger(value) && value >= low &&
 
 function validateFault(input) {
   if (!input || typeof input !== "object" || Array.isArray(input)) return "a fault is a JSON object";
-  const { method, path, kind, ms, until, status, times, client, headers, count, size } = input;
+  const { method, path, kind, ms, until, status, times, after, client, headers, count, size } = input;
   if (typeof path !== "string" || !path.startsWith("/")) return "path must be a text starting with /";
   if (!FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(", ")}`;
   if (method !== undefined && (typeof method !== "string" || !METHODS.includes(method.toUpperCase())))
@@ -62,6 +62,7 @@ function validateFault(input) {
   if (kind === "many" && count !== undefined && !wholeIn(count, 1, MAX_COPIES)) return `count must be a whole number from 1 to ${MAX_COPIES}`;
   if (kind === "long" && size !== undefined && !wholeIn(size, 1, MAX_LONG_TEXT)) return `size must be a whole number from 1 to ${MAX_LONG_TEXT}`;
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) return "times must be a positive whole number";
+  if (after !== undefined && !(Number.isInteger(after) && after >= 0)) return "after must be a whole number";
   if (client !== undefined && !(typeof client === "string" && client.length > 0 && client.length <= MAX_CLIENT_LENGTH))
     return `client must be a text of 1 to ${MAX_CLIENT_LENGTH} characters`;
   return null;
@@ -198,6 +199,7 @@ function createFaults() {
         count: input.count,
         size: input.size,
         times: input.times,
+        after: input.after,
         client: input.client,
       };
       list.push(fault);
@@ -223,9 +225,13 @@ function createFaults() {
     },
     /** The fault for this request, used up by one when it has a count. */
     take(method, path, userAgent = "") {
-      const fault = list.find(
-        (f) => f.path === path && (!f.method || f.method === method) && (f.client === undefined || userAgent.includes(f.client)),
-      );
+      const meets = (f) => f.path === path && (!f.method || f.method === method) && (f.client === undefined || userAgent.includes(f.client));
+      let fault = list.find(meets);
+      // A fault that lets some requests through first passes this one on to the next that meets it.
+      while (fault && fault.after > 0) {
+        fault.after -= 1;
+        fault = list.slice(list.indexOf(fault) + 1).find(meets);
+      }
       if (!fault) return null;
       if (fault.times !== undefined) {
         fault.times -= 1;
