@@ -70,7 +70,7 @@ function validateFault(input) {
 
 // Fields that are not texts for people: ids, addresses, dates, codes and the service's words.
 const NOT_PROSE =
-  /^_|(^|_)(id|ids|url|urls|at|code|codes|status|type|kind|language|lang|country|email|token|phone|website|avatar|image|logo|video|emoji|rating|role|platform|locale|cca2|tiktok|instagram|facebook)$/i;
+  /^_|(^|_)(id|ids|url|urls|at|code|codes|status|type|kind|language|lang|country|email|token|phone|website|avatar|image|logo|video|emoji|rating|role|platform|locale|cca2|tiktok|instagram|facebook)$|Token$/i;
 
 /** `text` said over and over until it is `size` characters long. */
 function lengthen(text, size) {
