@@ -1,6 +1,6 @@
 "use strict";
 /* global test, expect */
-const { withDevBackend } = require("./testing");
+const { withDevBackend, DEV_USERS } = require("./testing");
 
 const backend = withDevBackend();
 
@@ -159,4 +159,18 @@ test("a fault with `after` lets that many requests through first, then fires its
   const statuses = [];
   for (let i = 0; i < 4; i += 1) statuses.push((await fetch(`${backend.url}/posts`)).status);
   expect(statuses).toEqual([200, 200, 503, 200]);
+});
+
+test("a long fault leaves tokens as they are: only texts for people grow", async () => {
+  backend.faults.add({ path: "/auth/login", kind: "long", size: 1000, times: 1 });
+  const response = await fetch(`${backend.url}/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email: DEV_USERS.amina.email, password: DEV_USERS.amina.password }),
+  });
+  const { data } = await response.json();
+  expect(data.token).toMatch(/^[0-9a-f]{64}$/);
+  expect(data.refreshToken).toMatch(/^[0-9a-f]{64}$/);
+  expect(data.user.first_name).toHaveLength(1000);
+  expect(data.user.email).toBe(DEV_USERS.amina.email);
 });
