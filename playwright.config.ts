@@ -21,7 +21,7 @@ function chromiumPath(): string | undefined {
 // run of its project's tests, so it is named only when the walk runs: when the command line
 // names no test file, or names the walk.
 const WALK = "fault-walk.spec.ts";
-const WALK_WORKERS = 4;
+const WALK_WORKERS = 5;
 
 // Options of `playwright test` that take a value, and those whose value is optional.
 const VALUE_OPTIONS = new Set(

@@ -200,6 +200,17 @@ async function messageShown(page: Page, inline?: string, waitMs = CLIENT_TIMEOUT
   }
 }
 
+/** A toast or an alert that tells of the ended session, if one shows. */
+async function sessionMessage(page: Page): Promise<Message | null> {
+  for (const label of await page.getByTestId("toast-stack-top").getByRole("alert").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""))) {
+    if (SESSION_ENDED.test(label)) return { how: "toast", text: label };
+  }
+  for (const text of await alertBox(page).allInnerTexts()) {
+    if (SESSION_ENDED.test(text)) return { how: "alert", text: text.split("\n").slice(0, 2).join(" ") };
+  }
+  return null;
+}
+
 /** Looks for a message until stopped; gives the first one seen. */
 function watchMessages(page: Page, inline?: string): () => Promise<Message | null> {
   let first: Message | null = null;
@@ -470,7 +481,8 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   let sessionEnded = false;
   try {
     await kind.open?.(walk);
-    await kind.scene?.(walk);
+    // The screen loaded and idle before the fault goes in.
+    await settled(page).catch(() => walk.notes.push("a request was still on its way as the fault went in"));
     const typed = await fieldValues(page, kind);
     const routeBefore = await currentRoute(page);
     // A late reply is waited for; a large one gets the app's own time to come in.
@@ -482,6 +494,7 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
         : null;
     answered?.catch(() => undefined);
     for (const each of fault.faults(kind)) await addFault(walk, each);
+    await kind.scene?.(walk);
     await kind.act(walk);
 
     if (fault.expect === "late") {
@@ -510,6 +523,8 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
           const response = await answered;
           expect(response.ok(), "the large answer came in").toBe(true);
           await response.finished();
+          // Taken in and drawn: the page has its hands free again.
+          await settled(page);
         }
         await kind.worked(walk);
         if (fault.name === "5,000 records" && kind.copies) {
@@ -548,6 +563,13 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
       }
       if (fault.expect === "refused") {
         sessionEnded = true;
+        // The screen's own line may come first: the word on the ended session follows it.
+        if (message && !SESSION_ENDED.test(message.text)) {
+          for (let i = 0; i < 15 && !SESSION_ENDED.test(message.text); i += 1) {
+            await page.waitForTimeout(100);
+            message = (await sessionMessage(page)) ?? message;
+          }
+        }
         if (message && !SESSION_ENDED.test(message.text) && !isRaw(message)) flaws.push("the ended session told in other words");
         if (await tokenHeld(page)) walk.notes.push("the token pair is still held");
       }
@@ -568,13 +590,12 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   if (problems.length > 0 || flaws.length > 0) {
     await page.screenshot({ path: `e2e/artifacts/fault-walk/${walk.client}-${walk.step}.png` }).catch(() => undefined);
   }
-  if (fault.expect === "late" || fault.expect === "fits") await setRequestTimeout(page, CLIENT_TIMEOUT_MS).catch(() => undefined);
   await clearFaults(walk);
 
-  // Lifted: the same action works, unless it already went through.
+  // Lifted: the same action works (and an answer that fitted makes way for the usual one).
   const lift = kind.lift ?? "each";
   let kept = "";
-  if (!went && (lift === "each" || last)) {
+  if (lift === "each" || (last && !went)) {
     try {
       if (sessionEnded) await signInAgain(walk);
       else if (lift === "each") await (kind.close ?? ((w: Walk) => toHome(w.page)))(walk);
@@ -590,6 +611,9 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
     await signInAgain(walk).catch((error: unknown) => problems.push(`could not sign in again: ${firstLine(error)}`));
   }
   await dismissMessages(page).catch(() => undefined);
+  // The walk's short limit again, once the large answers are drawn and gone: a page busy
+  // drawing 5,000 shops would otherwise see its next request give up under a second.
+  if (fault.expect === "late" || fault.expect === "fits") await setRequestTimeout(page, CLIENT_TIMEOUT_MS).catch(() => undefined);
 
   const shown = shownLate || (message ? `${message.how}: ${message.text}` : went ? "worked" : "nothing shown");
   const notes = walk.notes.length > 0 ? ` (${walk.notes.join("; ")})` : "";
@@ -598,7 +622,7 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   console.log(`[${walk.client} #${walk.step}] ${kind.name} × ${fault.name}: ${outcome}: ${row.shown} ${[...problems, ...flaws].join("; ")} (${Date.now() - started} ms)`);
 
   try {
-    if (lift === "each" || went) await (kind.close ?? ((w: Walk) => toHome(w.page)))(walk);
+    if (lift === "each" || (went && !last)) await (kind.close ?? ((w: Walk) => toHome(w.page)))(walk);
   } catch (error) {
     problems.push(`could not leave the screen: ${firstLine(error)}`);
     row.outcome = "failed";

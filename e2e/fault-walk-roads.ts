@@ -370,6 +370,9 @@ const PRODUCT: Kind[] = [
       await goBack(page);
     },
   },
+];
+
+const BOYCOTT: Kind[] = [
   {
     name: "boycott read (overview)",
     method: "GET",
@@ -462,6 +465,10 @@ const FAVOURITES: Kind[] = [
     records: "list",
     empty: { text: "You don't have any favorites yet" },
     copies: "Crispy chicken nuggets",
+    // The list the app holds, as home shows it, before it is read again.
+    open: async ({ page }) => {
+      await expect(page.getByTestId("home-favorites").getByRole("button", { name: "Crispy chicken nuggets", exact: true })).toBeVisible();
+    },
     act: async ({ page }) => {
       await navigate(page, "favorites");
     },
@@ -745,9 +752,11 @@ const PLACES: Kind[] = [
     method: "GET",
     path: "/stores",
     records: "list",
+    // The map's own first read done: the shops listed.
     open: async ({ page }) => {
       await tabById(page, "map").click();
       await expect(page.getByTestId("type-strip").getByRole("button", { name: "All", exact: true })).toBeVisible();
+      await expect(page.getByTestId("places-sheet").getByRole("button", { name: "Boucherie du Marché", exact: true }).first()).toBeVisible();
     },
     act: async ({ page, step }) => {
       await page.getByTestId("type-strip").getByRole("button", { name: step % 2 ? "Butcher" : "All", exact: true }).click();
@@ -781,6 +790,9 @@ const PLACES: Kind[] = [
       await goBack(page);
     },
   },
+];
+
+const SHOP: Kind[] = [
   {
     name: "shop comments read",
     method: "GET",
@@ -930,10 +942,12 @@ export type Group = { name: string; user: User | null; kinds: Kind[]; owns: ("fa
 export const GROUPS: Group[] = [
   { name: "start", user: null, kinds: START, owns: [] },
   { name: "home", user: AMINA, kinds: HOME, owns: [] },
-  { name: "product", user: AMINA, kinds: PRODUCT, owns: ["boycott"] },
+  { name: "product", user: AMINA, kinds: PRODUCT, owns: [] },
+  { name: "boycott", user: AMINA, kinds: BOYCOTT, owns: ["boycott"] },
   { name: "favourites", user: AMINA, kinds: FAVOURITES, owns: ["favorites"] },
   { name: "profile", user: AMINA, kinds: PROFILE, owns: ["profile"] },
   { name: "contributions", user: AMINA, kinds: CONTRIBUTIONS, owns: [] },
   { name: "places", user: AMINA, kinds: PLACES, owns: [] },
+  { name: "shop", user: AMINA, kinds: SHOP, owns: [] },
   { name: "notifications", user: AMINA, kinds: NOTIFICATIONS, owns: [] },
 ];
