@@ -615,7 +615,7 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   // drawing 5,000 shops would otherwise see its next request give up under a second.
   if (fault.expect === "late" || fault.expect === "fits") await setRequestTimeout(page, CLIENT_TIMEOUT_MS).catch(() => undefined);
 
-  const shown = shownLate || (message ? `${message.how}: ${message.text}` : went ? "worked" : "nothing shown");
+  const shown = shownLate || (message ? `${message.how}: ${message.text}` : went ? "went through under the fault" : "nothing shown");
   const notes = walk.notes.length > 0 ? ` (${walk.notes.join("; ")})` : "";
   const outcome: Outcome = problems.length > 0 ? "failed" : flaws.length > 0 ? "degraded" : "held";
   const row: Row = { group: walk.client, kind: kind.name, fault: fault.name, outcome, shown: `${shown}${kept}${notes}`, problems, flaws };
