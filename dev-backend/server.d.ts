@@ -1,4 +1,4 @@
-export type FaultKind = "delay" | "status" | "timeout" | "drop" | "malformed" | "unfit";
+export type FaultKind = "delay" | "status" | "timeout" | "drop" | "malformed" | "unfit" | "many" | "long";
 
 export type FaultInput = {
   /** Only this verb; any verb when absent. */
@@ -8,12 +8,24 @@ export type FaultInput = {
   kind: FaultKind;
   /** For "delay": milliseconds before the normal answer. */
   ms?: number;
+  /** For "delay", in place of `ms`: the normal answer once released or cleared. */
+  until?: "release";
   /** For "status": the status to answer. */
   status?: number;
+  /** For "status": headers to answer with ("Retry-After"). */
+  headers?: Record<string, string>;
   /** For "status": the JSON body to answer with (none when absent); for "unfit", one in place of the usual. */
   body?: unknown;
+  /** For "many": how many records the answer's list grows to (5,000 when absent). */
+  count?: number;
+  /** For "long": how long the long record's texts are (1 MB when absent). */
+  size?: number;
   /** How many requests the fault hits; until cleared when absent. */
   times?: number;
+  /** How many of the requests it meets it lets through first. */
+  after?: number;
+  /** Only requests whose User-Agent holds this text; every request when absent. */
+  client?: string;
 };
 
 export type Fault = FaultInput & { id: number };
@@ -36,10 +48,14 @@ export type DevBackend = {
   /** Base URL, e.g. "http://127.0.0.1:53211". */
   url: string;
   port: number;
+  /** `client`: only the faults that name that client; all of them when absent. */
   faults: {
     add(fault: FaultInput): Fault;
-    clear(): void;
-    list(): Fault[];
+    /** Held requests end, those held until released are answered. */
+    clear(client?: string): void;
+    list(client?: string): (Fault & { waiting: number })[];
+    /** Answers the requests held until released; gives how many. */
+    release(client?: string): number;
   };
   /** Requests as received, oldest first (the last 100). Test-only; not served over HTTP. */
   readonly requests: RecordedRequest[];

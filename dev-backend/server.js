@@ -18,9 +18,12 @@
  * they are parsed as data and only the filter forms below are understood.
  *
  * Development routes (never part of the service):
- *   POST   /__dev/faults    { method?, path, kind, ms?, status?, body?, times? }
- *   GET    /__dev/faults    the faults in force
+ *   POST   /__dev/faults    { method?, path, kind, ms?, until?, status?, headers?, body?,
+ *                             count?, size?, times?, after?, client? }
+ *   GET    /__dev/faults    the faults in force, and `waiting`: the requests they keep
  *   DELETE /__dev/faults    clears them
+ *   POST   /__dev/faults/release  answers the requests held by a delay until "release"
+ *     (the three take `?client=` to see, clear or release only that client's faults)
  *   POST   /__dev/reset     fixtures and faults back to the start
  *   GET    /__dev/outbox    e-mails "sent" (verification and reset codes)
  *   GET    /__dev/suggestions  product suggestions received so far, oldest first
@@ -30,13 +33,17 @@
  *   GET    /__dev/store-version  { data: { version, url } }: the app stores' latest
  *                                 version as the app's update check sees it (none at start)
  *   POST   /__dev/store-version  { version, url? } sets it; { version: null } clears it
- * Fault kinds: "delay" (answer normally after `ms`), "status" (answer `status`
- * with `body`), "timeout" (never answer; clearing the faults drops the connection),
- * "drop" (close the socket without an answer), "malformed" (200 with a body that is
- * not JSON), "unfit" (200 with JSON whose records fit no model of the app, or
- * `body`). `path` is compared
- * with the request's path exactly as sent (no patterns); `times` limits how
- * often a fault fires (absent: until cleared).
+ * Fault kinds: "delay" (answer normally after `ms`, or with `until: "release"` once
+ * released or cleared), "status" (answer `status` with `body` and `headers`),
+ * "timeout" (never answer; clearing the faults drops the connection), "drop" (close
+ * the socket without an answer), "malformed" (200 with a body that is not JSON),
+ * "unfit" (200 with JSON whose records fit no model of the app, or `body`), "many"
+ * (the service's answer with its list grown to `count` records, 5,000 unless given),
+ * "long" (the service's answer with a record whose texts are `size` characters, 1 MB
+ * unless given). `path` is compared with the request's path exactly as sent (no
+ * patterns); `times` limits how often a fault fires (absent: until cleared), `after`
+ * lets that many requests through first; `client` limits it to requests whose
+ * User-Agent holds that text.
  */
 const http = require("node:http");
 const { JSON_LIMIT, UPLOAD_LIMIT } = require("./lib/constants");
@@ -56,7 +63,7 @@ const {
 } = require("./lib/http");
 const { isNonEmptyText } = require("./lib/common");
 const { silentMp3, solidPng } = require("./lib/files");
-const { validateFault, createFaults, unfitAnswer } = require("./lib/faults");
+const { validateFault, createFaults, unfitAnswer, reshapeAnswer } = require("./lib/faults");
 const { createService } = require("./service");
 
 
@@ -81,10 +88,11 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     timers.add(timer);
   };
 
-  async function handle(req, res, url, segments, record) {
+  /** `reshape`: what a fault makes of the answer before it is sent (see "many" and "long"). */
+  async function handle(req, res, url, segments, record, reshape) {
     const method = req.method;
     // Development routes
-    if (segments[0] === "__dev") return handleDev(req, res, method, segments.slice(1));
+    if (segments[0] === "__dev") return handleDev(req, res, method, segments.slice(1), url);
 
     if (segments[0] === "files" && segments.length === 2 && method === "GET") {
       if (/^[a-z0-9-]{1,80}\.mp3$/.test(segments[1])) return sendRaw(res, 200, silentMp3(), "audio/mpeg");
@@ -111,24 +119,27 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     const query = queryOf(url.searchParams);
     const result = route.handler({ params, query, body, raw, user });
     const [status, payload] = Array.isArray(result) ? result : [200, result];
-    sendRaw(res, status, JSON.stringify(payload), "application/json; charset=utf-8");
+    sendRaw(res, status, JSON.stringify(reshape ? reshape(status, payload) : payload), "application/json; charset=utf-8");
   }
 
-  async function handleDev(req, res, method, rest) {
+  async function handleDev(req, res, method, rest, url) {
     const what = rest.join("/");
     const raw = await readBody(req, JSON_LIMIT);
     const json = (status, payload) => sendRaw(res, status, JSON.stringify(payload), "application/json; charset=utf-8");
+    // One client's faults only, where the request names one.
+    const client = url.searchParams.get("client") || undefined;
     if (what === "faults" && method === "POST") {
       const input = parseJson(raw);
       const problem = validateFault(input);
       if (problem) throw fail(400, problem);
       return json(201, { data: faults.add(input) });
     }
-    if (what === "faults" && method === "GET") return json(200, { data: faults.list() });
+    if (what === "faults" && method === "GET") return json(200, { data: faults.list(client), waiting: faults.waitingFor(client) });
     if (what === "faults" && method === "DELETE") {
-      faults.clear();
+      faults.clear(client);
       return json(200, { data: [] });
     }
+    if (what === "faults/release" && method === "POST") return json(200, { data: { released: faults.release(client) } });
     if (what === "reset" && method === "POST") {
       backend.reset();
       return json(200, { data: { reset: true } });
@@ -160,8 +171,8 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     throw notFound();
   }
 
-  function respond(req, res, url, segments, record) {
-    handle(req, res, url, segments, record).catch((error) => {
+  function respond(req, res, url, segments, record, reshape) {
+    handle(req, res, url, segments, record, reshape).catch((error) => {
       if (error instanceof HttpError) {
         sendRaw(res, error.status, JSON.stringify(error.body), "application/json; charset=utf-8");
       } else {
@@ -194,13 +205,19 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     requests.push(record);
     if (requests.length > 100) requests.shift();
 
-    const fault = segments[0] === "__dev" ? null : faults.take(req.method, url.pathname);
+    const fault = segments[0] === "__dev" ? null : faults.take(req.method, url.pathname, req.headers["user-agent"]);
     if (!fault) return respond(req, res, url, segments, record);
     // The body waits, paused, for the delayed answer.
+    if (fault.kind === "delay" && fault.until === "release") return faults.park(fault, () => respond(req, res, url, segments, record), res);
     if (fault.kind === "delay") return later(fault.ms, () => respond(req, res, url, segments, record));
+    // The service's own answer, reshaped.
+    if (fault.kind === "many" || fault.kind === "long") {
+      return respond(req, res, url, segments, record, (status, payload) => reshapeAnswer(fault, status, payload));
+    }
     req.resume();
     switch (fault.kind) {
       case "status":
+        for (const [name, value] of Object.entries(fault.headers ?? {})) res.setHeader(name, value);
         return sendRaw(
           res,
           fault.status,
@@ -209,7 +226,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
         );
       case "timeout":
         // Held until the client gives up, the faults are cleared or the server closes.
-        return faults.hold(req.socket);
+        return faults.hold(req.socket, fault);
       case "drop":
         return req.socket.destroy();
       case "malformed":
@@ -226,8 +243,9 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
     port: 0,
     faults: {
       add: (fault) => faults.add(fault),
-      clear: () => faults.clear(),
-      list: () => faults.list(),
+      clear: (client) => faults.clear(client),
+      list: (client) => faults.list(client),
+      release: (client) => faults.release(client),
     },
     /** Requests as received, oldest first (last 100); for assertions in tests. */
     get requests() {

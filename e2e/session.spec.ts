@@ -181,7 +181,7 @@ test("a duplicated tab and its original share each renewal: both stay signed in 
   const history = read(page, "/products/history");
   await openTab(page, "history");
   await history;
-  await expect(page.getByRole("button", { name: "Gummy bears", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Gummy bears[ ,]/ })).toBeVisible();
   expect(renewals.get(page)).toBe(2);
 
   // Now the duplicate's request needs a renewal. Were the first tab's renewal not shared,
@@ -192,7 +192,7 @@ test("a duplicated tab and its original share each renewal: both stay signed in 
   await openFavourites(second);
   await Promise.race([favourites, expired.waitFor()].map((settles) => settles.catch(() => undefined)));
   await expect(expired).toHaveCount(0);
-  await expect(second.getByRole("button", { name: "Crispy chicken nuggets", exact: true }).last()).toBeVisible();
+  await expect(second.getByRole("button", { name: /^Crispy chicken nuggets[ ,]/ }).last()).toBeVisible();
   expect(renewals.get(second)).toBe(2);
   await expect.poll(() => heldPair(page)).toEqual(await heldPair(second));
 
@@ -200,7 +200,7 @@ test("a duplicated tab and its original share each renewal: both stay signed in 
   const firstFavourites = read(page, "/favorites");
   await openFavourites(page);
   await firstFavourites;
-  await expect(page.getByRole("button", { name: "Crispy chicken nuggets", exact: true }).last()).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Crispy chicken nuggets[ ,]/ }).last()).toBeVisible();
   expect(renewals.get(page)).toBe(2);
   for (const tab of [page, second]) {
     await expect(tab.getByText("Session Expired!", { exact: true })).toHaveCount(0);
