@@ -87,12 +87,15 @@ for (const group of GROUPS) {
       if (group.owns.includes("profile")) {
         expect.soft(after.profile, "the profile as its last save left it").toEqual({ ...start.profile, first_name: walk.firstName ?? start.profile.first_name });
       }
-      // Once every group has run, none of them changed what it did not put back.
+      // Once every group has run, none of them changed what it did not put back. The
+      // products the walk opened join the history; what it held before stays.
       if (complete) {
-        expect.soft({ ...after, profile: { ...after.profile, first_name: "" } }, "the records of the whole walk").toEqual({
+        expect.soft({ ...after, history: [], profile: { ...after.profile, first_name: "" } }, "the records of the whole walk").toEqual({
           ...start,
+          history: [],
           profile: { ...start.profile, first_name: "" },
         });
+        expect.soft(after.history, "the history as it was, and the products the walk opened").toEqual(expect.arrayContaining(start.history));
       }
 
       // The restart: the session, the language and the records come back.
