@@ -15,12 +15,12 @@ import {
   AVATAR_UPLOAD_ERROR,
   EMAIL_REGISTERED_ERROR,
   INVALID_EMAIL_ERROR,
-  isLocalPicture,
   LOGIN_FAILED_ERROR,
   SESSION_EXPIRED_ERROR,
   SOCIAL_LOGIN_FAILED_ERROR,
 } from "./auth-store";
 import { SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
+import { deferred } from "./helpers/step.testkit";
 import type { Environment } from "./environment";
 import { BAD_REPLY_ERROR } from "./helpers/reply";
 import { RootStore, RootStoreModel } from "./root-store";
@@ -412,6 +412,69 @@ describe("account requests that keep nothing", () => {
   );
 });
 
+describe("the busy flag", () => {
+  type Held = "register" | "resetPassword" | "login" | "verifyAccount" | "updateProfile" | "changePassword";
+  // The request named goes to the service only once the returned function is called.
+  function holdBack(api: Api, name: Held): () => void {
+    const gate = deferred<void>();
+    const real = (api[name] as (...args: unknown[]) => Promise<unknown>).bind(api);
+    jest.spyOn(api, name).mockImplementationOnce((async (...args: unknown[]) => {
+      await gate.promise;
+      return real(...args);
+    }) as never);
+    return () => gate.resolve();
+  }
+
+  // [what, made by a signed-in user, the first to end, the one still on its way]
+  const overlaps = [
+    ["two account requests", false, "register", "resetPassword"],
+    ["a sign-in and an account request", false, "login", "verifyAccount"],
+    ["a profile save and a password change", true, "updateProfile", "changePassword"],
+    ["a password change and a profile save", true, "changePassword", "updateProfile"],
+  ] as const;
+  const run: Record<Held, (auth: AuthStore) => Promise<string | undefined>> = {
+    register: (a) => a.register({ email: "overlap@example.com", password: "secret-1" }),
+    resetPassword: (a) => a.resetPassword(amina.email),
+    login: (a) => a.login({ email: amina.email, password: amina.password }),
+    verifyAccount: (a) => a.verifyAccount({ email: amina.email, code: "000000" }),
+    updateProfile: (a) => a.updateProfile({ first_name: "Amina B." }),
+    changePassword: (a) => a.changePassword({ password: amina.password, new_password: amina.password }),
+  };
+
+  test.each(overlaps)("%s: stays on until the last one ends", async (_what, account, first, second) => {
+    const { auth } = account ? await signedIn() : start();
+    const api = auth.environment.api;
+    const releaseFirst = holdBack(api, first);
+    const releaseSecond = holdBack(api, second);
+    const one = run[first](auth);
+    const two = run[second](auth);
+    expect(auth.authLoading).toBe(true);
+
+    releaseFirst();
+    expect(await one).toBeUndefined();
+    expect(auth.authLoading).toBe(true);
+
+    releaseSecond();
+    await two;
+    expect(idle(auth)).toEqual(IDLE);
+  });
+
+  // [action, made by a signed-in user, the request that throws]
+  const throwing = [
+    ["getProfile", true, "getProfile", (a: AuthStore) => a.getProfile()],
+    ["login", false, "login", run.login],
+    ["login, at its profile read", false, "getProfile", run.login],
+    ["updateProfile", true, "updateProfile", run.updateProfile],
+    ["register", false, "register", run.register],
+  ] as const;
+  test.each(throwing)("%s: a request that throws ends as the bad-reply text, idle", async (_what, account, name, act) => {
+    const { auth } = account ? await signedIn() : start();
+    jest.spyOn(auth.environment.api, name).mockRejectedValueOnce(new Error("boom"));
+    expect(await act(auth)).toBe(BAD_REPLY_ERROR);
+    expect(idle(auth)).toEqual(IDLE);
+  });
+});
+
 describe("updateProfile", () => {
   test("saves the fields, keeps the chosen country", async () => {
     const { auth } = await signedIn();
@@ -518,20 +581,6 @@ describe("updateProfile", () => {
     expect(await auth.updateProfile({ first_name: "D" })).toBe(expected);
     expect(getSnapshot(auth.user!)).toEqual(before);
     expect(idle(auth)).toEqual(IDLE);
-  });
-
-  test.each([
-    ["file:///a.jpg", true],
-    ["content://media/1", true],
-    ["ph://ABC", true],
-    ["blob:http://localhost/1", true],
-    ["data:image/png;base64,AA", true],
-    ["https://x/a.png", false],
-    ["http://x/a.png", false],
-    ["", false],
-    [null, false],
-  ])("%p is a picture to upload: %p", (uri, expected) => {
-    expect(isLocalPicture(uri)).toBe(expected);
   });
 });
 

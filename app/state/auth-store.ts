@@ -7,7 +7,6 @@ import {
   onPatch,
   SnapshotIn,
   SnapshotOut,
-  toGenerator,
   types,
 } from "mobx-state-tree";
 
@@ -27,8 +26,12 @@ import { setDateLanguage, setLanguage } from "@/texts";
 import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
-import { BAD_REPLY_ERROR, readReply, replyData } from "./helpers/reply";
+import { busy } from "./helpers/busy";
+import { guarded } from "./helpers/guarded";
+import { holdFlagsOf } from "./helpers/last-asked";
+import { BAD_REPLY_ERROR, readReply, replyData, resultError } from "./helpers/reply";
 import { clearUserData, SIGN_IN_REQUIRED_ERROR } from "./helpers/session";
+import { wait, type Step } from "./helpers/step";
 import type { LegacyTokenPair } from "./snapshot";
 import { UserModel } from "./user";
 
@@ -59,9 +62,6 @@ export type ProfileFields = {
 
 /** What an action resolves to: nothing on success, else the error text. */
 export type ActionResult = string | undefined;
-
-// Kept here too for the callers that found it here first.
-export { isLocalPicture };
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
@@ -119,6 +119,9 @@ export const AuthStoreModel = types
     // Settles when the renewal request in flight, whoever started it, has answered.
     let renewing: Promise<void> | null = null;
     const expiryListeners = new Set<() => void>();
+    // Account requests can overlap (a sign-in and a profile save): the flag stays on until the last one ends.
+    const hold = holdFlagsOf<"authLoading">(self);
+    const LOADING = ["authLoading"] as const;
     // The browser's other tabs holding this session (nothing on a phone); joined at creation.
     let tabs: SharedRenewal | null = null;
     // Actions of this store (below); the closures' `self` is typed without them.
@@ -163,31 +166,29 @@ export const AuthStoreModel = types
       if (userId) void leaveUserTopic(userId);
     }
 
-    function* profile(): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
-      if (!self.token) return SIGN_IN_REQUIRED_ERROR;
-      const asked = session;
-      const result = yield* toGenerator(self.environment.api.getProfile());
-      if (asked !== session) return result.kind === "ok" ? undefined : getApiError(result);
-      if (result.kind !== "ok") {
-        if (result.kind === "unauthorized") endSession({ everywhere: true });
-        return getApiError(result);
-      }
-      const user = readReply(UserModel, replyData(result.data));
-      if (!user) return BAD_REPLY_ERROR;
-      self.user = cast(user);
-      self.country = user.country ?? null;
-      return undefined;
+    function profile(): Step {
+      return guarded("auth store: getProfile", function* () {
+        if (!self.token) return SIGN_IN_REQUIRED_ERROR;
+        const asked = session;
+        const result = yield* wait(self.environment.api.getProfile());
+        if (asked !== session) return resultError(result);
+        if (result.kind !== "ok") {
+          if (result.kind === "unauthorized") endSession({ everywhere: true });
+          return getApiError(result);
+        }
+        const user = readReply(UserModel, replyData(result.data));
+        if (!user) return BAD_REPLY_ERROR;
+        self.user = cast(user);
+        self.country = user.country ?? null;
+        return undefined;
+      });
     }
 
-    function* signIn(
-      send: Promise<ApiResult>,
-      refusedText: string,
-    ): Generator<Promise<ApiResult>, ActionResult, ApiResult> {
+    function signIn(label: string, send: () => Promise<ApiResult>, refusedText: string): Step {
       // Busy until the profile is read too, so that one sign-in runs at a time.
       const asked = session;
-      self.authLoading = true;
-      try {
-        const result = yield* toGenerator(send);
+      return busy(hold, LOADING, label, function* () {
+        const result = yield* wait(send());
         // The session this sign-in belonged to ended meanwhile (a sign-out): it signs nobody in.
         if (asked !== session) return SESSION_EXPIRED_ERROR;
         if (result.kind === "unauthorized") {
@@ -207,9 +208,7 @@ export const AuthStoreModel = types
         // others: the sign-in failed as a whole.
         if (failed) clearSignIn();
         return failed;
-      } finally {
-        self.authLoading = false;
-      }
+      });
     }
 
     /**
@@ -245,11 +244,7 @@ export const AuthStoreModel = types
      * tab holds a newer pair of the session. `failure`: the renewal could not be made, and
      * the session stands.
      */
-    function* renew(): Generator<
-      Promise<Renewal>,
-      { error: ActionResult; refused: boolean; failure?: ApiFailure },
-      Renewal
-    > {
+    function* renew(): Step<{ error: ActionResult; refused: boolean; failure?: ApiFailure }> {
       const asked = session;
       const heldToken = self.token;
       self.refreshingToken = true;
@@ -261,7 +256,7 @@ export const AuthStoreModel = types
       let outcome: Renewal;
       try {
         const run = () => renewInTurn(asked, heldToken);
-        outcome = yield* toGenerator(tabs ? tabs.inTurn(run) : run());
+        outcome = yield* wait(tabs ? tabs.inTurn(run) : run());
       } finally {
         self.refreshingToken = false;
         if (renewing === answered) renewing = null;
@@ -276,17 +271,16 @@ export const AuthStoreModel = types
       return { error: undefined, refused: false };
     }
 
-    // One request with the busy flag around it; nothing of the answer is kept.
-    function* accountRequest(send: () => Promise<ApiResult>): Generator<Promise<ApiResult>, ApiResult, ApiResult> {
-      self.authLoading = true;
-      try {
-        return yield* toGenerator(send());
-      } finally {
-        self.authLoading = false;
-      }
+    // One request with the busy flag around it; `answer` reads what came back.
+    function accountRequest(
+      label: string,
+      send: () => Promise<ApiResult>,
+      answer: (result: ApiResult) => ActionResult = resultError,
+    ): Step {
+      return busy(hold, LOADING, `auth store: ${label}`, function* () {
+        return answer(yield* wait(send()));
+      });
     }
-
-    const plain = (result: ApiResult): ActionResult => (result.kind === "ok" ? undefined : getApiError(result));
 
     /**
      * A request made with `sentWith` was refused with a 401: renew the pair, one renewal for
@@ -406,8 +400,8 @@ export const AuthStoreModel = types
        * A pair found in an old saved state is moved there when storage holds no token.
        */
       loadTokens: flow(function* () {
-        const token = yield* toGenerator(secureStorage.getItem("token"));
-        const refreshToken = yield* toGenerator(secureStorage.getItem("refreshToken"));
+        const token = yield* wait(secureStorage.getItem("token"));
+        const refreshToken = yield* wait(secureStorage.getItem("refreshToken"));
         const legacy = legacyTokens;
         const rewrite = rewriteSavedState;
         legacyTokens = undefined;
@@ -428,26 +422,29 @@ export const AuthStoreModel = types
         if (!self.token || sessionEndedElsewhere()) endSession({ everywhere: false });
         if (!legacy || !rewrite) return;
         // Secure storage first: were the app killed in between, the pair is not lost.
-        yield* toGenerator(writes);
+        yield* wait(writes);
         try {
-          yield* toGenerator(rewrite());
+          yield* wait(rewrite());
         } catch {
           logger.warn("auth: saved state could not be rewritten without the old tokens");
         }
       }),
 
-      getProfile: flow(profile),
+      getProfile: flow(function* (): Step {
+        return yield* profile();
+      }),
 
       refreshAuthToken: flow(function* () {
         return (yield* renew()).error;
       }),
 
       login: flow(function* (credentials: Credentials) {
-        return yield* signIn(self.environment.api.login(credentials), LOGIN_FAILED_ERROR);
+        return yield* signIn("auth store: login", () => self.environment.api.login(credentials), LOGIN_FAILED_ERROR);
       }),
 
       loginWithSocial: flow(function* (idToken: string) {
-        return yield* signIn(self.environment.api.loginWithSocial(idToken), SOCIAL_LOGIN_FAILED_ERROR);
+        const send = () => self.environment.api.loginWithSocial(idToken);
+        return yield* signIn("auth store: loginWithSocial", send, SOCIAL_LOGIN_FAILED_ERROR);
       }),
 
       /** Ends the session here: no request but leaving the user's push topic. */
@@ -458,14 +455,15 @@ export const AuthStoreModel = types
       register: flow(function* (fields: RegisterFields) {
         const body: ApiBody = { ...fields };
         if (self.country) body.country = self.country;
-        const result = yield* accountRequest(() => self.environment.api.register(body));
-        if (result.kind === "rejected" && isRegisteredAlready(result)) return EMAIL_REGISTERED_ERROR;
-        return plain(result);
+        return yield* accountRequest("register", () => self.environment.api.register(body), (result) =>
+          result.kind === "rejected" && isRegisteredAlready(result) ? EMAIL_REGISTERED_ERROR : resultError(result),
+        );
       }),
 
       resetPassword: flow(function* (email: string) {
-        const result = yield* accountRequest(() => self.environment.api.resetPassword(email));
-        return result.kind === "unauthorized" ? INVALID_EMAIL_ERROR : plain(result);
+        return yield* accountRequest("resetPassword", () => self.environment.api.resetPassword(email), (result) =>
+          result.kind === "unauthorized" ? INVALID_EMAIL_ERROR : resultError(result),
+        );
       }),
 
       /** Saves profile fields; a picture picked on the device is uploaded first. */
@@ -473,18 +471,16 @@ export const AuthStoreModel = types
         // A guest has no profile: nothing is sent.
         if (!self.token) return SIGN_IN_REQUIRED_ERROR;
         const asked = session;
-        self.authLoading = true;
-        try {
+        return yield* busy(hold, LOADING, "auth store: updateProfile", function* () {
           const body: ApiBody = { ...fields };
           if (isLocalPicture(fields.avatar)) {
-            const upload = yield* toGenerator(self.environment.api.uploadAvatarPicture(fields.avatar));
+            const upload = yield* wait(self.environment.api.uploadAvatarPicture(fields.avatar));
             if (!upload.ok) return AVATAR_UPLOAD_ERROR;
             // The device's path means nothing to the service.
             if (upload.avatar) body.avatar = upload.avatar;
             else delete body.avatar;
           }
-          const result = yield* toGenerator(self.environment.api.updateProfile(body));
-          self.authLoading = false;
+          const result = yield* wait(self.environment.api.updateProfile(body));
           if (result.kind !== "ok") return getApiError(result);
           // Signed out meanwhile: the profile is no longer ours to show.
           if (asked !== session) return undefined;
@@ -492,26 +488,24 @@ export const AuthStoreModel = types
           if (!user) return BAD_REPLY_ERROR;
           self.user = cast(user);
           return undefined;
-        } finally {
-          self.authLoading = false;
-        }
+        });
       }),
 
       changePassword: flow(function* (body: { password: string; new_password: string }) {
         if (!self.token) return SIGN_IN_REQUIRED_ERROR;
-        return plain(yield* accountRequest(() => self.environment.api.changePassword(body)));
+        return yield* accountRequest("changePassword", () => self.environment.api.changePassword(body));
       }),
 
       setPassword: flow(function* (body: { email: string; code: string; password: string }) {
-        return plain(yield* accountRequest(() => self.environment.api.setPassword(body)));
+        return yield* accountRequest("setPassword", () => self.environment.api.setPassword(body));
       }),
 
       resendVerification: flow(function* (body: { email: string }) {
-        return plain(yield* accountRequest(() => self.environment.api.resendVerification(body)));
+        return yield* accountRequest("resendVerification", () => self.environment.api.resendVerification(body));
       }),
 
       verifyAccount: flow(function* (body: { email: string; code: string }) {
-        return plain(yield* accountRequest(() => self.environment.api.verifyAccount(body)));
+        return yield* accountRequest("verifyAccount", () => self.environment.api.verifyAccount(body));
       }),
 
       /**
@@ -520,12 +514,13 @@ export const AuthStoreModel = types
        */
       deleteAccount: flow(function* () {
         if (!self.token) return SIGN_IN_REQUIRED_ERROR;
-        const result = yield* accountRequest(() => self.environment.api.deleteAccount());
-        if (result.kind === "ok" || result.kind === "not-found" || result.kind === "unauthorized") {
+        return yield* accountRequest("deleteAccount", () => self.environment.api.deleteAccount(), (result) => {
+          if (result.kind !== "ok" && result.kind !== "not-found" && result.kind !== "unauthorized") {
+            return getApiError(result);
+          }
           endSession({ everywhere: true });
           return undefined;
-        }
-        return getApiError(result);
+        });
       }),
     };
   });
