@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { reaction } from "mobx";
-import { destroy, getSnapshot } from "mobx-state-tree";
+import { destroy, getEnv, getSnapshot } from "mobx-state-tree";
 
 import { Api, type ApiResult } from "@/api";
 
@@ -666,5 +666,23 @@ describe("after a restart", () => {
     const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY)) ?? "null");
     expect(saved.storeStore).not.toHaveProperty("stores");
     expect(saved.storeStore.sortBy).toBe("distance");
+  });
+});
+
+describe("a request that throws", () => {
+  test.each([
+    ["getStores", "getStores", (store: StoreStore) => store.getStores({})],
+    ["getComments", "getComments", (store: StoreStore) => {
+      store.setStore(shop("store-1"));
+      return store.getComments();
+    }],
+    ["addComment", "addComment", (store: StoreStore) => store.addComment({ store_id: "store-1", content: "Hi", rating: 5 })],
+    ["getStoreTypes", "getStoreTypes", (store: StoreStore) => store.getStoreTypes()],
+  ] as const)("%s ends as the bad-reply text, not busy", async (_name, method, run) => {
+    const store = await makeStore();
+    const { api } = getEnv<Environment>(store);
+    jest.spyOn(api, method).mockRejectedValue(new Error("broken"));
+    await expect(run(store)).resolves.toBe(BAD_REPLY_ERROR);
+    expect(store.isLoading).toBe(false);
   });
 });

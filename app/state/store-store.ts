@@ -6,7 +6,9 @@ import { logger } from "@/utils/logger";
 
 import { withEnvironment } from "./extensions/with-environment";
 import { GeoPoint, type GeoPointSnapshot } from "./geo-point";
+import { guarded } from "./helpers/guarded";
 import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "./helpers/reply";
+import { wait, type Step } from "./helpers/step";
 import { shopRecord, StoreModel, StoreTypeModel, type Store, type StoreRecord, type StoreSnapshotIn } from "./shop";
 
 export { shopRecord, StoreModel, StoreTypeModel } from "./shop";
@@ -49,8 +51,6 @@ const StoreList = types.array(StoreModel);
 const StoreTypeList = types.array(StoreTypeModel);
 const CommentList = types.array(CommentModel);
 const Total = types.maybeNull(types.number);
-
-type Step = Generator<Promise<ApiResult>, string | undefined, ApiResult>;
 
 /** Best rated first, no rating counting as 0; the sort is stable, so ties keep the service's order. */
 function byRating(stores: readonly StoreSnapshotIn[]): StoreSnapshotIn[] {
@@ -210,65 +210,73 @@ export const StoreStoreModel = types
      * answer to a request that a later one has overtaken is dropped and resolves to nothing.
      */
     getStores: flow(function* (query?: ApiQuery): Step {
-      const request = self.beginStoresRequest();
-      try {
-        const result = yield self.environment.api.getStores(query);
-        if (request !== self.storesRequest) return undefined;
-        if (result.kind !== "ok") return getApiError(result);
-        const stores = readListReply(StoreList, replyData(result.data), "shops store: shops");
-        if (!stores) return BAD_REPLY_ERROR;
-        const ordered = query?.sort === RATING_SORT ? byRating(stores) : stores;
-        // The same shops again (a map moved a little, the first show's second ask) change nothing.
-        const next = keepById(self.stores, ordered.map(shopRecord));
-        if (next !== self.stores) self.stores = next;
-        return undefined;
-      } finally {
-        self.endStoresRequest(request);
-      }
+      return yield* guarded("shops store: getStores", function* (): Step {
+        const request = self.beginStoresRequest();
+        try {
+          const result = yield* wait(self.environment.api.getStores(query));
+          if (request !== self.storesRequest) return undefined;
+          if (result.kind !== "ok") return getApiError(result);
+          const stores = readListReply(StoreList, replyData(result.data), "shops store: shops");
+          if (!stores) return BAD_REPLY_ERROR;
+          const ordered = query?.sort === RATING_SORT ? byRating(stores) : stores;
+          // The same shops again (a map moved a little, the first show's second ask) change nothing.
+          const next = keepById(self.stores, ordered.map(shopRecord));
+          if (next !== self.stores) self.stores = next;
+          return undefined;
+        } finally {
+          self.endStoresRequest(request);
+        }
+      });
     }),
     /**
      * Every approved comment of the selected shop, with their number. The outcome stays in
      * `commentsError`, so that a list left empty by a failure says so whoever asked.
      */
     getComments: flow(function* (): Step {
-      const storeId = self.store?._id;
-      // Without a shop the query would name none and match everyone's comments.
-      if (storeId === undefined) return NO_STORE_ERROR;
-      self.commentsRequest += 1;
-      const request = self.commentsRequest;
-      self.beginRequest();
-      try {
-        const result = yield self.environment.api.getComments({ store_id: storeId, status: "approved" });
-        if (request !== self.commentsRequest || self.store?._id !== storeId) return undefined;
-        const error = self.storeComments(result);
-        self.commentsError = error;
-        return error;
-      } finally {
-        self.endRequest();
-      }
+      return yield* guarded("shops store: getComments", function* (): Step {
+        const storeId = self.store?._id;
+        // Without a shop the query would name none and match everyone's comments.
+        if (storeId === undefined) return NO_STORE_ERROR;
+        self.commentsRequest += 1;
+        const request = self.commentsRequest;
+        self.beginRequest();
+        try {
+          const result = yield* wait(self.environment.api.getComments({ store_id: storeId, status: "approved" }));
+          if (request !== self.commentsRequest || self.store?._id !== storeId) return undefined;
+          const error = self.storeComments(result);
+          self.commentsError = error;
+          return error;
+        } finally {
+          self.endRequest();
+        }
+      });
     }),
     /** Posts a comment on a product or a shop; nothing is kept, callers reload the list. */
     addComment: flow(function* (comment: ApiBody): Step {
-      self.beginRequest();
-      try {
-        const result = yield self.environment.api.addComment(comment);
-        return result.kind === "ok" ? undefined : getApiError(result);
-      } finally {
-        self.endRequest();
-      }
+      return yield* guarded("shops store: addComment", function* (): Step {
+        self.beginRequest();
+        try {
+          const result = yield* wait(self.environment.api.addComment(comment));
+          return result.kind === "ok" ? undefined : getApiError(result);
+        } finally {
+          self.endRequest();
+        }
+      });
     }),
     getStoreTypes: flow(function* (query?: ApiQuery): Step {
-      self.beginRequest();
-      try {
-        const result = yield self.environment.api.getStoreTypes(query);
-        if (result.kind !== "ok") return getApiError(result);
-        const storeTypes = readListReply(StoreTypeList, replyData(result.data), "shops store: shop types");
-        if (!storeTypes) return BAD_REPLY_ERROR;
-        self.storeTypes = cast(storeTypes);
-        return undefined;
-      } finally {
-        self.endRequest();
-      }
+      return yield* guarded("shops store: getStoreTypes", function* (): Step {
+        self.beginRequest();
+        try {
+          const result = yield* wait(self.environment.api.getStoreTypes(query));
+          if (result.kind !== "ok") return getApiError(result);
+          const storeTypes = readListReply(StoreTypeList, replyData(result.data), "shops store: shop types");
+          if (!storeTypes) return BAD_REPLY_ERROR;
+          self.storeTypes = cast(storeTypes);
+          return undefined;
+        } finally {
+          self.endRequest();
+        }
+      });
     }),
   }));
 
