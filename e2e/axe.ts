@@ -51,7 +51,6 @@ export type Pending = { rule: string; where?: string; within: string; owner: str
 const BUTTON = 'button, [role="button"]';
 export const PENDING: readonly Pending[] = [
   { rule: "color-contrast", where: "postDetail", within: '[data-testid="post-products"]', owner: "PostDetailScreen: a tile's brand at half opacity" },
-  { rule: "aria-allowed-attr", within: '[data-testid="type-strip"]', owner: "map type chips: aria-selected on buttons" },
   { rule: "color-contrast", where: "map", within: '[data-testid="map-search"]', owner: "MapScreen: the search prompt in #8E8E93" },
   { rule: "aria-input-field-name", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: page dots as a slider without a name" },
   { rule: "aria-required-attr", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: the slider's value is not set on the web" },

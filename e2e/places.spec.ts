@@ -85,8 +85,8 @@ test("a marker's callout opens the shop, which stays selected on the way back", 
   await page.getByRole("button", { name: "Close", exact: true }).first().click();
   await expect.poll(() => activeScreen(page)).toBe("map");
   await expect(marker.getByTestId("marker-selected")).toBeAttached();
-  await expect(card(page, "Le Jardin d'Orient")).toHaveAttribute("aria-selected", "true");
-  await expect(card(page, "Boucherie du Marché")).toHaveAttribute("aria-selected", "false");
+  await expect(card(page, "Le Jardin d'Orient")).toHaveAttribute("aria-pressed", "true");
+  await expect(card(page, "Boucherie du Marché")).toHaveAttribute("aria-pressed", "false");
   expect(errors).toEqual([]);
 });
 
@@ -188,7 +188,7 @@ test("the type strip, the filter switches and the sort order reach the shop quer
   expect(queries.at(-1)).not.toHaveProperty("has_avs_certificate");
   expect(queries.at(-1)).toMatchObject({ sort: "-rating" });
   await expect(page.getByTestId("filter-picture")).toBeVisible();
-  await expect(page.getByTestId("type-strip").getByRole("button", { name: "All", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("type-strip").getByRole("button", { name: "All", exact: true })).toHaveAttribute("aria-pressed", "true");
   expect(errors).toEqual([]);
 });
 

@@ -38,7 +38,7 @@ export const StoreCard = memo(function StoreCard({ store, onPress, isActive = fa
       accessibilityRole="button"
       accessibilityLabel={store.name}
       accessibilityState={{ selected: isActive }}
-      aria-selected={isActive}
+      aria-pressed={isActive}
       testID={`store-card-${store._id}`}
       style={[styles.card, isActive ? styles.active : styles.idle, width !== undefined ? { width } : null]}
     >

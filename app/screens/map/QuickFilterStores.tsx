@@ -39,7 +39,7 @@ export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, a
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
-              aria-selected={active}
+              aria-pressed={active}
               onPress={() => setActiveType(name)}
               style={styles.item}
             >
