@@ -97,6 +97,19 @@ describe("setLanguage", () => {
     expect(store.authStore.authLoading).toBe(false);
   });
 
+  test("a save that answers after the user went back keeps the language and moves no screen", async () => {
+    const store = await signedInStore({ authStore: { locale: "en" } });
+    const root = { reset: jest.fn() };
+    let inFront = true;
+    backend.faults.add({ method: "PUT", path: "/profile", kind: "delay", ms: 50, times: 1 });
+    const choosing = setLanguage("German", store, root, () => inFront);
+    inFront = false;
+    await choosing;
+    expect(profileUpdates()).toHaveLength(1);
+    expect(store.authStore.locale).toBe("de");
+    expect(root.reset).not.toHaveBeenCalled();
+  });
+
   test("a user record without a token counts as a guest", async () => {
     const store = storeFor({ authStore: { user: { _id: "u1", email: "a@b.c", created_at: "x", updated_at: "x" } } });
     const root = { reset: jest.fn() };

@@ -25,9 +25,16 @@ let choices = 0;
 /**
  * Applies the chosen language, moves the push topics to it and, for a signed-in user,
  * saves it to the profile and runs start-up again; a guest goes on to the home tabs.
- * A failed save shows the error toast and leaves the user on the step.
+ * A failed save shows the error toast and leaves the user on the step. `inFront` tells
+ * whether the step is still in front when the save answers: a user who went back by then
+ * keeps the language, and stays where they went.
  */
-export async function setLanguage(name: LanguageName, store: RootStore, root: RootNavigation | undefined): Promise<void> {
+export async function setLanguage(
+  name: LanguageName,
+  store: RootStore,
+  root: RootNavigation | undefined,
+  inFront: () => boolean = () => true,
+): Promise<void> {
   const { authStore, notificationStore } = store;
   const code = getShortLang(name);
   if (!code) return;
@@ -45,6 +52,7 @@ export async function setLanguage(name: LanguageName, store: RootStore, root: Ro
       showLoadFailure(error, { offline: "toast" });
       return;
     }
+    if (!inFront()) return;
     root?.reset({ index: 0, routes: [{ name: "splash" }] });
     return;
   }
@@ -74,7 +82,7 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={name}
-            onPress={() => void setLanguage(name, store, root)}
+            onPress={() => void setLanguage(name, store, root, () => navigation.isFocused())}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.name} text={name} />
