@@ -136,6 +136,20 @@ test("a move behind another tab fetches nothing, and neither does coming back", 
   expect(latitudes(getStores)).toEqual([40]);
 });
 
+// The shop search opened over the map shares the shops list: a read the map had waiting
+// must not replace the search's answer.
+test("a move just before another screen comes on top fetches nothing when its second is up", async () => {
+  const { store, getStores } = makeStore();
+  await show(store);
+  await advance(1000);
+  getStores.mockClear();
+  await moveMap(40);
+  await advance(500);
+  await act(async () => mockScreen.setFocused(false));
+  await advance(3000);
+  expect(getStores).not.toHaveBeenCalled();
+});
+
 test("a new filter or sort order fetches at once, behind another tab too", async () => {
   const { store, getStores } = makeStore();
   await show(store);

@@ -78,8 +78,13 @@ export const MapScreen = observer(function MapScreen() {
     [storeStore],
   );
 
-  // One debouncer per screen: a moving map asks once it has been still for a second.
-  const [debouncer] = useState(() => makeDebouncer<Region>((region) => void fetchStores(region), REGION_SETTLE_MS));
+  // One debouncer per screen: a moving map asks once it has been still for a second, and
+  // only if it is still in front then: the shop search opened over it shares the list.
+  const [debouncer] = useState(() =>
+    makeDebouncer<Region>((region) => {
+      if (focused.current) void fetchStores(region);
+    }, REGION_SETTLE_MS),
+  );
 
   useEffect(() => {
     loadTypes();
