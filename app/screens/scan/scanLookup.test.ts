@@ -59,6 +59,13 @@ describe("one step", () => {
     ["a second pick while one loads is ignored", at("looking", { chooser: true }), { type: "pick" }, "ignored"],
     ["closing the chooser goes idle", at("choosing", { chooser: true }), { type: "close" }, at("idle")],
     ["closing the chooser under a load keeps the load", at("looking", { chooser: true }), { type: "close" }, at("looking")],
+    [
+      "coming back in front ends an offline whose overlay another screen took over",
+      at("offline", { chooser: true, overlay: true }),
+      { type: "focused" },
+      at("choosing", { chooser: true }),
+    ],
+    ["coming back in front while looking changes nothing", at("looking"), { type: "focused" }, "ignored"],
     ["an outcome while not looking is ignored", at("idle"), { type: "opened" }, "ignored"],
     ["several hits while offline are ignored", at("offline", { overlay: true }), { type: "several" }, "ignored"],
   ])("%s", (_name, before, event, expected) => {

@@ -39,7 +39,9 @@ export type ScanEvent =
   /** The overlay closed. */
   | { type: "overlayHidden" }
   /** The chooser closed. */
-  | { type: "close" };
+  | { type: "close" }
+  /** The scan came back in front. */
+  | { type: "focused" };
 
 export const initialScanState: ScanLookupState = { phase: "idle", chooser: false, overlay: false, held: null };
 
@@ -82,6 +84,10 @@ export function scanStep(state: ScanLookupState, event: ScanEvent): ScanLookupSt
     case "overlayHidden":
       if (state.phase === "offline") return afterLookUp({ ...state, overlay: false });
       return state.overlay ? { ...state, overlay: false } : state;
+    case "focused":
+      // A later show by another screen takes the overlay's onHide from us; the user can only
+      // have left and come back once it was gone.
+      return state.phase === "offline" ? afterLookUp({ ...state, overlay: false }) : state;
     case "close":
       if (state.phase === "choosing") return { ...state, phase: "idle", chooser: false };
       return state.chooser ? { ...state, chooser: false } : state;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { NavigationProp } from "@react-navigation/native";
 
 import { NoInternetConnection } from "@/components/NoInternetConnection";
@@ -39,6 +39,8 @@ export function useScanLookup(navigation: NavigationProp<MainParamList>): ScanLo
     }
     return startedLookUp(before, after);
   }, []);
+
+  useEffect(() => navigation.addListener("focus", () => void send({ type: "focused" })), [navigation, send]);
 
   const actions = useMemo(() => {
     // Each look-up ends with exactly one outcome event; a throw ends it too.
