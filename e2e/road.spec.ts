@@ -77,7 +77,7 @@ test("a code with three hits opens the chooser in the service's order; the secon
   await expect(page.getByText("Select the product you are looking for")).toBeVisible();
   const cards = page.getByTestId("scan-chooser").getByTestId("product-card");
   await expect(cards).toHaveCount(3);
-  expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(
+  expect(await cards.getByTestId("product-card-name").allInnerTexts()).toEqual(
     served.map((p) => p.product_name),
   );
   expect(await activeScreen(page)).toBe("scan");

@@ -86,7 +86,7 @@ test("several hits open the chooser in the service's order; its close button clo
   await expect(page.getByText("Several products have this barcode in our database")).toBeVisible();
   const cards = page.getByTestId("product-card");
   await expect(cards).toHaveCount(3);
-  expect(await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual([
+  expect(await cards.getByTestId("product-card-name").allInnerTexts()).toEqual([
     "Gummy bears",
     "Fish gelatine dessert",
     "Caramel wafers",

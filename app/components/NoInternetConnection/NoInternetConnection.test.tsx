@@ -123,6 +123,29 @@ test.each([
   expect(overlay.getModalState()).toBe(false);
 });
 
+test.each([
+  ["after the earlier overlay closed", true],
+  ["while the earlier overlay is still up", false],
+])("a show without onHide never runs an earlier show's onHide, %s", (_name, closeFirst) => {
+  const overlay = mount();
+  const onHide = jest.fn();
+  act(() => NoInternetConnection.show({ onHide }));
+  advance(FADE_MS + 50);
+  if (closeFirst) {
+    act(() => NoInternetConnection.hide());
+    advance(FADE_MS + 50);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    onHide.mockClear();
+  }
+
+  act(() => NoInternetConnection.show({}));
+  advance(FADE_MS + 50);
+  act(() => NoInternetConnection.hide());
+  advance(FADE_MS + 50);
+  expect(overlay.getModalState()).toBe(false);
+  expect(onHide).not.toHaveBeenCalled();
+});
+
 test("the latest show's retry is the one that runs", () => {
   mount();
   const first = jest.fn();

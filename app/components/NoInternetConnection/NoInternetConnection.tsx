@@ -62,11 +62,10 @@ export class NoInternetConnection extends Component<object, State> {
   }
 
   show = (options: NoInternetConnectionOptions = {}): void => {
-    // Each show owns its retry: without one, "Try again" only closes, and never runs
-    // what an earlier screen left behind.
-    const given: Partial<State> = { onRefresh: options.onRefresh };
+    // Each show owns its retry and its close callback: without them, "Try again" only
+    // closes and the closing tells no one, never what an earlier screen left behind.
+    const given: Partial<State> = { onRefresh: options.onRefresh, onHide: options.onHide };
     if (options.onShow) given.onShow = options.onShow;
-    if (options.onHide) given.onHide = options.onHide;
     this.apply({ ...given, visible: true });
     this.phase = "fadingIn";
     // Starting a new timing stops a running fade-out, whose callback then sees finished false.

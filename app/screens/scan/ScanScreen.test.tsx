@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
 import { openAppSettings } from "@/platform/appSettings";
 import { fakeCamera, REPEAT_READ_MS } from "@/platform/barcodeReader.testkit";
@@ -291,6 +292,25 @@ test("no connection while a chosen product loads raises the overlay over the cho
   fireEvent.press(screen.getAllByRole("button", { name: "close" }).at(-1)!);
   await waitFor(() => expect(overlayShown()).toBe(false));
   await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(3));
+});
+
+test("an overlay taken over by another screen's show leaves the scan stuck no longer than until it is back in front", async () => {
+  backend.faults.add({ path: "/v2/products", kind: "drop", times: 1 });
+  const { store, nav } = await open();
+  await read(UNKNOWN);
+  await waitFor(() => expect(overlayShown()).toBe(true));
+  await idle(store);
+
+  // Another screen raises the overlay again, without a close callback, and it is closed.
+  await act(async () => NoInternetConnection.show({}));
+  fireEvent.press(screen.getAllByRole("button", { name: "close" }).at(-1)!);
+  await waitFor(() => expect(overlayShown()).toBe(false));
+
+  await act(async () => nav.navigate("authStack"));
+  await act(async () => nav.goBack());
+  await waitFor(() => expect(fakeCamera.mounted()).toBe(true));
+  expect(await read(ONE_HIT)).toBe(true);
+  await waitFor(() => expect(searches()).toHaveLength(2));
 });
 
 describe("reads that land while a read is being answered are ignored", () => {
