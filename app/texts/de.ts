@@ -446,6 +446,7 @@ export const de: TranslationTable = {
   "Picture": "Bild",
   "Barcode number": "Barcode-Nummer",
   "Loading": "Wird geladen…",
+  "Progress": "Fortschritt",
   "Remove": "Entfernen",
   "Clear": "Löschen",
   "Play": "Abspielen",

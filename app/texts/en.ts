@@ -450,6 +450,7 @@ export const en: TranslationTable = {
   "Picture": "Picture",
   "Barcode number": "Barcode number",
   "Loading": "Loading…",
+  "Progress": "Progress",
   "Remove": "Remove",
   "Clear": "Clear",
   "Play": "Play",

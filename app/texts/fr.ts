@@ -454,6 +454,7 @@ export const fr: TranslationTable = {
   "Picture": "Image",
   "Barcode number": "Numéro du code-barres",
   "Loading": "Chargement…",
+  "Progress": "Progression",
   "Remove": "Retirer",
   "Clear": "Effacer",
   "Play": "Lecture",

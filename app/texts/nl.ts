@@ -438,6 +438,7 @@ export const nl: TranslationTable = {
   "Picture": "Afbeelding",
   "Barcode number": "Barcodenummer",
   "Loading": "Laden…",
+  "Progress": "Voortgang",
   "Remove": "Verwijderen",
   "Clear": "Wissen",
   "Play": "Afspelen",

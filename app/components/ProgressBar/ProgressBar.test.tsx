@@ -15,3 +15,11 @@ test.each<[number, number, number]>([
   expect(screen.getByRole("progressbar")).toHaveStyle({ width: 327, backgroundColor: "#E8ECED" });
   expect(screen.getByTestId("progress-bar-fill")).toHaveStyle({ width: filled, backgroundColor: "#000000" });
 });
+
+// A bar without a name reads as a bare number to a screen reader.
+test("the bar is named: 'Progress' by default, or what it measures", () => {
+  const { rerender } = render(<ProgressBar progress={0.5} />);
+  expect(screen.getByRole("progressbar", { name: "Progress" })).toBeOnTheScreen();
+  rerender(<ProgressBar progress={0.5} accessibilityLabel="Upload" />);
+  expect(screen.getByRole("progressbar", { name: "Upload" })).toBeOnTheScreen();
+});

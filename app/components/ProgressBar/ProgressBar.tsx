@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 
@@ -15,6 +16,8 @@ export type ProgressBarProps = {
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the bar measures; "Progress" in the current language by default. */
+  accessibilityLabel?: string;
 };
 
 export function clampProgress(progress: number): number {
@@ -32,12 +35,14 @@ export function ProgressBar({
   borderRadius = 4,
   style,
   testID = "progress-bar",
+  accessibilityLabel,
 }: ProgressBarProps) {
   const fraction = clampProgress(progress);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? translate("Progress")}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={[{ width, height, borderRadius, backgroundColor: unfilledColor, overflow: "hidden" }, style]}
       testID={testID}

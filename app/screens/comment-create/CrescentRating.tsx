@@ -35,6 +35,7 @@ export function CrescentRating({ rating, onChange, size = 36, count = 5 }: Cresc
             accessibilityRole="radio"
             accessibilityLabel={`${value} / ${count}`}
             accessibilityState={{ checked: value === rating }}
+            aria-checked={value === rating}
             onPress={() => onChange(value)}
             hitSlop={4}
             style={styles.symbol}

@@ -26,7 +26,7 @@ function Sheet({ children, testID }: { children: ReactNode; testID: string }) {
   // No onClose: a tap outside the sheet and the back button leave it open; only "Close" leaves.
   return (
     <Modal isOpen placement="bottom" backdropOpacity={0.4} closeOnOverlayClick={false} testID={testID}>
-      <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} accessibilityViewIsModal>
+      <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} role="dialog" aria-modal accessibilityViewIsModal>
         {children}
       </View>
     </Modal>
@@ -66,7 +66,7 @@ export const EmptyScreen = observer(function EmptyScreen() {
           ) : null,
         )}
         <Button variant="solid" colorScheme="gray.300" mx={3} onPress={close}>
-          {CLOSE}
+          <Text>{CLOSE}</Text>
         </Button>
       </Sheet>
     );
@@ -95,7 +95,7 @@ export const EmptyScreen = observer(function EmptyScreen() {
           })}
         </ScrollView>
         <Button variant="solid" colorScheme="gray.300" mx={3} onPress={close}>
-          {CLOSE}
+          <Text>{CLOSE}</Text>
         </Button>
       </Sheet>
     );
