@@ -355,6 +355,11 @@ export type Kind = {
   noModel?: string;
   /** Why a 401 does not apply: the request goes without a token, or is the renewal itself. */
   no401?: string;
+  /**
+   * How many of the road's requests a 401 whose renewal fails meets (1 by default): 2 where
+   * a start reads in the background first and the screen then reads again.
+   */
+  unauthorizedReads?: number;
   /** The act starts the app again: its own renewal at start comes first, and goes through. */
   restarts?: boolean;
   /** A success message the screen shows for this action; never shown under a fault. */
@@ -403,7 +408,7 @@ export const FAULT_CASES: FaultCase[] = [
     expect: "lost",
     // Every try of the renewal dropped: the browser sends a request again on its own once when
     // the connection it reused drops, and that must not turn a lost renewal into a renewed one.
-    faults: (kind) => [road(kind, { ...UNAUTHORIZED, times: 1 }), renewal(kind, { kind: "drop", times: undefined })],
+    faults: (kind) => [road(kind, { ...UNAUTHORIZED, times: kind.unauthorizedReads ?? 1 }), renewal(kind, { kind: "drop", times: undefined })],
     skip: no401,
   },
   {

@@ -381,6 +381,8 @@ const BOYCOTT: Kind[] = [
     records: "ids",
     inline: "overview-record-failed",
     restarts: true,
+    // Home's read at the start meets the first; the overview's own read, the second.
+    unauthorizedReads: 2,
     empty: { text: "Nothing yet", within: "overview-brands" },
     // A device that holds no record yet: home reads it as the app starts, the overview once more.
     act: async ({ page }) => {
