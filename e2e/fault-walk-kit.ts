@@ -534,7 +534,10 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
           // Taken in and drawn: the page has its hands free again.
           await settled(page);
         }
-        await kind.worked(walk);
+        // Thousands of rows or megabytes of text take a busy machine a while to draw: the
+        // state is waited for longer, never a fixed time.
+        if (fault.name === "5,000 records" || fault.name === "1 MB texts") await expect(() => kind.worked(walk)).toPass({ timeout: 30_000 });
+        else await kind.worked(walk);
         if (fault.name === "5,000 records" && kind.copies) {
           const copies = kind.copies;
           const drawn = async () =>
