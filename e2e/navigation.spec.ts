@@ -37,7 +37,7 @@ test("the browser's back steps back through tabs and pages as the phone's back d
   await handles(page);
   expect(await page.evaluate(() => (globalThis as unknown as { __e2e: E2eHandle }).__e2e.openProduct("prod-1"))).toBeUndefined();
   await expect(page.getByRole("heading", { name: "Hazelnut cocoa spread" })).toBeVisible();
-  await expect.poll(() => pathOf(page)).toBe("/product");
+  await expect.poll(() => pathOf(page)).toBe("/product/prod-1");
   await expect(page).toHaveTitle("Hazelnut cocoa spread · Ambrel");
 
   await page.goBack();
