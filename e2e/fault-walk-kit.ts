@@ -57,9 +57,13 @@ const setRequestTimeout = (page: Page, ms: number | null) =>
 const closeToasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: Handles }).__e2e.toast.closeAll());
 
 export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-/** A product's card or tile: named by its product's name, then its brand and verdicts. */
-export const productCard = (scope: Page | Locator, name: string) =>
-  scope.getByRole("button", { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[ ,]|$)`) });
+/**
+ * A button named by all it shows, `first` first: a product's card or tile (its name, then
+ * its brand and verdicts), a notification's row (its title, then its time and message).
+ */
+export const namedFirst = (scope: Page | Locator, first: string) =>
+  scope.getByRole("button", { name: new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[ ,]|$)`) });
+export const productCard = namedFirst;
 
 /** The route's screen is in front. */
 export const onScreen = (page: Page, route: string) => expect.poll(() => currentRoute(page)).toBe(route);

@@ -16,6 +16,7 @@ import {
   restart,
   serviceRecords,
   toHome,
+  namedFirst,
   productCard,
   type Kind,
   type User,
@@ -859,7 +860,7 @@ async function notificationList(page: Page, row: string) {
     await navigate(page, "notifications");
     await onScreen(page, "notifications");
   }
-  await expect(button(page, row)).toBeVisible();
+  await expect(namedFirst(page, row).first()).toBeVisible();
 }
 
 const NOTIFICATIONS: Kind[] = [
@@ -876,7 +877,7 @@ const NOTIFICATIONS: Kind[] = [
     },
     // The first record: 5,000 copies of it come before the others.
     worked: async ({ page }) => {
-      await expect(button(page, "Product updated").first()).toBeVisible();
+      await expect(namedFirst(page, "Product updated").first()).toBeVisible();
     },
     leave: async ({ page }) => {
       await goBack(page);
@@ -890,7 +891,7 @@ const NOTIFICATIONS: Kind[] = [
     inline: "notification-post-failed",
     open: async ({ page }) => notificationList(page, "New post"),
     act: async ({ page }) => {
-      await button(page, "New post").click();
+      await namedFirst(page, "New post").first().click();
     },
     worked: async ({ page }) => {
       await onScreen(page, "postDetail");
@@ -916,7 +917,7 @@ const NOTIFICATIONS: Kind[] = [
       );
       // Kept from failing the case on its own when the request never answers.
       walk.answer.catch(() => undefined);
-      await button(page, "Product updated").click();
+      await namedFirst(page, "Product updated").first().click();
     },
     worked: async ({ answer }) => {
       expect(answer, "the read was sent").toBeDefined();
