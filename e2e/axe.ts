@@ -64,6 +64,7 @@ export const PENDING: readonly Pending[] = [
   { rule: "scrollable-region-focusable", within: '[data-testid="intro-carousel"]', owner: "IntroScreen: the slides' scroller" },
   { rule: "color-contrast", where: "donation", within: '[role="main"]', owner: "DonationScreen: notes in #4CD964 and slider ends in #8E8E93" },
   { rule: "aria-allowed-attr", where: "emptyScreen", within: '[aria-modal="true"]', owner: "react-native-web's Modal: a modal under another keeps aria-modal but drops its dialog role" },
+  { rule: "color-contrast", where: "emptyScreen", within: '[data-testid="sources-sheet"]', owner: "EmptyScreen: the sheet fades in, and axe reads its Close mid-fade" },
 ];
 
 export type Finding = { rule: string; impact: string; where: string; html: string; detail: string };

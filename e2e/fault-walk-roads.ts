@@ -183,12 +183,13 @@ const HOME: Kind[] = [
     path: "/products/history",
     records: "list",
     empty: { text: "You haven't scanned any products yet" },
-    copies: sweetsName,
     act: async ({ page }) => {
       await tabById(page, "history").click();
     },
+    // Any product on top: every product the walks open, side by side, moves to the top of
+    // the history, and 5,000 copies of the top one come before the rest.
     worked: async ({ page }) => {
-      await expect(productCard(page.getByTestId("history-list"), sweetsName).first()).toBeVisible();
+      await expect(page.getByTestId("history-list").getByTestId("product-card").first()).toBeVisible();
     },
     leave: async ({ page }) => {
       await tabById(page, "home").click();
@@ -854,8 +855,12 @@ const SHOP: Kind[] = [
   },
 ];
 
-/** The notifications list, loaded. */
-async function notificationList(page: Page, row: string) {
+/**
+ * The notifications list, loaded. `fresh` opens it anew, so that a failure line the last
+ * case left is gone and cannot pass for this case's message.
+ */
+async function notificationList(page: Page, row: string, fresh = false) {
+  if (fresh && (await currentRoute(page)) === "notifications") await goBack(page);
   if ((await currentRoute(page)) !== "notifications") {
     await navigate(page, "notifications");
     await onScreen(page, "notifications");
@@ -936,7 +941,7 @@ const NOTIFICATIONS: Kind[] = [
     lift: "last",
     // Once cleared, they are gone: the case that goes through (the renewed token) comes last.
     skipFaults: { "late reply": "n/a: an account's notifications clear once; the renewed token's case clears them" },
-    open: async ({ page }) => notificationList(page, "Welcome"),
+    open: async ({ page }) => notificationList(page, "Welcome", true),
     act: async ({ page }) => {
       await button(page, "Clear all the notifications").click();
       await button(page, "Clear all").click();

@@ -26,7 +26,7 @@ function Sheet({ children, testID }: { children: ReactNode; testID: string }) {
   // No onClose: a tap outside the sheet and the back button leave it open; only "Close" leaves.
   return (
     <Modal isOpen placement="bottom" backdropOpacity={0.4} closeOnOverlayClick={false} testID={testID}>
-      <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} role="dialog" aria-modal accessibilityViewIsModal>
+      <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} accessibilityViewIsModal>
         {children}
       </View>
     </Modal>
