@@ -7,8 +7,8 @@ import { getSnapshot } from "mobx-state-tree";
 
 import { Api } from "@/api";
 import { RootStoreModel, setupRootStore, type Environment } from "@/state";
-import { filterSnapshot, withoutLookups } from "@/state/saved-state";
-import { save } from "@/state/storage";
+import { filterSnapshot, withoutLookups } from "@/state/persistence/saved-state";
+import { save } from "@/state/persistence/storage";
 
 const { fixtures } = require("../dev-backend/fixtures.js");
 

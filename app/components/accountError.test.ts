@@ -1,7 +1,7 @@
 import { Api } from "@/api";
 import { showMessageToast } from "@/components/toasts";
 import { RootStoreModel, type RootStore } from "@/state";
-import type { AuthStore } from "@/state/auth-store";
+import type { AuthStore } from "@/state/stores/auth-store";
 import type { Environment } from "@/state/environment";
 import { languageReady, setLanguage } from "@/texts";
 import { en } from "@/texts/en";

@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-import type { ArticleSnapshotIn } from "@/state/article";
-import type { BrandSnapshotIn } from "@/state/brand";
-import type { CategorySnapshotIn } from "@/state/category";
-import type { PostSnapshotIn } from "@/state/post";
+import type { ArticleSnapshotIn } from "@/state/models/article";
+import type { BrandSnapshotIn } from "@/state/models/brand";
+import type { CategorySnapshotIn } from "@/state/models/category";
+import type { PostSnapshotIn } from "@/state/models/post";
 
 // Route params stay small: ids, codes and flags. The few records that travel through a
 // route are plain snapshots taken from a list, never live tree nodes.

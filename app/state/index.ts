@@ -3,6 +3,6 @@ export { RootStoreModel } from "./root-store";
 export type { RootStore, RootStoreSnapshotIn, RootStoreSnapshotOut, StoreName } from "./root-store";
 export { RootStoreProvider, useRootStore, useStores } from "./root-store-context";
 export type { NoStores } from "./root-store-context";
-export { setupRootStore } from "./setup-root-store";
+export { setupRootStore } from "./persistence/setup-root-store";
 export { createEnvironment, Environment } from "./environment";
-export { ReportStoreModel } from "./report-store";
+export { ReportStoreModel } from "./stores/report-store";

@@ -1,13 +1,13 @@
 import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
-import { AppStoreModel } from "./app-store";
-import { ArticleStoreModel } from "./article-store";
-import { AuthStoreModel } from "./auth-store";
-import { NotificationStoreModel } from "./notification-store";
-import { PostStoreModel } from "./post-store";
-import { ProductStoreModel } from "./product-store";
-import { ReportStoreModel } from "./report-store";
-import { StoreStoreModel } from "./store-store";
+import { AppStoreModel } from "./stores/app-store";
+import { ArticleStoreModel } from "./stores/article-store";
+import { AuthStoreModel } from "./stores/auth-store";
+import { NotificationStoreModel } from "./stores/notification-store";
+import { PostStoreModel } from "./stores/post-store";
+import { ProductStoreModel } from "./stores/product-store";
+import { ReportStoreModel } from "./stores/report-store";
+import { StoreStoreModel } from "./stores/store-store";
 
 /** The whole state tree: one field per store; a store missing from a snapshot starts at its defaults. */
 export const RootStoreModel = types.model("RootStore", {

@@ -16,9 +16,9 @@ import {
 } from "@/platform/pushChannel";
 import { getSubscribedTopics, setTopicFailure, type TopicRequest } from "@/platform/pushTopicClient";
 import type { RootStore } from "@/state";
-import type { CategorySnapshotIn } from "@/state/category";
+import type { CategorySnapshotIn } from "@/state/models/category";
 import type { Environment } from "@/state/environment";
-import type { StoreSnapshotIn } from "@/state/shop";
+import type { StoreSnapshotIn } from "@/state/models/shop";
 import { getEnv } from "mobx-state-tree";
 
 /** What browser tests reach as `globalThis.__e2e.push`. */

@@ -33,7 +33,7 @@ function storeErrorTexts(): string[] {
   for (const result of results) texts.add(getApiError(result));
 
   const folder = path.resolve(__dirname, "../state");
-  const files = [folder, path.join(folder, "helpers")].flatMap((dir) =>
+  const files = [folder, ...["helpers", "models", "stores", "persistence"].map((sub) => path.join(folder, sub))].flatMap((dir) =>
     fs
       .readdirSync(dir)
       .filter((name) => /\.tsx?$/.test(name) && !name.includes(".test."))

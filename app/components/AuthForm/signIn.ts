@@ -1,6 +1,6 @@
 import { resetToHomeTabs, type rootNavigatorOf } from "@/navigation/rootReset";
 import type { RootStore } from "@/state";
-import { ACCOUNT_UNVERIFIED_ERROR } from "@/state/auth-store";
+import { ACCOUNT_UNVERIFIED_ERROR } from "@/state/stores/auth-store";
 import { languageReady, translate } from "@/texts";
 import { getShortLang } from "@/utils/languages";
 import { setSubscription } from "@/utils/pushTopics";

@@ -8,7 +8,7 @@ import { Text } from "@/components/Text";
 import { showMessageToast } from "@/components/toasts";
 import { Pressable } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { useRootStore } from "@/state";
 import { translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";

@@ -9,7 +9,7 @@ import { Icon } from "@/components/Icon";
 import { Button } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import type { RootStore } from "@/state";
-import type { ProductSnapshotIn } from "@/state/product";
+import type { ProductSnapshotIn } from "@/state/models/product";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";
 

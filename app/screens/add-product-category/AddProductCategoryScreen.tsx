@@ -12,7 +12,7 @@ import { Button, Modal, Spinner, Text } from "@/kit";
 import type { AddProductParamList } from "@/navigation/types";
 import { Band, stepColors, updateSuggestion } from "@/screens/add-product-barcode/parts";
 import { useRootStore } from "@/state";
-import type { CategorySnapshotOut } from "@/state/category";
+import type { CategorySnapshotOut } from "@/state/models/category";
 import { getLanguage, translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
 import { palette } from "@/theme/palette";

@@ -1,5 +1,5 @@
 import type { BoycottListType } from "@/navigation/types";
-import type { BoycottListName } from "@/state/product-store";
+import type { BoycottListName } from "@/state/stores/product-store";
 import type { CountryRecord } from "@/utils/countries";
 
 /** A country of the platform's list, as the boycott screens show it. */

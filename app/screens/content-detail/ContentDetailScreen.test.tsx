@@ -7,7 +7,7 @@ import { showMessageToast } from "@/components/toasts";
 import type { MainParamList } from "@/navigation/types";
 import { downloadForShare, shareOpen, shareSingle } from "@/platform/share";
 import { RootStoreModel, RootStoreProvider, type Environment } from "@/state";
-import type { ArticleSnapshotIn } from "@/state/article";
+import type { ArticleSnapshotIn } from "@/state/models/article";
 import { setLanguage } from "@/texts";
 
 import { ContentDetailScreen } from "./ContentDetailScreen";

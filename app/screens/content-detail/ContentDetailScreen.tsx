@@ -16,7 +16,7 @@ import { lazyComponent } from "@/kit/lazyComponent";
 import type { AudioPlayerProps } from "@/platform/audioPlayer";
 import { downloadForShare, shareOpen, shareSingle, type ShareTarget } from "@/platform/share";
 import { useRootStore } from "@/state";
-import type { Article, ArticleSnapshotIn } from "@/state/article";
+import type { Article, ArticleSnapshotIn } from "@/state/models/article";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

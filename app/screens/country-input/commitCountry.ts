@@ -4,7 +4,7 @@ import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
 import { showFormFailure } from "@/components/loadFailure";
 import type { RootParamList } from "@/navigation/types";
 import type { RootStore } from "@/state";
-import type { ProfileFields } from "@/state/auth-store";
+import type { ProfileFields } from "@/state/stores/auth-store";
 import { translate } from "@/texts";
 import { setSubscription } from "@/utils/pushTopics";
 

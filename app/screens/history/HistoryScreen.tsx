@@ -11,7 +11,7 @@ import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import { useRootStore } from "@/state";
-import type { History } from "@/state/product-store";
+import type { History } from "@/state/stores/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { spacing } from "@/theme/spacing";

@@ -20,7 +20,7 @@ import { Screen } from "@/components/Screen";
 import { SliderSkeleton } from "@/components/SliderSkeleton";
 import { setHeaderLabel } from "@/navigation/headerOptions";
 import { useRootStore, type RootStore } from "@/state";
-import type { Post, PostSnapshotIn } from "@/state/post";
+import type { Post, PostSnapshotIn } from "@/state/models/post";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

@@ -10,7 +10,7 @@ import { Icon } from "@/components/Icon";
 import { Screen } from "@/components/Screen";
 import type { AuthParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import { ACCOUNT_UNVERIFIED_ERROR } from "@/state/auth-store";
+import { ACCOUNT_UNVERIFIED_ERROR } from "@/state/stores/auth-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

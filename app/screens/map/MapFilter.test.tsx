@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { defaultFilter, type ShopFilter } from "@/state/store-store";
+import { defaultFilter, type ShopFilter } from "@/state/stores/store-store";
 
 import { MapFilter } from "./MapFilter";
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-nat
 
 import { Icon } from "@/components/Icon";
 import { ActionSheet } from "@/kit";
-import type { ShopFilter, ShopSortOrder } from "@/state/store-store";
+import type { ShopFilter, ShopSortOrder } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 

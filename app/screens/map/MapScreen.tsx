@@ -15,7 +15,7 @@ import { BottomSheet } from "@/platform/bottomSheet";
 import { getCurrentPosition } from "@/platform/location";
 import type { LatLng, ShopMapHandle } from "@/platform/mapTypes";
 import { useRootStore } from "@/state";
-import { defaultFilter, type StoreRecord } from "@/state/store-store";
+import { defaultFilter, type StoreRecord } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

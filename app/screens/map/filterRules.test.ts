@@ -1,4 +1,4 @@
-import { defaultFilter, type ShopFilter } from "@/state/store-store";
+import { defaultFilter, type ShopFilter } from "@/state/stores/store-store";
 
 import { isSwitchEnabled, switchRows, toggleFilter, type FilterFlag } from "./filterRules";
 import { markerKind } from "./markerKind";

@@ -1,4 +1,4 @@
-import type { ShopFilter } from "@/state/store-store";
+import type { ShopFilter } from "@/state/stores/store-store";
 
 export type FilterFlag = Exclude<keyof ShopFilter, "type">;
 type Group = "restaurant" | "butcher" | "mosque";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { MapMarker } from "@/platform/mapTypes";
-import type { StoreRecord } from "@/state/store-store";
+import type { StoreRecord } from "@/state/stores/store-store";
 import { shopLocation } from "@/utils/shopLocation";
 
 import { markerIcon } from "./MarkerBadge";

@@ -1,4 +1,4 @@
-import { defaultFilter, type ShopFilter } from "@/state/store-store";
+import { defaultFilter, type ShopFilter } from "@/state/stores/store-store";
 
 import { buildStoreQuery, hasActiveFlags, initialRegion } from "./shopQuery";
 

@@ -1,5 +1,5 @@
-import type { ShopFilter, ShopSortOrder } from "@/state/store-store";
-import { RATING_SORT } from "@/state/store-store";
+import type { ShopFilter, ShopSortOrder } from "@/state/stores/store-store";
+import { RATING_SORT } from "@/state/stores/store-store";
 
 export type Region = { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { showMessageToast } from "@/components/toasts";
 import { makeRootStore, renderScreen } from "@/screens/search/listScreens.testkit";
-import type { CategorySnapshotIn } from "@/state/category";
+import type { CategorySnapshotIn } from "@/state/models/category";
 import { setLanguage } from "@/texts";
 
 import { withDevBackend } from "../../../dev-backend/testing";

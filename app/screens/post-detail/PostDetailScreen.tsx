@@ -13,7 +13,7 @@ import { Modal, Spinner } from "@/kit";
 import type { MainParamList } from "@/navigation/types";
 import { isWebBody, postField } from "@/screens/home/feed";
 import { useRootStore } from "@/state";
-import type { PostSnapshotIn } from "@/state/post";
+import type { PostSnapshotIn } from "@/state/models/post";
 import { getLanguage } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

@@ -11,7 +11,7 @@ import type { MainParamList } from "@/navigation/types";
 import { vibrate } from "@/platform/vibration";
 import { RootStoreModel, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from "@/state";
 import type { Environment } from "@/state/environment";
-import type { ProductSnapshotIn } from "@/state/product";
+import type { ProductSnapshotIn } from "@/state/models/product";
 
 import { ProductScreen } from "./ProductScreen";
 

@@ -5,7 +5,7 @@ import { getSnapshot } from "mobx-state-tree";
 import { CommentList } from "@/components/CommentList";
 import { Pressable, Text } from "@/kit";
 import { useRootStore } from "@/state";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { palette } from "@/theme/palette";
 import type { CountryRecord } from "@/utils/countries";

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from "react-native";
 import { PlaceholderImage } from "@/components/PlaceholderImage";
 import { Pressable } from "@/kit";
 import { shadows } from "@/kit/tokens";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { palette } from "@/theme/palette";

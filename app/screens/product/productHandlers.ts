@@ -8,8 +8,8 @@ import { showMessageToast } from "@/components/toasts";
 import type { MainParamList } from "@/navigation/types";
 import { vibrate, FAVORITE_VIBRATION_MS } from "@/platform/vibration";
 import type { RootStore } from "@/state";
-import type { CategorySnapshotIn } from "@/state/category";
-import type { Product } from "@/state/product";
+import type { CategorySnapshotIn } from "@/state/models/category";
+import type { Product } from "@/state/models/product";
 import { translate, translateError } from "@/texts";
 import { logger } from "@/utils/logger";
 

@@ -1,4 +1,4 @@
-import type { ProfileFields } from "@/state/auth-store";
+import type { ProfileFields } from "@/state/stores/auth-store";
 
 const isWebAddress = (value: unknown): value is string => typeof value === "string" && /^https?:\/\//i.test(value.trim());
 

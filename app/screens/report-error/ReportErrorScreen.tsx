@@ -8,7 +8,7 @@ import { Screen } from "@/components/Screen";
 import { showFormFailure } from "@/components/loadFailure";
 import { Button, Input, Spinner, Text } from "@/kit";
 import type { ApiBody } from "@/api";
-import type { ProductStore } from "@/state/product-store";
+import type { ProductStore } from "@/state/stores/product-store";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";

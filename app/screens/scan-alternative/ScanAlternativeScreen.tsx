@@ -17,7 +17,7 @@ import { BarcodeEntry, BarcodeReader, hasBarcodeEntry } from "@/platform/barcode
 import { useCameraPermission } from "@/platform/barcodeReaderPermission";
 import { playBeep } from "@/platform/beep";
 import { useRootStore } from "@/state";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

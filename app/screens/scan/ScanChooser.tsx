@@ -4,7 +4,7 @@ import { Icon } from "@/components/Icon";
 import { ProductCard, type ProductCardNavigation } from "@/components/ProductCard";
 import { Text } from "@/components/Text";
 import { Modal } from "@/kit";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

@@ -6,7 +6,7 @@ import { showMessageToast } from "@/components/toasts";
 import { showAlert, type AlertButton } from "@/platform/alert";
 import type { RootStore } from "@/state";
 import type { Environment } from "@/state/environment";
-import type { ProductSnapshotIn } from "@/state/product";
+import type { ProductSnapshotIn } from "@/state/models/product";
 import { RootStoreModel } from "@/state/root-store";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";

@@ -15,7 +15,7 @@ import type { MainParamList } from "@/navigation/types";
 import { showAlert } from "@/platform/alert";
 import { emptyResultsKey, searchQueryOf, showSearchFailure } from "@/screens/search/searchQuery";
 import { useRootStore } from "@/state";
-import type { ProductSnapshotOut } from "@/state/product";
+import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 

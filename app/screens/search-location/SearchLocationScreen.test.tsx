@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { RootStoreModel, RootStoreProvider, type RootStore } from "@/state";
 import type { Environment } from "@/state/environment";
-import { shopRecord, type StoreSnapshotIn } from "@/state/shop";
+import { shopRecord, type StoreSnapshotIn } from "@/state/models/shop";
 
 import { SearchLocationScreen } from "./SearchLocationScreen";
 

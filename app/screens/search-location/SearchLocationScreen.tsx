@@ -11,7 +11,7 @@ import { Screen } from "@/components/Screen";
 import type { StoreCardProps } from "@/components/StoreCard/StoreCard";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 

@@ -13,7 +13,7 @@ import { ProductCard } from "@/components/ProductCard";
 import { Screen } from "@/components/Screen";
 import { FastImage } from "@/components/FastImage";
 import { Input, Text } from "@/kit";
-import type { CategorySnapshotIn } from "@/state/category";
+import type { CategorySnapshotIn } from "@/state/models/category";
 import { useRootStore } from "@/state";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";

@@ -14,7 +14,7 @@ import { checkForUpdate, type UpdateDecision } from "@/platform/appVersion";
 import type { Environment } from "@/state/environment";
 import { RootStoreModel } from "@/state/root-store";
 import { RootStoreProvider } from "@/state/root-store-context";
-import { defaultFilter } from "@/state/store-store";
+import { defaultFilter } from "@/state/stores/store-store";
 import { getLanguage, setLanguage } from "@/texts";
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 

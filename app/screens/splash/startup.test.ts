@@ -6,7 +6,7 @@ import { Api } from "@/api";
 import { showAlert, type AlertButton } from "@/platform/alert";
 import type { Environment } from "@/state/environment";
 import { RootStoreModel, type RootStore } from "@/state/root-store";
-import { defaultFilter } from "@/state/store-store";
+import { defaultFilter } from "@/state/stores/store-store";
 import { getLanguage, setLanguage } from "@/texts";
 import { setSubscription } from "@/utils/pushTopics";
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";

@@ -1,7 +1,7 @@
 import { Icon } from "@/components/Icon";
 import { Box, Pressable } from "@/kit";
 import { openDirections } from "@/platform/directions";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import type { ShopPosition } from "@/utils/shopLocation";
 

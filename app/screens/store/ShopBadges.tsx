@@ -1,6 +1,6 @@
 import { Icon } from "@/components/Icon";
 import { Box, Row, Text } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 

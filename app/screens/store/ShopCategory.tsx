@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import { FastImage } from "@/components/FastImage";
 import { Box, Row } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { getLocaleField } from "@/utils/localizedField";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { FastImage } from "@/components/FastImage";
 import { Icon } from "@/components/Icon";
 import { Popover, Pressable, Row, Text } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

@@ -2,7 +2,7 @@ import { ScrollView } from "react-native";
 
 import { Icon } from "@/components/Icon";
 import { Box, Row } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 
 import { ShopSection } from "./ShopSection";
 import { fieldText, ShopLabel, ShopValue } from "./shopText";

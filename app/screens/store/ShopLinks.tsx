@@ -2,7 +2,7 @@ import { Linking } from "react-native";
 
 import { Icon } from "@/components/Icon";
 import { Pressable, Row, Text } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 
 import { Box, Row, Text } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { loadCountryList, type CountryRecord } from "@/utils/countries";

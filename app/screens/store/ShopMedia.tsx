@@ -6,7 +6,7 @@ import { Box } from "@/kit";
 import { lazyComponent } from "@/kit/lazyComponent";
 import { Carousel, PageDots } from "@/platform/carousel";
 import type { VideoPlayerProps } from "@/platform/video";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";

@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 
 import { Icon } from "@/components/Icon";
 import { Box } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { metrics } from "@/theme/metrics";
 import type { ShopPosition } from "@/utils/shopLocation";
 

@@ -1,4 +1,4 @@
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 
 import { ShopSection } from "./ShopSection";
 import { fieldText, ShopLabel, ShopValue } from "./shopText";

@@ -1,6 +1,6 @@
 import { Icon } from "@/components/Icon";
 import { Row, Text } from "@/kit";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { color } from "@/theme/color";
 
 import { ShopSection } from "./ShopSection";

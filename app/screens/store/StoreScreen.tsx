@@ -11,7 +11,7 @@ import { PhotoViewer, type PhotoViewerSource } from "@/components/PhotoViewer";
 import { Screen } from "@/components/Screen";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
-import type { StoreSnapshotOut } from "@/state/store-store";
+import type { StoreSnapshotOut } from "@/state/stores/store-store";
 import { translate } from "@/texts";
 import { shopLocation } from "@/utils/shopLocation";
 

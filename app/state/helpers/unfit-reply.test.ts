@@ -2,13 +2,13 @@
 // Every model a reply is read into must refuse its body, or the fault would test nothing.
 import { types, type IAnyType } from "mobx-state-tree";
 
-import { CommentModel } from "../comment";
-import { NotificationModel } from "../notification";
-import { PostModel } from "../post";
-import { Boycott } from "../boycott";
-import { ProductModel } from "../product";
-import { StoreModel } from "../shop";
-import { UserModel } from "../user";
+import { CommentModel } from "../models/comment";
+import { NotificationModel } from "../models/notification";
+import { PostModel } from "../models/post";
+import { Boycott } from "../models/boycott";
+import { ProductModel } from "../models/product";
+import { StoreModel } from "../models/shop";
+import { UserModel } from "../models/user";
 import { readListReply, readReply, replyData } from "./reply";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the dev back-end is CommonJS
