@@ -76,6 +76,22 @@ export const color = {
   flagBorder: "#AAAAAA",
   /** The round ground behind a detail section's picture. */
   pictureGround: "#F5F5F5",
+
+  // The shops map and shop cards.
+  /** The map's ground where no tiles are drawn. */
+  mapGround: "#EFEBE4",
+  /** A quiet line between the search prompt and its button. */
+  hairline: "#D1D1D6",
+  /** A type chip not chosen. */
+  inactive: "#424242",
+  /** A ticked filter. */
+  checked: "#1FD24E",
+  /** The track of a switch that is off, and the ground of a light button. */
+  switchTrack: "#E5E5EA",
+  /** The ground of a shop card's picture. */
+  pictureTile: "#F2F2F2",
+  /** A shadow's colour. */
+  shadow: "#000000",
 } as const;
 
 export type Color = typeof color;

@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
     backgroundColor: commentColors.avatarGround,
   },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: color.line },
-  shadow: { shadowColor: "#000000", shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.25, shadowRadius: 2 },
+  shadow: { shadowColor: color.shadow, shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.25, shadowRadius: 2 },
 });

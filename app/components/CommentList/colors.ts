@@ -1,13 +1,15 @@
-// The comment list's own colours.
+import { color } from "@/theme/color";
+
+// The comment list's colour roles.
 export const commentColors = {
-  rating: "#9D6806",
-  ratingEmpty: "#D8FFDE",
+  rating: color.star,
+  ratingEmpty: color.accentGround,
   /** Bubble grounds, by row position: even rows, then odd rows. */
-  bubbleEven: "#BBC4CE",
-  bubbleOdd: "#D8FFDE",
-  button: "#E0E0E0",
-  buttonText: "#000000",
-  usefulBackground: "#ffffff",
-  avatarGround: "#EEEEEE",
-  helpful: "#6B6B6B",
+  bubbleEven: color.selected,
+  bubbleOdd: color.accentGround,
+  button: color.outline,
+  buttonText: color.primary,
+  usefulBackground: color.background,
+  avatarGround: color.quiet,
+  helpful: color.dim,
 } as const;

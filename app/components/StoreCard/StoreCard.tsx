@@ -12,11 +12,11 @@ import { cardAddress, cardBadges, cardImage, cardNumber, type StoreCardShop } fr
 const logo: number = require("../../../assets/images/logo.png");
 
 export const storeCardColors = {
-  activeGround: "#D8FFDE",
-  activeBorder: "#4CD964",
-  border: "#F3F3F3",
-  picture: "#F2F2F2",
-  grey: "#8E8E93",
+  activeGround: color.accentGround,
+  activeBorder: color.accent,
+  border: color.line,
+  picture: color.pictureTile,
+  grey: color.dim,
 } as const;
 
 export type StoreCardProps = {

@@ -18,11 +18,11 @@ export type MapFilterProps = {
   setFilters: (filter?: ShopFilter) => void;
 };
 
-const CHECKED = "#1FD24E";
-const GREY = "#8E8E93";
+const CHECKED = color.checked;
+const GREY = color.dim;
 
 // The browser's switch takes its "on" colours under names of its own.
-const webSwitchColors = { activeThumbColor: "#FFFFFF", activeTrackColor: "#000000" } as object;
+const webSwitchColors = { activeThumbColor: color.onDark, activeTrackColor: color.primary } as object;
 
 const groups: { heading: string; group: SwitchRow["group"] }[] = [
   { heading: "Restaurant special filters", group: "restaurant" },
@@ -49,7 +49,7 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
         onPress={() => setSortBy(order)}
         style={styles.option}
       >
-        <Icon name={chosen ? "checkboxChecked" : "checkboxUncheck"} fill={chosen ? CHECKED : "#FFFFFF"} size={22} />
+        <Icon name={chosen ? "checkboxChecked" : "checkboxUncheck"} fill={chosen ? CHECKED : color.background} size={22} />
         <Text style={styles.optionText}>{translate(key)}</Text>
       </Pressable>
     );
@@ -72,8 +72,8 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
           onValueChange={() => {
             if (enabled) setFilters(toggleFilter(filters, row.field));
           }}
-          trackColor={{ false: "#E5E5EA", true: "#000000" }}
-          thumbColor="#FFFFFF"
+          trackColor={{ false: color.switchTrack, true: color.primary }}
+          thumbColor={color.onDark}
           {...webSwitchColors}
           testID={`switch-${row.field}`}
         />
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
   switchSubtitle: { fontSize: 13, color: GREY, marginTop: 2 },
   buttons: { flexDirection: "row", paddingTop: 12 },
   button: { flex: 1, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center", marginHorizontal: 6 },
-  reset: { backgroundColor: "#E5E5EA" },
-  close: { backgroundColor: "#000000" },
-  resetText: { fontWeight: "bold", color: "#000000" },
-  closeText: { fontWeight: "bold", color: "#FFFFFF" },
+  reset: { backgroundColor: color.switchTrack },
+  close: { backgroundColor: color.primary },
+  resetText: { fontWeight: "bold", color: color.primary },
+  closeText: { fontWeight: "bold", color: color.onDark },
 });

@@ -197,7 +197,7 @@ export const MapScreen = observer(function MapScreen() {
           {storeStore.isLoading ? (
             <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT.trim()} testID="map-loading">
               <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={color.onDark} />
             </View>
           ) : (
             <Pressable
@@ -255,33 +255,33 @@ async function moveCamera(map: ShopMapHandle, centre: LatLng) {
 
 const styles = StyleSheet.create({
   mapArea: { flex: 1 },
-  ground: { backgroundColor: "#EFEBE4" },
+  ground: { backgroundColor: color.mapGround },
   overlay: { position: "absolute", top: 12, left: 16, right: 16, alignItems: "center", zIndex: 1100 },
   loading: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#000000",
+    backgroundColor: color.primary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  loadingText: { color: "#FFFFFF", fontWeight: "bold", marginRight: 6 },
+  loadingText: { color: color.onDark, fontWeight: "bold", marginRight: 6 },
   search: {
     alignSelf: "stretch",
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: color.background,
     borderRadius: 24,
     paddingHorizontal: 14,
     height: 48,
-    shadowColor: "#000",
+    shadowColor: color.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  searchText: { flex: 1, marginLeft: 8, color: "#8E8E93", fontSize: 15 },
-  searchLine: { width: 1, height: 24, backgroundColor: "#D1D1D6", marginHorizontal: 10 },
+  searchText: { flex: 1, marginLeft: 8, color: color.dim, fontSize: 15 },
+  searchLine: { width: 1, height: 24, backgroundColor: color.hairline, marginHorizontal: 10 },
   filterButton: { padding: 4 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   listHeader: { fontSize: 17, fontWeight: "600", color: color.text, marginBottom: 10 },

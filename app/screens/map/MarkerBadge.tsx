@@ -5,8 +5,9 @@ import type { MarkerIcon } from "@/platform/mapTypes";
 
 import { MarkerPicture } from "./images/drawings";
 import type { MarkerKind } from "./markerKind";
+import { color } from "@/theme/color";
 
-export const markerColors = { ground: "#FFFFFF", selectedGround: "#D8FFDE", selectedBorder: "#4CD964" } as const;
+export const markerColors = { ground: color.background, selectedGround: color.accentGround, selectedBorder: color.accent } as const;
 
 const SIZE = 44;
 const PICTURE = 22;
@@ -21,7 +22,7 @@ export const MarkerBadge = memo(function MarkerBadge({ kind, selected }: { kind:
   return (
     <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} testID={selected ? "marker-selected" : "marker"}>
       {/* The shadow, a soft disc a little below the badge. */}
-      <Circle cx={centre} cy={centre + 1.5} r={20.5} fill="#000000" fillOpacity={0.18} />
+      <Circle cx={centre} cy={centre + 1.5} r={20.5} fill={color.shadow} fillOpacity={0.18} />
       <Circle
         cx={centre}
         cy={centre}

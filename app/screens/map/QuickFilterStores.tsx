@@ -21,7 +21,7 @@ export type QuickFilterStoresProps = {
   onRetry?: () => void;
 };
 
-const INACTIVE = "#424242";
+const INACTIVE = color.inactive;
 
 /** The strip of shop types across the top of the map. */
 export const QuickFilterStores = memo(function QuickFilterStores({ storeTypes, activeType, setActiveType, onRetry }: QuickFilterStoresProps) {
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8 },
   item: { paddingHorizontal: 12, paddingTop: 10, alignItems: "center" },
   label: { fontWeight: "bold", color: INACTIVE, fontSize: 15 },
-  activeLabel: { color: "#000000" },
+  activeLabel: { color: color.primary },
   bar: { marginTop: 8, height: 3, alignSelf: "stretch", backgroundColor: "transparent", borderRadius: 2 },
-  activeBar: { backgroundColor: "#000000" },
+  activeBar: { backgroundColor: color.primary },
   retry: { color: INACTIVE, fontSize: 15, textDecorationLine: "underline" },
 });
