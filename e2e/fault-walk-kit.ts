@@ -18,7 +18,7 @@ import path from "node:path";
 
 import { type APIRequestContext, type Locator, type Page, type Response, type TestInfo } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, type Session } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, namedFirst, openApp, resetBackend, signIn, tabById, type Session } from "./support";
 
 // Requests give up this soon during the walk, so that a request left unanswered costs a
 // second, not the app's usual ten.
@@ -57,12 +57,7 @@ const setRequestTimeout = (page: Page, ms: number | null) =>
 const closeToasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __e2e: Handles }).__e2e.toast.closeAll());
 
 export const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-/**
- * A button named by all it shows, `first` first: a product's card or tile (its name, then
- * its brand and verdicts), a notification's row (its title, then its time and message).
- */
-export const namedFirst = (scope: Page | Locator, first: string) =>
-  scope.getByRole("button", { name: new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[ ,]|$)`) });
+export { namedFirst };
 export const productCard = namedFirst;
 
 /** The route's screen is in front. */

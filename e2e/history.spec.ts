@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext } from "@playwright/test";
 
 import {
   activeScreen,
@@ -6,6 +6,7 @@ import {
   backendUrl,
   expect,
   JONAS,
+  namedFirst,
   openApp,
   openTab,
   resetBackend,
@@ -15,7 +16,7 @@ import {
 } from "./support";
 import { holdReplies, routeOnceIdle } from "./heldReplies";
 
-const card = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const card = namedFirst;
 
 test.use({ timezoneId: "UTC" });
 
@@ -123,7 +124,7 @@ test("favourites list the signed-in user's products in the service's order", asy
   await page.evaluate(() => (globalThis as unknown as { __e2e: { navigate(name: string): void } }).__e2e.navigate("favorites"));
   await expect(card(page, "Crispy chicken nuggets")).toBeVisible();
   await expect(card(page, "Dark chocolate 70%")).toBeVisible();
-  const names = await page.getByRole("button", { name: /^(Crispy chicken nuggets|Dark chocolate 70%)$/ }).allTextContents();
+  const names = await page.getByTestId("product-card-name").allTextContents();
   expect(names.map((text) => (text.startsWith("Crispy") ? "prod-3" : "prod-4"))).toEqual(["prod-3", "prod-4"]);
 });
 

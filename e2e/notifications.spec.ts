@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { activeScreen, AMINA, backendUrl, expect, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
+import { activeScreen, AMINA, backendUrl, expect, namedFirst, openApp, resetBackend, signIn, tabById, test, watchErrors } from "./support";
 
 test.use({ timezoneId: "UTC" });
 
@@ -23,7 +23,7 @@ async function fault(request: APIRequestContext, data: Record<string, unknown>) 
 const bell = (page: Page) => page.getByRole("button", { name: "Notifications" });
 const badge = (page: Page) => page.getByTestId("header-bell-badge");
 const headings = (page: Page) => page.getByTestId("notifications-list").getByRole("heading");
-const row = (page: Page, title: string) => page.getByRole("button", { name: title, exact: true });
+const row = namedFirst;
 const fontOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
 

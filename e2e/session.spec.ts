@@ -302,7 +302,7 @@ test("with the browser's storage near its quota, large search results do not sto
   const field = page.getByTestId("search-input");
   await field.fill("big");
   await field.press("Enter");
-  await expect(page.getByRole("button", { name: "Big product 0", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Big product 0[ ,]/ })).toBeVisible();
 
   // Later changes are still saved: the screen in front, and the language.
   await openTab(page, "history", "history");

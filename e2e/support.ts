@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 export { expect };
 
@@ -178,3 +178,10 @@ export async function openTab(page: Page, name: string, screen?: string) {
   await expect(tabById(page, name)).toHaveAttribute("aria-selected", "true");
   if (screen) await expect.poll(() => activeScreen(page)).toBe(screen);
 }
+
+/**
+ * A button named by all it shows, `first` first: a product's card or tile (its name, then
+ * its brand and verdicts), a notification's row (its title, then its time and message).
+ */
+export const namedFirst = (scope: Page | Locator, first: string) =>
+  scope.getByRole("button", { name: new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[ ,]|$)`) });
