@@ -2,27 +2,15 @@
 // served, any screen's address opens the app on that screen, on a first visit and a reload.
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import net from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { backendUrl, expect, tabById, test } from "./support";
+import { backendUrl, expect, freePort, tabById, test } from "./support";
 
 const root = path.resolve(__dirname, "..");
 
 // A release export of the whole app, on a machine that may be busy.
 test.describe.configure({ timeout: 300_000 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type Run = { child: ChildProcess; output: () => string; exited: Promise<number> };
 

@@ -1,26 +1,14 @@
 // `npm start` as the README runs it: a start with other ports after a first one talks to its
 // own back-end, and a signal to npm stops everything the start began.
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import net from "node:net";
 import path from "node:path";
 
-import { expect, test } from "./support";
+import { expect, freePort, test } from "./support";
 
 const root = path.resolve(__dirname, "..");
 
 // Two starts, each building on the development server, on a machine that may be busy.
 test.describe.configure({ timeout: 300_000 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type Start = {
   npm: ChildProcess;

@@ -1,5 +1,6 @@
 // Helpers the browser tests share: the dev back-end, fixture users, seeded starts and tabs.
 import { readFileSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
@@ -185,3 +186,15 @@ export async function openTab(page: Page, name: string, screen?: string) {
  */
 export const namedFirst = (scope: Page | Locator, first: string) =>
   scope.getByRole("button", { name: new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[ ,]|$)`) });
+
+/** A port free on this machine now: opened, noted, closed. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
