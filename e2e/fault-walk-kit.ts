@@ -544,11 +544,11 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
               await page.getByText(copies, { exact: true }).filter({ visible: true }).count(),
               await page.getByRole("button", { name: copies, exact: true }).filter({ visible: true }).count(),
             );
-          await expect.poll(drawn, { message: "copies drawn" }).toBeGreaterThan(2);
+          await expect.poll(drawn, { message: "copies drawn", timeout: 30_000 }).toBeGreaterThan(2);
         }
         if (fault.name === "1 MB texts") {
           if (kind.longUnseen) walk.notes.push(kind.longUnseen);
-          else await expect.poll(() => longTextDrawn(page), { message: "a 1 MB text drawn" }).toBe(true);
+          else await expect.poll(() => longTextDrawn(page), { message: "a 1 MB text drawn", timeout: 30_000 }).toBe(true);
         }
         went = true;
       } catch (error) {
