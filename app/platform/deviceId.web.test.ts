@@ -1,18 +1,7 @@
+import { MemoryStorage } from "@/testing/memoryStorage.testkit";
+
 type Globals = { localStorage?: unknown };
 const globals = globalThis as unknown as Globals;
-
-class MemoryStorage {
-  items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 /** A fresh copy of the module, as in a newly opened tab. */
 function load(): { getDeviceId: () => Promise<string>; DEVICE_ID_KEY: string } {

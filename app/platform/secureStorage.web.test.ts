@@ -1,17 +1,5 @@
 import { deleteItem, getItem, setItem } from "./secureStorage.web";
-
-class MemoryStorage {
-  items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
+import { MemoryStorage } from "@/testing/memoryStorage.testkit";
 
 type Globals = { sessionStorage?: unknown; localStorage?: unknown };
 const globals = globalThis as unknown as Globals;

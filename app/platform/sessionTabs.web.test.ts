@@ -12,19 +12,7 @@ import {
   type TokenPair,
 } from "./sessionTabs.web";
 import { fakeTabs, type FakeTabs } from "./sessionTabs.testkit";
-
-class MemoryStorage {
-  items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
+import { MemoryStorage } from "@/testing/memoryStorage.testkit";
 
 type Listener = (event: { key: string | null; storageArea?: unknown }) => void;
 type Globals = {

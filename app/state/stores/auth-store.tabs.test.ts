@@ -11,21 +11,9 @@ import type { Environment } from "../environment";
 import { RootStore, RootStoreModel } from "../root-store";
 import { sessionEndedElsewhere } from "@/platform/sessionTabs";
 import { fakeTabs, type FakeTabs } from "@/platform/sessionTabs.testkit";
+import { MemoryStorage } from "@/testing/memoryStorage.testkit";
 
 jest.mock("@/platform/sessionTabs", () => jest.requireActual("@/platform/sessionTabs.web"));
-
-class MemoryStorage {
-  items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 type Listener = (event: { key: string | null }) => void;
 type Globals = {
