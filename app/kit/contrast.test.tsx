@@ -5,7 +5,6 @@ import { SubmitButton } from "@/components/AuthForm/SubmitButton";
 import { TextField } from "@/components/TextField";
 import { color } from "@/theme/color";
 import { buildKitTheme } from "@/theme/kitTheme";
-import { palette } from "@/theme/palette";
 
 import { Button } from "./Button";
 import { Input } from "./Input";
@@ -39,7 +38,7 @@ test.each([
 });
 
 test.each([
-  ["white", palette.white],
+  ["white", color.background],
   ["the input ground", color.inputBG],
 ])("the kit input's placeholder reads on %s", (_ground, background) => {
   withKit(<Input placeholder="Email" />);
@@ -57,7 +56,7 @@ test("the text field's placeholder reads on its white ground", () => {
 test.each(["link", "ghost"] as const)("a %s button's label reads on white", (variant) => {
   withKit(<Button variant={variant}>Forgot password?</Button>);
   const label = StyleSheet.flatten(screen.getByText("Forgot password?").props.style) as TextStyle;
-  expect(contrast(String(label.color), palette.white)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(String(label.color), color.background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each<ToastStatus>(["info", "error", "success", "warning"])("a kit toast of status %s keeps its white text readable", (status) => {

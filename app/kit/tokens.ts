@@ -1,107 +1,22 @@
 // The kit's token table: colour scales named "scale.shade" ("warmGray.900", "gray.300"),
-// spacing and size steps, radii and shadow steps. Controls take either a token or a plain
-// value, so screens never repeat the numbers.
+// whose values are the theme's colours, spacing and size steps, radii and shadow steps.
+// Controls take either a token or a plain value, so screens never repeat the numbers.
 import type { ViewStyle } from "react-native";
 
+import { color } from "@/theme/color";
 import { kitTheme } from "@/theme/kitTheme";
 
 type Scale = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
-const warmGray: Scale = {
-  50: "#fafaf9",
-  100: "#f5f5f4",
-  200: "#e7e5e4",
-  300: "#d6d3d1",
-  400: "#a8a29e",
-  500: "#78716c",
-  600: "#57534e",
-  700: "#44403c",
-  800: "#292524",
-  900: "#1c1917",
-};
-
-const gray: Scale = {
-  50: "#fafafa",
-  100: "#f4f4f5",
-  200: "#e4e4e7",
-  300: "#d4d4d8",
-  400: "#a1a1aa",
-  500: "#71717a",
-  600: "#52525b",
-  700: "#3f3f46",
-  800: "#27272a",
-  900: "#18181b",
-};
-
-const coolGray: Scale = {
-  50: "#f9fafb",
-  100: "#f3f4f6",
-  200: "#e5e7eb",
-  300: "#d1d5db",
-  400: "#9ca3af",
-  500: "#6b7280",
-  600: "#4b5563",
-  700: "#374151",
-  800: "#1f2937",
-  900: "#111827",
-};
-
-const red: Scale = {
-  50: "#fef2f2",
-  100: "#fee2e2",
-  200: "#fecaca",
-  300: "#fca5a5",
-  400: "#f87171",
-  500: "#ef4444",
-  600: "#dc2626",
-  700: "#b91c1c",
-  800: "#991b1b",
-  900: "#7f1d1d",
-};
-
-const amber: Scale = {
-  50: "#fffbeb",
-  100: "#fef3c7",
-  200: "#fde68a",
-  300: "#fcd34d",
-  400: "#fbbf24",
-  500: "#f59e0b",
-  600: "#d97706",
-  700: "#b45309",
-  800: "#92400e",
-  900: "#78350f",
-};
-
-const blue: Scale = {
-  50: "#eff6ff",
-  100: "#dbeafe",
-  200: "#bfdbfe",
-  300: "#93c5fd",
-  400: "#60a5fa",
-  500: "#3b82f6",
-  600: "#2563eb",
-  700: "#1d4ed8",
-  800: "#1e40af",
-  900: "#1e3a8a",
-};
-
-export const colorScales = {
-  primary: kitTheme.colors.primary,
-  warmGray,
-  gray,
-  coolGray,
-  red,
-  amber,
-  blue,
-} as const;
+export const colorScales: Readonly<Record<keyof typeof color.scales, Scale>> = color.scales;
 
 export type ColorScaleName = keyof typeof colorScales;
 export type ColorToken = `${ColorScaleName}.${keyof Scale}` | "darkText" | "white" | "black" | "transparent";
 
 const namedColors: Record<string, string> = {
   darkText: kitTheme.colors.darkText,
-  white: "#ffffff",
-  black: "#000000",
+  white: color.onDark,
+  black: color.text,
   transparent: "transparent",
 };
 
@@ -164,7 +79,7 @@ type Shadow = Pick<ViewStyle, "shadowColor" | "shadowOffset" | "shadowOpacity" |
 
 function shadowStep(height: number, opacity: number, radius: number, elevation: number): Shadow {
   return {
-    shadowColor: "#000000",
+    shadowColor: color.shadow,
     shadowOffset: { width: 0, height },
     shadowOpacity: opacity,
     shadowRadius: radius,

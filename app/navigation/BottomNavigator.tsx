@@ -17,7 +17,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { scanHeaderOptions, tabHeaderOptions } from "./headerOptions";
 import { groupedScreen, lazyScreen } from "./lazyScreen";
@@ -121,9 +120,9 @@ export const tabs: readonly Tab[] = [
 const TAB_WIDTH = metrics.screenWidth / 5;
 
 export const tabBarStyles = {
-  light: { backgroundColor: palette.white },
+  light: { backgroundColor: color.background },
   // Fills the bar, with a hairline on top so that it parts from the black screen.
-  dark: { backgroundColor: palette.black, borderTopWidth: 1, borderTopColor: resolveColor("gray.300") },
+  dark: { backgroundColor: color.scanChrome, borderTopWidth: 1, borderTopColor: resolveColor("gray.300") },
 } as const;
 
 const barOptions: BottomTabNavigationOptions = {
@@ -131,7 +130,7 @@ const barOptions: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarHideOnKeyboard: true,
   tabBarActiveTintColor: color.primary,
-  tabBarInactiveTintColor: palette.black,
+  tabBarInactiveTintColor: color.text,
   tabBarIconStyle: { width: TAB_WIDTH, height: 44 },
   tabBarStyle: tabBarStyles.light,
 };

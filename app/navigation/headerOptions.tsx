@@ -7,7 +7,6 @@ import { HeaderRight } from "@/components/HeaderRight";
 import { fontFace } from "@/kit/tokens";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { screenHeadingId, ScreenTitle } from "./screenHeading";
 
@@ -18,7 +17,7 @@ export const sharedHeaderOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontSize: 24, fontFamily: fontFace(400) },
   headerTintColor: color.text,
   headerShadowVisible: false,
-  headerStyle: { backgroundColor: palette.white },
+  headerStyle: { backgroundColor: color.background },
   headerTitle: (props) => <ScreenTitle {...props} />,
   headerLeft: () => <CloseButton />,
 };
@@ -63,7 +62,7 @@ export function tabHeaderOptions(label: string): NativeStackNavigationOptions {
     headerTitleStyle: { fontSize: 24, fontFamily: fontFace(600) },
     headerTintColor: color.text,
     headerShadowVisible: false,
-    headerStyle: { backgroundColor: palette.white },
+    headerStyle: { backgroundColor: color.background },
     headerBackTitle: label,
     headerLeft: (props) => <HeaderLabel label={props.label} tintColor={props.tintColor} />,
     headerRight: () => <HeaderRight />,
@@ -75,8 +74,8 @@ export function scanHeaderOptions(label: string): NativeStackNavigationOptions {
   return {
     ...tabHeaderOptions(label),
     title: label,
-    headerStyle: { backgroundColor: palette.black },
-    headerTintColor: palette.white,
+    headerStyle: { backgroundColor: color.scanChrome },
+    headerTintColor: color.onDark,
     headerTitleAlign: "left",
   };
 }

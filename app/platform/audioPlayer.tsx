@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Svg, { Path, Rect } from "react-native-svg";
 
 import { translate } from "@/texts";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 import { logger } from "@/utils/logger";
 
 import { startPlayback, usePlayer, usePlayerStatus, type SoundPlayer } from "./playback";
@@ -18,7 +18,7 @@ export type AudioPlayerProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const TINT = palette.white;
+const TINT = color.onDark;
 const TRACK = "rgba(255, 255, 255, 0.35)";
 
 /** "m:ss", or "h:mm:ss" from an hour on; anything that is not a time reads 0:00. */

@@ -8,7 +8,6 @@ import { translate } from "@/texts";
 import { readTypedCode } from "@/utils/typedCode";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import type { BarcodeEntryProps } from "./barcodeReaderTypes";
 
@@ -117,7 +116,7 @@ export function BarcodeEntryField({ onRead, disabled, style }: BarcodeEntryProps
         disabled={disabled}
         style={styles.send}
       >
-        <Icon name="arrowRight" size={24} color={palette.white} />
+        <Icon name="arrowRight" size={24} color={color.onDark} />
       </Pressable>
       </View>
       {refused ? (
@@ -136,7 +135,7 @@ const EDGE = 4;
 const styles = StyleSheet.create({
   frameLayer: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   frame: { width: FRAME_WIDTH, height: FRAME_WIDTH * 0.6, justifyContent: "center" },
-  corner: { position: "absolute", width: CORNER, height: CORNER, borderColor: palette.white },
+  corner: { position: "absolute", width: CORNER, height: CORNER, borderColor: color.onDark },
   topLeft: { top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE },
   topRight: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE },
@@ -149,8 +148,8 @@ const styles = StyleSheet.create({
   },
   entryRow: { flexDirection: "row", alignItems: "center", gap: metrics.baseMargin },
   refused: {
-    color: palette.white,
-    backgroundColor: palette.black,
+    color: color.onDark,
+    backgroundColor: color.primary,
     borderRadius: 8,
     paddingHorizontal: metrics.baseMargin,
     paddingVertical: 6,
@@ -162,8 +161,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: palette.black,
+    backgroundColor: color.primary,
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: color.onDark,
   },
 });

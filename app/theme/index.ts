@@ -1,3 +1,2 @@
 export { color, type Color } from "@/theme/color";
 export { computeMetrics, metrics, type Metrics, type WindowSize } from "@/theme/metrics";
-export { palette, type Palette } from "@/theme/palette";

@@ -1,5 +1,6 @@
 // Tokens the kit's controls draw with. Screens name them ("primary.500", "darkText",
-// variant "rounded") rather than repeating the values.
+// variant "rounded") rather than repeating the values; the colours are the theme's.
+import { color } from "@/theme/color";
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type PaletteShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -28,19 +29,8 @@ export type KitTheme = {
 
 export const kitTheme: KitTheme = {
   colors: {
-    primary: {
-      50: "#f0fdf4",
-      100: "#dcfce7",
-      200: "#bbf7d0",
-      300: "#86efac",
-      400: "#4ade80",
-      500: "#4CD964",
-      600: "#16a34a",
-      700: "#15803d",
-      800: "#166534",
-      900: "#14532d",
-    },
-    darkText: "#090A0A",
+    primary: color.scales.primary,
+    darkText: color.ink,
   },
   fontConfig: {
     Rubik: {
@@ -60,13 +50,13 @@ export const kitTheme: KitTheme = {
     Button: {
       variants: {
         rounded: {
-          backgroundColor: "#000000",
+          backgroundColor: color.primary,
           borderRadius: 9999,
-          label: { fontSize: 16, fontWeight: "bold", color: "#ffffff" },
+          label: { fontSize: 16, fontWeight: "bold", color: color.onDark },
         },
       },
     },
-    Input: { focused: { borderColor: "#000000" } },
+    Input: { focused: { borderColor: color.focus } },
   },
 };
 

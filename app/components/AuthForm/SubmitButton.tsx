@@ -18,7 +18,7 @@ const INACTIVE = color.idle;
 
 /** The forms' bottom button: the label at the left, an arrow (or a spinner) at the right. */
 export function SubmitButton({ label, active, busy, onPress, testID }: SubmitButtonProps) {
-  const foreground = active ? color.palette.white : color.text;
+  const foreground = active ? color.onDark : color.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +33,7 @@ export function SubmitButton({ label, active, busy, onPress, testID }: SubmitBut
       <Text style={[styles.label, { color: foreground }]}>{label}</Text>
       <View>
         {busy ? (
-          <ActivityIndicator size="small" color={color.palette.white} />
+          <ActivityIndicator size="small" color={color.onDark} />
         ) : (
           <Icon name="arrowRight" size={24} color={foreground} />
         )}

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { DefaultAvatarDrawing } from "@/components/TabIcon/drawings";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { useRootStore } from "@/state";
 
 type LayoutProps = Pick<
@@ -69,5 +68,5 @@ export const Avatar = observer(function Avatar({ size, onPress, color: ink = col
 
 const styles = StyleSheet.create({
   // Shows until the picture has loaded.
-  round: { overflow: "hidden", backgroundColor: palette.lighterGrey },
+  round: { overflow: "hidden", backgroundColor: color.pictureWait },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 import Svg, { Rect } from "react-native-svg";
 
 import { fontFace } from "@/kit/tokens";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import { encodeCode128 } from "./code128";
 
@@ -42,8 +42,8 @@ export function Barcode128({
   value,
   moduleWidth = 1.5,
   height = 60,
-  lineColor = palette.black,
-  background = palette.white,
+  lineColor = color.text,
+  background = color.background,
   style,
   testID = "barcode128",
 }: Barcode128Props) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Environment } from "@/state/environment";
 import { RootStoreModel, type RootStoreSnapshotIn } from "@/state/root-store";
 import { RootStoreProvider } from "@/state/root-store-context";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import { HeaderRight } from "./HeaderRight";
 
@@ -95,9 +95,9 @@ test("a guest sees the default drawing in the header", () => {
 });
 
 test.each<[string | null, string]>([
-  ["home", palette.black],
-  ["product", palette.black],
-  ["scan", palette.white],
+  ["home", color.text],
+  ["product", color.text],
+  ["scan", color.onDark],
 ])("on %p the bell is drawn in %p", (activeScreen, ink) => {
   mockInks.length = 0;
   renderHeader({ appStore: { activeScreen } });

@@ -9,7 +9,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 export const HEADER_AVATAR_SIZE = 32;
 const BELL_SIZE = 26;
@@ -21,7 +20,7 @@ export const HeaderRight = observer(function HeaderRight() {
   const onScan = appStore.activeScreen === "scan";
   const unread = notificationStore.unreadCount;
   // The scan header is black.
-  const ink = onScan ? palette.white : palette.black;
+  const ink = onScan ? color.onDark : color.text;
 
   const openNotifications = () => {
     if (authStore.token) navigation.navigate("notifications");
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: color.error,
   },
-  badgeText: { color: palette.white, fontSize: 10, fontFamily: fontFace(700) },
+  badgeText: { color: color.onDark, fontSize: 10, fontFamily: fontFace(700) },
 });

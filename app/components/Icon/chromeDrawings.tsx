@@ -1,14 +1,18 @@
 import Svg, { Circle, Path, Rect } from "react-native-svg";
 
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 // Drawings of the tab bar and the header: each takes a colour, a width and a height,
 // which is what the tab icon hands to its drawing.
 
 export type ChromeDrawingProps = { color?: string; width?: number; height?: number };
 
+const INK = color.text;
+// The avatar drawing's own pale ground.
+const FACE = "#E9EBF8";
+
 function frame(paths: (ink: string) => React.ReactNode) {
-  return function ChromeDrawing({ color = palette.black, width = 28, height = 28 }: ChromeDrawingProps) {
+  return function ChromeDrawing({ color = INK, width = 28, height = 28 }: ChromeDrawingProps) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
         {paths(color)}
@@ -66,7 +70,7 @@ export const BellDrawing = frame((ink) => (
 
 export const AvatarDrawing = frame((ink) => (
   <>
-    <Rect x={0.5} y={0.5} width={23} height={23} rx={11.5} fill={palette.offWhite} />
+    <Rect x={0.5} y={0.5} width={23} height={23} rx={11.5} fill={FACE} />
     <Circle cx={12} cy={9.5} r={3.8} fill={ink} />
     <Path d="M5 19.6 C6.3 16.2 8.9 14.8 12 14.8 C15.1 14.8 17.7 16.2 19 19.6 A10.5 10.5 0 0 1 5 19.6 Z" fill={ink} />
   </>

@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, Path, Rect } from "react-native-svg";
 
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 // The app's own line drawings on a 24 × 24 grid. Line drawings take their ink from
 // `stroke`, else `color`, else `fill`; solid drawings from `fill`, else `color`.
@@ -13,7 +13,7 @@ export type DrawingProps = {
   fill?: string;
 };
 
-const INK = palette.black;
+const INK = color.text;
 const GREEN = "#4CD964";
 const LINE = 2;
 
@@ -116,7 +116,7 @@ export function LocationIndicator(props: DrawingProps) {
   return (
     <Frame width={props.width} height={props.height}>
       <Path d={PIN} fill={solid(props, GREEN)} stroke={props.stroke ?? "none"} strokeWidth={1} />
-      <Circle cx={12} cy={9.6} r={3} fill={palette.white} />
+      <Circle cx={12} cy={9.6} r={3} fill={color.background} />
     </Frame>
   );
 }
@@ -214,7 +214,7 @@ export function CheckboxChecked(props: DrawingProps) {
   return (
     <Frame width={props.width} height={props.height}>
       <Rect x={3} y={3} width={18} height={18} rx={4} fill={box} stroke={props.stroke ?? box} strokeWidth={1.5} />
-      <Path d="M7.5 12.3 L10.6 15.4 L16.6 9" stroke={props.color ?? palette.white} strokeWidth={LINE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M7.5 12.3 L10.6 15.4 L16.6 9" stroke={props.color ?? color.onDark} strokeWidth={LINE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Frame>
   );
 }
@@ -222,7 +222,7 @@ export function CheckboxChecked(props: DrawingProps) {
 export function CheckboxUncheck(props: DrawingProps) {
   return (
     <Frame width={props.width} height={props.height}>
-      <Rect x={3} y={3} width={18} height={18} rx={4} fill={props.fill ?? palette.white} stroke={props.stroke ?? props.color ?? palette.lighterGrey} strokeWidth={1.5} />
+      <Rect x={3} y={3} width={18} height={18} rx={4} fill={props.fill ?? color.background} stroke={props.stroke ?? props.color ?? color.frame} strokeWidth={1.5} />
     </Frame>
   );
 }

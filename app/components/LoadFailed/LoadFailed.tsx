@@ -1,7 +1,6 @@
 import { Box, Pressable, Text, type BoxProps } from "@/kit";
 import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 const BUTTON_BORDER = color.outline;
 
@@ -43,7 +42,7 @@ export function LoadFailed({ title, error, detail: ownDetail, onRetry, testID = 
           rounded="full"
           borderWidth={1}
           borderColor={BUTTON_BORDER}
-          bg={palette.white}
+          bg={color.background}
         >
           <Text bold color="darkText">
             {translate("Try again")}

@@ -1,7 +1,7 @@
 import { View } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 // Our "no connection" artwork: a cloud whose signal is struck through.
 const TINT = "#F0FDF4";
@@ -16,8 +16,8 @@ export function NoInternetPicture({ size = 240 }: { size?: number }) {
         <Circle cx={120} cy={120} r={116} fill={TINT} />
         <Path
           d="M66 148 A25 25 0 0 1 70 98 A36 36 0 0 1 136 84 A28 28 0 0 1 176 108 A20 20 0 0 1 172 148 Z"
-          fill={palette.white}
-          stroke={palette.lighterGrey}
+          fill={color.background}
+          stroke={color.frame}
           strokeWidth={5}
           strokeLinejoin="round"
         />

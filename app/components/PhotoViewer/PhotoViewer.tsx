@@ -23,7 +23,7 @@ export type PhotoViewerProps = {
 
 const BACKDROP = color.primary;
 const BACKDROP_OPACITY = 0.7;
-const CLOSE_COLOR = color.palette.lighterGrey;
+const CLOSE_COLOR = color.backdropControl;
 const CLOSE_SIZE = 48;
 const APPEAR_MS = 200;
 

@@ -12,7 +12,6 @@ import {
 import { FastImage } from "@/components/FastImage";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 export type CarouselItem = {
   key: string;
@@ -154,9 +153,9 @@ const DOT = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picture: { flex: 1, borderRadius: 16, backgroundColor: palette.lighterGrey },
+  picture: { flex: 1, borderRadius: 16, backgroundColor: color.pictureWait },
   dots: { height: 40, flexDirection: "row", alignItems: "center", justifyContent: "center" },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
   activeDot: { backgroundColor: color.primary },
-  inactiveDot: { backgroundColor: palette.black, opacity: 0.5, transform: [{ scale: 0.6 }] },
+  inactiveDot: { backgroundColor: color.primary, opacity: 0.5, transform: [{ scale: 0.6 }] },
 });

@@ -12,7 +12,6 @@ import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
 import {
@@ -154,5 +153,5 @@ const styles = StyleSheet.create({
   brand: { fontFamily: typography.bold, fontSize: 14, color: color.text },
   chips: { flexDirection: "row", marginTop: spacing[1] },
   chip: { borderRadius: 9999, paddingHorizontal: spacing[2], paddingVertical: spacing[1], marginRight: spacing[1] },
-  chipText: { color: palette.white, fontFamily: typography.bold, fontSize: 12 },
+  chipText: { color: color.onDark, fontFamily: typography.bold, fontSize: 12 },
 });

@@ -12,7 +12,7 @@ import type { ProductSnapshotOut } from "@/state/models/product";
 import { useRootStore } from "@/state";
 import { translate, translateError } from "@/texts";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
 import { getProductVerdict, getStatusColor, statusBackgroundColors, UNKNOWN, type StatusEntries, type VerdictSource } from "@/utils/halal";
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2],
     paddingVertical: spacing[1],
   },
-  chipText: { color: palette.white, fontFamily: typography.bold, fontSize: 16 },
+  chipText: { color: color.onDark, fontFamily: typography.bold, fontSize: 16 },
 });

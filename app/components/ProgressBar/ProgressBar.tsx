@@ -2,7 +2,6 @@ import { View, type StyleProp, type ViewStyle } from "react-native";
 
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 export type ProgressBarProps = {
   /** The filled fraction, 0 to 1; held within those, and 0 for a value that is not a number. */
@@ -31,7 +30,7 @@ export function ProgressBar({
   width = 150,
   height = 6,
   color: fill = color.primary,
-  unfilledColor = palette.white,
+  unfilledColor = color.background,
   borderRadius = 4,
   style,
   testID = "progress-bar",

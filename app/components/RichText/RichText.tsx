@@ -2,7 +2,6 @@ import { useMemo, useState } from "react";
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { FastImage } from "@/components/FastImage";
-import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
 
@@ -88,7 +87,7 @@ function Nodes({ nodes, width, base, onOpenLink }: { nodes: RichNode[]; width: n
  * Draws the service's HTML as native text and pictures. No script runs and no markup is
  * handed to a browser engine; only web links open, through the app's link opener.
  */
-export function RichText({ html, contentWidth, baseColor = palette.black, onOpenLink = (address) => void openURL(address) }: RichTextProps) {
+export function RichText({ html, contentWidth, baseColor = color.text, onOpenLink = (address) => void openURL(address) }: RichTextProps) {
   const nodes = useMemo(() => parseRichText(html), [html]);
   const base = useMemo<TextStyle>(() => ({ color: baseColor, fontFamily: typography.primary, fontSize: 16, lineHeight: 22 }), [baseColor]);
   return (

@@ -4,7 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Environment } from "@/state/environment";
 import { RootStoreModel } from "@/state/root-store";
 import { RootStoreProvider } from "@/state/root-store-context";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import type { TabDrawingProps } from "./drawings";
 import { TabIcon } from "./TabIcon";
@@ -35,7 +35,7 @@ test.each<[string, string | null, number, string]>([
   ["another tab is active", "map", 0.5, TINT],
   ["a pushed route covers the tabs", "product", 0.5, TINT],
   ["nothing recorded yet", null, 0.5, TINT],
-  ["the scan tab is open: white on the black bar", "scan", 0.5, palette.white],
+  ["the scan tab is open: white on the black bar", "scan", 0.5, color.onDark],
 ])("when %s (activeScreen %p): opacity %p, ink %p", (_case, activeScreen, opacity, ink) => {
   const { style, titleStyle, drawing } = renderIcon(activeScreen);
   expect(style.opacity).toBe(opacity);
@@ -46,7 +46,7 @@ test.each<[string, string | null, number, string]>([
 test("the scan tab's own icon is white at full opacity", () => {
   const { style, drawing } = renderIcon("scan", "scan");
   expect(style.opacity).toBe(1);
-  expect(drawing.color).toBe(palette.white);
+  expect(drawing.color).toBe(color.onDark);
 });
 
 test("follows the active route as it changes", () => {
@@ -54,6 +54,6 @@ test("follows the active route as it changes", () => {
   act(() => store.appStore.setActiveScreen("home"));
   expect(StyleSheet.flatten(screen.getByTestId("tab-icon-home").props.style).opacity).toBe(1);
   act(() => store.appStore.setActiveScreen("scan"));
-  expect(drawn[drawn.length - 1].color).toBe(palette.white);
+  expect(drawn[drawn.length - 1].color).toBe(color.onDark);
   expect(StyleSheet.flatten(screen.getByTestId("tab-icon-home").props.style).opacity).toBe(0.5);
 });

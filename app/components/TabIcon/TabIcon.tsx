@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { fontFace } from "@/kit/tokens";
 import { useRootStore } from "@/state";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import type { TabDrawingProps } from "./drawings";
 
@@ -21,12 +21,13 @@ export type TabIconProps = {
 
 export const TAB_ICON_SIZE = 28;
 const DIMMED = 0.5;
+const ON_SCAN_BAR = color.onDark;
 
 export const TabIcon = observer(function TabIcon({ icon: Drawing, name, color, title }: TabIconProps) {
   const { appStore } = useRootStore();
   const activeScreen = appStore.activeScreen;
   // The scan tab's bar is black, so every tab draws white while it is open.
-  const tint = activeScreen === "scan" ? palette.white : color;
+  const tint = activeScreen === "scan" ? ON_SCAN_BAR : color;
   const opacity = activeScreen === name ? 1 : DIMMED;
 
   return (

@@ -21,7 +21,7 @@ test("placeholderTx wins over placeholder; label, input style, ref and input pro
   );
   const input = screen.getByPlaceholderText("t:Your e-mail");
   expect(input).toHaveStyle({ fontSize: 20, minHeight: 44, fontFamily: "Rubik-Regular", backgroundColor: "#ffffff" });
-  // Darker than the palette's lighter grey, which reads at 1.5:1 on white.
+  // Darker than the frame grey (#CDD4DA), which reads at 1.5:1 on white.
   expect(input.props.placeholderTextColor).toBe("#6B6B6B");
   expect(screen.getByText("E-mail")).toHaveStyle({ fontSize: 13, color: "#6B6B6B" });
   expect(ref.current).not.toBeNull();

@@ -4,7 +4,6 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 import { Text } from "@/components/Text";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
 
@@ -56,6 +55,6 @@ const styles = StyleSheet.create({
     color: color.text,
     minHeight: 44,
     fontSize: 18,
-    backgroundColor: palette.white,
+    backgroundColor: color.background,
   },
 });

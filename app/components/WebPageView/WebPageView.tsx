@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { PageFrame } from "@/platform/webView";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 export type WebPageViewProps = {
   /** The page's web address. */
@@ -26,5 +26,5 @@ export function WebPageView({ uri, width }: WebPageViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: palette.white },
+  page: { backgroundColor: color.background },
 });

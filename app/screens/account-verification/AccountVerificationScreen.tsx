@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   email: { fontWeight: "bold" },
   code: { marginVertical: metrics.doubleBaseMargin * 1.5 },
   continue: { height: 50, borderRadius: 25, alignItems: "center", justifyContent: "center" },
-  continueLabel: { color: color.palette.white, fontSize: 17, fontWeight: "bold" },
+  continueLabel: { color: color.onDark, fontSize: 17, fontWeight: "bold" },
   resend: { alignSelf: "center", marginTop: metrics.doubleBaseMargin, padding: metrics.baseMargin / 2 },
   resendLabel: { color: color.primary, fontSize: 15 },
 });

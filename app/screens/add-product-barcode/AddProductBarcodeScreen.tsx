@@ -11,7 +11,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { Band, DismissKeyboard, exitToTab, NextButton, stepColors } from "./parts";
 
@@ -40,7 +39,7 @@ export const AddProductBarcodeScreen = observer(function AddProductBarcodeScreen
           <Text bold fontSize={18}>
             {translate("Barcode")}
           </Text>
-          <Text mt={1} color={palette.lightGrey}>
+          <Text mt={1} color={color.dim}>
             {translate("Enter the product barcode here without mistake")}
           </Text>
           <Input
@@ -65,7 +64,7 @@ export const AddProductBarcodeScreen = observer(function AddProductBarcodeScreen
           <Button
             variant="outline"
             style={styles.other}
-            _text={{ color: palette.black }}
+            _text={{ color: color.text }}
             onPress={() => exitToTab(navigation, "scanStack")}
           >
             {translate("Scan other barcode")}
@@ -81,5 +80,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: metrics.doubleBaseMargin },
   input: { fontSize: 18, paddingVertical: 12 },
   actions: { padding: metrics.doubleBaseMargin, gap: 12, backgroundColor: color.background },
-  other: { backgroundColor: palette.white, borderColor: stepColors.buttonBorder, borderRadius: 8, paddingVertical: 14 },
+  other: { backgroundColor: color.background, borderColor: stepColors.buttonBorder, borderRadius: 8, paddingVertical: 14 },
 });

@@ -11,7 +11,6 @@ import type { MainParamList } from "@/navigation/types";
 import type { RootStore } from "@/state";
 import type { ProductSnapshotIn } from "@/state/models/product";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 /** The colours the steps' own controls use. */
 export const stepColors = {
@@ -53,13 +52,13 @@ export function exitToTab(navigation: NavigationProp<ParamListBase>, tab: "scanS
 }
 
 export function NextButton({ onPress, isDisabled }: { onPress: () => void; isDisabled?: boolean }) {
-  const ink = isDisabled ? palette.black : palette.white;
+  const ink = isDisabled ? color.text : color.onDark;
   return (
     <Button
       onPress={onPress}
       isDisabled={isDisabled}
       accessibilityLabel="Next"
-      style={[styles.next, { backgroundColor: isDisabled ? stepColors.disabled : palette.black }]}
+      style={[styles.next, { backgroundColor: isDisabled ? stepColors.disabled : color.primary }]}
       rightIcon={<Icon name="arrowRight" size={20} color={ink} />}
       _text={{ color: ink, bold: true }}
       testID="next-button"

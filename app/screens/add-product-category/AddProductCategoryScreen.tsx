@@ -15,7 +15,7 @@ import { useRootStore } from "@/state";
 import type { CategorySnapshotOut } from "@/state/models/category";
 import { getLanguage, translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 import { getLocaleField } from "@/utils/localizedField";
 
 type Props = NativeStackScreenProps<AddProductParamList, "addProductCategory">;
@@ -64,7 +64,7 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
 
   return (
     <Screen preset="fixed" unsafe>
-      <Text mx={5} my={3} color={palette.lightGrey}>
+      <Text mx={5} my={3} color={color.dim}>
         {translate("You can choose different categories")}
       </Text>
       <FlatList
@@ -86,8 +86,8 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
               style={[
                 styles.card,
                 {
-                  borderColor: selected ? palette.black : stepColors.lightBorder,
-                  backgroundColor: item.status === "Haram" ? stepColors.haram : palette.white,
+                  borderColor: selected ? color.primary : stepColors.lightBorder,
+                  backgroundColor: item.status === "Haram" ? stepColors.haram : color.background,
                 },
               ]}
               testID={`category-${item._id ?? item.name_en ?? ""}`}
@@ -105,7 +105,7 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
       />
       <Band />
       <View style={styles.actions}>
-        <Button onPress={onSubmit} style={styles.submit} _text={{ color: palette.white, bold: true }}>
+        <Button onPress={onSubmit} style={styles.submit} _text={{ color: color.onDark, bold: true }}>
           {translate("Finish and submit the product")}
         </Button>
       </View>
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, paddingLeft: 20, paddingRight: 8, zIndex: 1 },
   picture: { width: 180, height: 180, borderRadius: 90, marginRight: -50 },
   actions: { padding: metrics.doubleBaseMargin },
-  submit: { backgroundColor: palette.black, borderRadius: 8, paddingVertical: 14 },
+  submit: { backgroundColor: color.primary, borderRadius: 8, paddingVertical: 14 },
 });

@@ -7,7 +7,7 @@ import type { AddProductParamList } from "@/navigation/types";
 import { exitToTab } from "@/screens/add-product-barcode/parts";
 import { translate } from "@/texts";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import { HandsPicture } from "./HandsPicture";
 
@@ -20,7 +20,7 @@ export function AddProductFinishScreen({ navigation }: Props) {
         <Text bold fontSize={24} textAlign="center">
           {translate("Done!")}
         </Text>
-        <Text mt={2} textAlign="center" color={palette.lightGrey}>
+        <Text mt={2} textAlign="center" color={color.dim}>
           {translate("Thank you for your contribution, our team will verify the product information, and add it to our database")}
         </Text>
         <View style={styles.picture}>
@@ -28,7 +28,7 @@ export function AddProductFinishScreen({ navigation }: Props) {
         </View>
       </View>
       <View style={styles.actions}>
-        <Button onPress={() => exitToTab(navigation, "homeStack")} style={styles.back} _text={{ color: palette.white, bold: true }}>
+        <Button onPress={() => exitToTab(navigation, "homeStack")} style={styles.back} _text={{ color: color.onDark, bold: true }}>
           {translate("Go back to the app")}
         </Button>
       </View>
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: metrics.doubleBaseMargin },
   picture: { flex: 1, alignItems: "center", justifyContent: "center" },
   actions: { padding: metrics.doubleBaseMargin },
-  back: { backgroundColor: palette.black, borderRadius: 8, paddingVertical: 14 },
+  back: { backgroundColor: color.primary, borderRadius: 8, paddingVertical: 14 },
 });

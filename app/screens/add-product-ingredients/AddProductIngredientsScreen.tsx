@@ -11,7 +11,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { CircledCross } from "./CircledCross";
 
@@ -39,7 +38,7 @@ export const AddProductIngredientsScreen = observer(function AddProductIngredien
     <Screen preset="fixed" unsafe>
       <DismissKeyboard>
         <View style={styles.body}>
-          <Text color={palette.lightGrey}>{translate("typeTheDifferentIngredientsAndSeparateThemWithTheAddIngredientButton")}</Text>
+          <Text color={color.dim}>{translate("typeTheDifferentIngredientsAndSeparateThemWithTheAddIngredientButton")}</Text>
           <Input
             mt={4}
             value={text}
@@ -55,8 +54,8 @@ export const AddProductIngredientsScreen = observer(function AddProductIngredien
             mt={3}
             onPress={onAdd}
             isDisabled={!canAdd}
-            style={[styles.add, { backgroundColor: canAdd ? palette.black : stepColors.disabled }]}
-            _text={{ color: canAdd ? palette.white : palette.black }}
+            style={[styles.add, { backgroundColor: canAdd ? color.primary : stepColors.disabled }]}
+            _text={{ color: canAdd ? color.onDark : color.text }}
           >
             {translate("Add ingredients")}
           </Button>
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: palette.white,
+    backgroundColor: color.background,
     borderRadius: 16,
     paddingVertical: 6,
     paddingLeft: 12,

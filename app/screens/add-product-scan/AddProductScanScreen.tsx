@@ -18,7 +18,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 type Props = NativeStackScreenProps<AddProductParamList, "addProductScan">;
 
@@ -64,7 +63,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
         <Text bold fontSize={22} mt={3}>
           {translate("Barcode")}
         </Text>
-        <Text mt={1} color={palette.lightGrey}>
+        <Text mt={1} color={color.dim}>
           {translate("Scan the product's barcode")}
         </Text>
       </View>
@@ -82,7 +81,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
             <Text textAlign="center" mb={3}>
               {translate("Allow access to camera to scan barcodes")}
             </Text>
-            <Button variant="outline" onPress={() => void openAppSettings()} _text={{ color: palette.black }}>
+            <Button variant="outline" onPress={() => void openAppSettings()} _text={{ color: color.text }}>
               {translate("Open Settings")}
             </Button>
           </View>
@@ -97,7 +96,7 @@ export const AddProductScanScreen = observer(function AddProductScanScreen({ nav
 
 const styles = StyleSheet.create({
   head: { padding: 24, paddingBottom: metrics.baseMargin },
-  camera: { flex: 1, backgroundColor: palette.black },
+  camera: { flex: 1, backgroundColor: color.backdrop },
   frameLayer: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   frame: { borderWidth: 2, borderColor: stepColors.frame, borderRadius: 8 },
   denied: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center", padding: 24, backgroundColor: color.background },

@@ -8,7 +8,6 @@ import { Modal, Spinner } from "@/kit";
 import { useRootStore } from "@/state";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 import { getLocaleField } from "@/utils/localizedField";
 
@@ -56,7 +55,7 @@ export const AnnouncementScreen = observer(function AnnouncementScreen() {
 const styles = StyleSheet.create({
   divider: { height: 10, backgroundColor: color.line },
   content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
-  title: { fontFamily: typography.bold, fontSize: 32, textAlign: "center", color: palette.black },
-  body: { fontFamily: typography.primary, fontSize: 16, textAlign: "center", color: palette.dark, marginTop: 8, marginBottom: 16 },
+  title: { fontFamily: typography.bold, fontSize: 32, textAlign: "center", color: color.text },
+  body: { fontFamily: typography.primary, fontSize: 16, textAlign: "center", color: color.softInk, marginTop: 8, marginBottom: 16 },
   picture: { width: SIDE, height: SIDE, borderWidth: 1, borderColor: color.line, borderRadius: 24 },
 });

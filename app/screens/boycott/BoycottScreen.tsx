@@ -21,7 +21,6 @@ import type { ProductSnapshotOut } from "@/state/models/product";
 import type { BoycottListName } from "@/state/stores/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { loadCountryList } from "@/utils/countries";
 import { logger } from "@/utils/logger";
 
@@ -51,7 +50,7 @@ function TypeTab({ label, selected, onPress }: { label: string; selected: boolea
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabSelected : null]}
     >
-      <Text bold fontSize={16} color={selected ? palette.white : palette.black}>
+      <Text bold fontSize={16} color={selected ? color.onDark : color.text}>
         {label}
       </Text>
     </Pressable>
@@ -336,15 +335,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 9999,
     borderWidth: 1,
-    borderColor: palette.black,
-    backgroundColor: palette.white,
+    borderColor: color.primary,
+    backgroundColor: color.background,
   },
-  tabSelected: { backgroundColor: palette.black },
+  tabSelected: { backgroundColor: color.primary },
   clear: { width: 32, height: 32, marginRight: 6, alignItems: "center", justifyContent: "center" },
   body: { flex: 1 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   logo: { width: 60, height: 60, backgroundColor: color.quiet },
   middle: { flex: 1, gap: 4 },
-  sectionHeader: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 6 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.lighterGrey },
+  sectionHeader: { backgroundColor: color.background, paddingHorizontal: 12, paddingVertical: 6 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: color.frame },
 });

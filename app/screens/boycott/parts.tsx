@@ -5,7 +5,6 @@ import { cardChips, type ProductCardProduct } from "@/components/ProductCard";
 import { Text } from "@/kit";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 import { flagOf } from "./boycottLists";
 
@@ -50,10 +49,10 @@ export function BoycottButton({ isBoycott, addText, onPress }: BoycottButtonProp
       accessibilityState={{ selected: isBoycott }}
       onPress={onPress}
       hitSlop={4}
-      style={[styles.button, { backgroundColor: isBoycott ? palette.black : BUTTON_GREY }]}
+      style={[styles.button, { backgroundColor: isBoycott ? color.primary : BUTTON_GREY }]}
       testID="boycott-button"
     >
-      <Text bold fontSize={14} color={isBoycott ? palette.white : palette.black}>
+      <Text bold fontSize={14} color={isBoycott ? color.onDark : color.text}>
         {label}
       </Text>
     </Pressable>
@@ -94,7 +93,7 @@ export function BoycottProduct({ product, onOpen, isBoycott, toggleBoycott }: Bo
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {chips.map((chip) => (
               <View key={chip.key} style={[styles.chip, { backgroundColor: chip.backgroundColor }]}>
-                <Text bold fontSize={14} color={palette.white}>
+                <Text bold fontSize={14} color={color.onDark}>
                   {chip.label}
                 </Text>
               </View>
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: color.line },
   flag: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.lighterGrey,
+    borderColor: color.frame,
     alignSelf: "flex-start",
     paddingHorizontal: 1,
   },

@@ -14,7 +14,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 export const SLIDE_COUNT = 5;
 export const PILLS = ["All products", "Category 1", "Category 2", "Category 3", "Category 4"] as const;
@@ -146,8 +145,8 @@ const styles = StyleSheet.create({
   lorem: { paddingHorizontal: 20 },
   pills: { gap: 8, paddingHorizontal: 20, paddingVertical: 12 },
   pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 9999, borderWidth: 1 },
-  pillSelected: { backgroundColor: PILL_SELECTED, borderColor: palette.white },
-  pillIdle: { backgroundColor: palette.white, borderColor: PILL_INK },
+  pillSelected: { backgroundColor: PILL_SELECTED, borderColor: color.background },
+  pillIdle: { backgroundColor: color.background, borderColor: PILL_INK },
   count: { paddingHorizontal: 20, marginBottom: 8 },
   cards: { paddingHorizontal: 12, gap: 6 },
 });

@@ -20,7 +20,6 @@ import type { Article, ArticleSnapshotIn } from "@/state/models/article";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { getLocaleField } from "@/utils/localizedField";
 
 import { otherContents, otherEpisodes, plainText } from "./articleLists";
@@ -65,8 +64,8 @@ function PlayOverlay() {
   return (
     <View style={styles.overlay} pointerEvents="none">
       <Svg width={56} height={56} viewBox="0 0 56 56">
-        <Circle cx={28} cy={28} r={26} fill="rgba(0, 0, 0, 0.45)" stroke={palette.white} strokeWidth={2} />
-        <Path d="M23 18 L38 28 L23 38 Z" fill={palette.white} />
+        <Circle cx={28} cy={28} r={26} fill="rgba(0, 0, 0, 0.45)" stroke={color.onDark} strokeWidth={2} />
+        <Path d="M23 18 L38 28 L23 38 Z" fill={color.onDark} />
       </Svg>
     </View>
   );
@@ -180,7 +179,7 @@ export const ContentDetailScreen = observer(function ContentDetailScreen() {
         </Text>
         <Separator />
         {episodes.length > 0 ? (
-          <Text role="heading" bold fontSize={32} color={palette.black} style={styles.heading}>
+          <Text role="heading" bold fontSize={32} color={color.text} style={styles.heading}>
             Other episodes
           </Text>
         ) : null}
@@ -188,7 +187,7 @@ export const ContentDetailScreen = observer(function ContentDetailScreen() {
           <ArticleItem key={`episode-${article._id}`} article={article} language={language} onPress={() => openContent(article)} />
         ))}
         <Separator />
-        <Text role="heading" bold fontSize={32} color={palette.black} style={styles.heading}>
+        <Text role="heading" bold fontSize={32} color={color.text} style={styles.heading}>
           Other contents
         </Text>
         {contents.map((article, index) => (
@@ -225,13 +224,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 44,
     borderRadius: 12,
-    backgroundColor: palette.black,
+    backgroundColor: color.primary,
     alignItems: "center",
     justifyContent: "center",
   },
   separator: { height: 10, backgroundColor: color.line, marginHorizontal: -SIDE, marginVertical: SIDE },
   thin: { height: 1, backgroundColor: color.line, marginVertical: SIDE / 2 },
-  body: { color: palette.black },
+  body: { color: color.text },
   heading: { marginBottom: 8 },
   item: { paddingVertical: 8 },
   itemPicture: { width: "100%", height: ITEM_PICTURE_HEIGHT, borderRadius: 12, backgroundColor: color.line },

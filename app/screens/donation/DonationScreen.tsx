@@ -11,7 +11,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { DonateLogo } from "./DonateLogo";
 
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  paragraph: { fontSize: 12, lineHeight: 16, marginBottom: 10, color: palette.black },
+  paragraph: { fontSize: 12, lineHeight: 16, marginBottom: 10, color: color.text },
   emphasis: { color: GREEN, textAlign: "center" },
   bounds: { flexDirection: "row", justifyContent: "space-between", marginTop: 8 },
   slider: { width: metrics.screenWidth - 40, height: 40 },
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 9999,
     borderWidth: 2,
-    borderColor: palette.black,
+    borderColor: color.primary,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

@@ -3,7 +3,7 @@ import Svg, { Circle, Path, Rect } from "react-native-svg";
 
 import { config } from "@/config";
 import { translate } from "@/texts";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 import { typography } from "@/theme/typography";
 import { logger } from "@/utils/logger";
 
@@ -28,8 +28,8 @@ function FollowPicture() {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 100 140" preserveAspectRatio="xMidYMid slice">
       <Rect x="0" y="0" width="100" height="140" fill="#F7C6D9" />
-      <Rect x="28" y="26" width="44" height="84" rx="8" fill={palette.white} stroke={palette.black} strokeWidth="3" />
-      <Circle cx="50" cy="102" r="3" fill={palette.black} />
+      <Rect x="28" y="26" width="44" height="84" rx="8" fill={color.background} stroke={color.text} strokeWidth="3" />
+      <Circle cx="50" cy="102" r="3" fill={color.text} />
       <Path d="M50 78 C38 68 36 58 43 54 C47 52 50 55 50 58 C50 55 53 52 57 54 C64 58 62 68 50 78 Z" fill="#E1306C" />
     </Svg>
   );
@@ -62,16 +62,16 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
     padding: 16,
   },
-  title: { fontFamily: typography.bold, fontSize: 18, color: palette.black },
-  small: { fontFamily: typography.primary, fontSize: 13, color: palette.black, marginTop: 6 },
+  title: { fontFamily: typography.bold, fontSize: 18, color: color.text },
+  small: { fontFamily: typography.primary, fontSize: 13, color: color.text, marginTop: 6 },
   button: {
     alignSelf: "flex-start",
-    backgroundColor: palette.black,
+    backgroundColor: color.primary,
     borderRadius: 9999,
     paddingHorizontal: 18,
     paddingVertical: 10,
     marginTop: 12,
   },
-  buttonText: { color: palette.white, fontFamily: typography.bold, fontSize: 14 },
+  buttonText: { color: color.onDark, fontFamily: typography.bold, fontSize: 14 },
   picture: { width: "30%", overflow: "hidden", borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
 });

@@ -19,7 +19,6 @@ import type { NotificationSnapshotOut } from "@/state/models/notification";
 import type { PostSnapshotIn } from "@/state/models/post";
 import { getLanguage, translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 
 import { groupByDay, isUnread, plainBody, relativeAge } from "./notificationView";
@@ -129,14 +128,14 @@ function CalendarPicture() {
     // Hidden through its box: the drawing's own element on the web takes no accessibility props.
     <View aria-hidden>
       <Svg width={240} height={240} viewBox="0 0 120 120">
-        <Rect x="18" y="26" width="84" height="76" rx="10" fill={palette.white} stroke={palette.black} strokeWidth="3" />
-        <Path d="M18 46 H102" stroke={palette.black} strokeWidth="3" />
-        <Path d="M40 18 V34 M80 18 V34" stroke={palette.black} strokeWidth="4" strokeLinecap="round" />
-        <Rect x="32" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-        <Rect x="54" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-        <Rect x="76" y="58" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-        <Rect x="32" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
-        <Rect x="54" y="78" width="12" height="10" rx="2" fill={palette.lighterGrey} />
+        <Rect x="18" y="26" width="84" height="76" rx="10" fill={color.background} stroke={color.text} strokeWidth="3" />
+        <Path d="M18 46 H102" stroke={color.text} strokeWidth="3" />
+        <Path d="M40 18 V34 M80 18 V34" stroke={color.text} strokeWidth="4" strokeLinecap="round" />
+        <Rect x="32" y="58" width="12" height="10" rx="2" fill={color.frame} />
+        <Rect x="54" y="58" width="12" height="10" rx="2" fill={color.frame} />
+        <Rect x="76" y="58" width="12" height="10" rx="2" fill={color.frame} />
+        <Rect x="32" y="78" width="12" height="10" rx="2" fill={color.frame} />
+        <Rect x="54" y="78" width="12" height="10" rx="2" fill={color.frame} />
       </Svg>
     </View>
   );
@@ -157,7 +156,7 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
         {notification.image_url ? (
           <FastImage source={{ uri: notification.image_url }} resizeMode="cover" style={styles.pictureFill} />
         ) : (
-          <BellDrawing width={32} height={32} color={palette.black} />
+          <BellDrawing width={32} height={32} color={color.text} />
         )}
       </View>
       <View style={styles.texts}>
@@ -292,41 +291,41 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1, backgroundColor: color.background },
   divider: { height: 10, backgroundColor: color.line },
   thin: { height: 2, backgroundColor: color.line },
-  heading: { fontFamily: typography.bold, fontSize: 24, color: palette.black, backgroundColor: palette.white, paddingHorizontal: 20, paddingVertical: 12 },
-  row: { flexDirection: "row", paddingHorizontal: 20, paddingVertical: 12, backgroundColor: palette.white },
+  heading: { fontFamily: typography.bold, fontSize: 24, color: color.text, backgroundColor: color.background, paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: "row", paddingHorizontal: 20, paddingVertical: 12, backgroundColor: color.background },
   picture: {
     width: 56,
     height: 56,
     borderRadius: 12,
     overflow: "hidden",
-    backgroundColor: palette.lighterGrey,
+    backgroundColor: color.pictureWait,
     alignItems: "center",
     justifyContent: "center",
   },
   pictureFill: { width: 56, height: 56 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: typography.primary, fontSize: 18, color: palette.black },
-  time: { fontFamily: typography.primary, fontSize: 12, color: palette.lightGrey, marginVertical: 2 },
-  body: { fontFamily: typography.primary, fontSize: 15, color: palette.black },
+  title: { fontFamily: typography.primary, fontSize: 18, color: color.text },
+  time: { fontFamily: typography.primary, fontSize: 12, color: color.dim, marginVertical: 2 },
+  body: { fontFamily: typography.primary, fontSize: 15, color: color.text },
   bold: { fontFamily: typography.bold },
   empty: { alignItems: "center" },
-  emptyText: { fontFamily: typography.bold, fontSize: 18, textAlign: "center", marginTop: 24, marginHorizontal: 20, color: palette.black },
+  emptyText: { fontFamily: typography.bold, fontSize: 18, textAlign: "center", marginTop: 24, marginHorizontal: 20, color: color.text },
   calendar: { marginTop: 16 },
-  clear: { alignSelf: "center", backgroundColor: palette.black, borderRadius: 9999, paddingHorizontal: 28, paddingVertical: 14, marginVertical: 12 },
-  clearText: { color: palette.white, fontFamily: typography.bold, fontSize: 16 },
-  failure: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16, backgroundColor: palette.white },
-  failureText: { fontFamily: typography.bold, fontSize: 16, textAlign: "center", color: palette.black },
-  failureReason: { fontFamily: typography.primary, fontSize: 14, textAlign: "center", color: palette.lightGrey, marginTop: 4 },
+  clear: { alignSelf: "center", backgroundColor: color.primary, borderRadius: 9999, paddingHorizontal: 28, paddingVertical: 14, marginVertical: 12 },
+  clearText: { color: color.onDark, fontFamily: typography.bold, fontSize: 16 },
+  failure: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16, backgroundColor: color.background },
+  failureText: { fontFamily: typography.bold, fontSize: 16, textAlign: "center", color: color.text },
+  failureReason: { fontFamily: typography.primary, fontSize: 14, textAlign: "center", color: color.dim, marginTop: 4 },
   retry: {
     marginTop: 10,
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 9999,
     borderWidth: 1,
-    borderColor: palette.black,
+    borderColor: color.primary,
   },
-  retryText: { fontFamily: typography.bold, fontSize: 15, color: palette.black },
+  retryText: { fontFamily: typography.bold, fontSize: 15, color: color.text },
 });

@@ -73,7 +73,7 @@ export function OnboardingScreen() {
         <Choice
           primary
           label="Continue with email"
-          icon={<Icon name="email" size={22} color={color.palette.white} />}
+          icon={<Icon name="email" size={22} color={color.onDark} />}
           onPress={() => navigation.navigate("login", undefined, { pop: true })}
         />
         {/* Not drawn where this build has no Google client: it could only fail without a word. */}
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   choiceIcon: { marginRight: metrics.baseMargin },
   choiceLabel: { fontSize: 16, fontWeight: "bold", color: color.text },
-  primaryLabel: { color: color.palette.white },
+  primaryLabel: { color: color.onDark },
 });
 
 export default OnboardingScreen;

@@ -17,7 +17,6 @@ import type { PostSnapshotIn } from "@/state/models/post";
 import { getLanguage } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 
 const CONTENT_WIDTH = metrics.screenWidth - 48;
@@ -120,7 +119,7 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
       ) : null,
     body: () => (
       <View key="body" style={styles.body}>
-        {webBody ? <WebPageView uri={body} width={CONTENT_WIDTH} /> : <RichText html={body} contentWidth={CONTENT_WIDTH} baseColor={palette.black} />}
+        {webBody ? <WebPageView uri={body} width={CONTENT_WIDTH} /> : <RichText html={body} contentWidth={CONTENT_WIDTH} baseColor={color.text} />}
       </View>
     ),
     products: () => (
@@ -148,21 +147,21 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
 const styles = StyleSheet.create({
   divider: { height: 10, backgroundColor: color.line },
   content: { paddingHorizontal: 24, paddingVertical: 16 },
-  date: { fontFamily: typography.primary, fontSize: 14, color: palette.lightGrey, marginBottom: 12 },
+  date: { fontFamily: typography.primary, fontSize: 14, color: color.dim, marginBottom: 12 },
   picture: { width: CONTENT_WIDTH, borderRadius: 12, marginBottom: 12 },
-  body: { width: CONTENT_WIDTH, marginBottom: 12, backgroundColor: palette.white },
+  body: { width: CONTENT_WIDTH, marginBottom: 12, backgroundColor: color.background },
   grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between" },
   tile: {
     width: TILE_WIDTH,
-    backgroundColor: palette.white,
+    backgroundColor: color.background,
     borderWidth: 1,
-    borderColor: palette.lighterGrey,
+    borderColor: color.frame,
     borderRadius: 12,
     alignItems: "center",
     padding: 12,
     marginBottom: 8,
   },
   tileImage: { width: 68, height: 68 },
-  tileName: { fontFamily: typography.bold, fontSize: 15, color: palette.black, marginTop: 8, textAlign: "center" },
-  tileBrand: { fontFamily: typography.primary, fontSize: 13, color: palette.black, opacity: 0.5, textAlign: "center" },
+  tileName: { fontFamily: typography.bold, fontSize: 15, color: color.text, marginTop: 8, textAlign: "center" },
+  tileBrand: { fontFamily: typography.primary, fontSize: 13, color: color.text, opacity: 0.5, textAlign: "center" },
 });

@@ -12,7 +12,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { typography } from "@/theme/typography";
 
 const emptyDisk: ImageSourcePropType = require("../../../assets/images/empty-disk.png");
@@ -41,7 +40,7 @@ export const ProductUnrecognizedScreen = observer(function ProductUnrecognizedSc
   };
 
   return (
-    <Screen preset="fixed" unsafe backgroundColor={palette.white} statusBar="dark-content">
+    <Screen preset="fixed" unsafe backgroundColor={color.background} statusBar="dark-content">
       <View style={styles.band} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text preset="bold" style={styles.title} testID="product-unrecognized-title">
@@ -61,7 +60,7 @@ export const ProductUnrecognizedScreen = observer(function ProductUnrecognizedSc
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
           <Text style={styles.buttonText}>{translate("Help us and add the product")}</Text>
-          <Icon name="arrowRight" size={24} color={palette.white} />
+          <Icon name="arrowRight" size={24} color={color.onDark} />
         </Pressable>
       </View>
     </Screen>
@@ -80,11 +79,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     gap: metrics.baseMargin,
-    backgroundColor: palette.black,
+    backgroundColor: color.primary,
     borderRadius: 999,
     paddingVertical: 14,
     paddingHorizontal: metrics.doubleBaseMargin,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: palette.white, fontFamily: typography.bold, fontSize: 16 },
+  buttonText: { color: color.onDark, fontFamily: typography.bold, fontSize: 16 },
 });

@@ -3,7 +3,6 @@ import { LoadFailed } from "@/components/LoadFailed";
 import { Box, Pressable, Spinner, Text } from "@/kit";
 import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 import { ProductHeader } from "./verdict";
 
@@ -51,10 +50,10 @@ export function ProductMissing({ state, goBack, goHome, retry, headingId }: Prod
             px={8}
             py={3}
             rounded="full"
-            bg={palette.black}
+            bg={color.primary}
             testID="product-go-home"
           >
-            <Text bold color={palette.white}>
+            <Text bold color={color.onDark}>
               {translate("Go to the home page")}
             </Text>
           </Pressable>

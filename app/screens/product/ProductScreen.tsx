@@ -21,7 +21,6 @@ import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 
 import { useAfterFirstPaint } from "./afterFirstPaint";
 import { guarded, pageProduct, shownProduct, useProductHandlers, type ProductNavigation } from "./productHandlers";
@@ -175,8 +174,8 @@ export const ProductScreen = observer(function ProductScreen() {
           <RefreshControl
             refreshing={productStore.isRefreshing}
             onRefresh={onRefresh}
-            tintColor={palette.white}
-            colors={[palette.black]}
+            tintColor={color.onDark}
+            colors={[color.primary]}
           />
         }
         testID="product-scroll"

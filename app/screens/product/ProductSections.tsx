@@ -7,7 +7,7 @@ import { Pressable, Text } from "@/kit";
 import { useRootStore } from "@/state";
 import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 import type { CountryRecord } from "@/utils/countries";
 
 import {
@@ -83,14 +83,14 @@ export const ProductSections = observer(function ProductSections({ product, view
       <Pressable
         alignSelf="center"
         rounded="full"
-        bg={palette.black}
+        bg={color.primary}
         px={8}
         py={3}
         my={5}
         onPress={handlers.openReport}
         testID="product-report-error"
       >
-        <Text bold color={palette.white}>
+        <Text bold color={color.onDark}>
           {translate("Report an error")}
         </Text>
       </Pressable>

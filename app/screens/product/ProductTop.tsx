@@ -7,7 +7,6 @@ import { shadows } from "@/kit/tokens";
 import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
-import { palette } from "@/theme/palette";
 import { statusBackgroundColors, statusTextColors } from "@/utils/halal";
 
 import type { ProductPageView } from "./productView";
@@ -128,8 +127,8 @@ export const PageTop = memo(function PageTop({
 const styles = StyleSheet.create({
   discFrame: { width: "100%", overflow: "hidden" },
   disc: { position: "absolute" },
-  picture: { alignItems: "center", justifyContent: "center", backgroundColor: palette.white, borderRadius: 14, ...shadows[4] },
+  picture: { alignItems: "center", justifyContent: "center", backgroundColor: color.background, borderRadius: 14, ...shadows[4] },
   header: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 },
-  headerGround: { backgroundColor: palette.white },
+  headerGround: { backgroundColor: color.background },
   headerBand: { height: 10, marginTop: 8, backgroundColor: color.line },
 });

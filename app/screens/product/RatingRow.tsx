@@ -1,7 +1,7 @@
 import { DropShadow } from "@/components/DropShadow";
 import { Row, Text } from "@/kit";
 import { translate } from "@/texts";
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import { CommentBubble, RatingStar } from "./verdict";
 
@@ -10,7 +10,7 @@ export type RatingRowProps = {
   commentCount: number | null | undefined;
 };
 
-const SHADOW = { shadowColor: palette.black, shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.25, shadowRadius: 2 };
+const SHADOW = { shadowColor: color.shadow, shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.25, shadowRadius: 2 };
 
 function shown(value: number | null | undefined): string {
   return typeof value === "number" && Number.isFinite(value) ? String(value) : "0";

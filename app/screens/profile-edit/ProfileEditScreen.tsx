@@ -22,7 +22,7 @@ import { getValidateError, validate } from "@/utils/validation";
 
 import { profileBody } from "./profileBody";
 
-const ERROR_ORANGE = color.palette.orange;
+const ERROR_ORANGE = color.fieldMessage;
 const GREY_BUTTON = color.softGround;
 
 export function profileRules() {

@@ -19,7 +19,7 @@ import { getValidateError, validate, type ValidationRules } from "@/utils/valida
 const formColors = {
   field: color.inputBG,
   placeholder: color.placeholder,
-  noteBorder: color.palette.lighterGrey,
+  noteBorder: color.frame,
 } as const;
 
 // The same width as the close button, so the title sits in the middle.

@@ -21,7 +21,6 @@ import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
 import { isHalalCandidate, isSignedIn, showRefusedCandidate, stepAfter } from "../search-alternative/proposal";
@@ -43,7 +42,7 @@ function WhiteButton(props: ButtonProps & { children: string }) {
     <Button
       variant="outline"
       size="lg"
-      bg={palette.white}
+      bg={color.background}
       borderColor={scanAlternativeColors.buttonBorder}
       rounded={8}
       _text={{ bold: true, color: color.text }}
@@ -223,7 +222,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
             size="lg"
             bg={scanAlternativeColors.close}
             rounded={8}
-            _text={{ bold: true, color: palette.white }}
+            _text={{ bold: true, color: color.onDark }}
             onPress={goBack}
           >
             {translate("Close")}

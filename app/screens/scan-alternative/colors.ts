@@ -1,4 +1,4 @@
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 // The confirmation step's chip colours by verdict; they are not the product page's.
 export const alternativeStatusTextColors: Readonly<Record<string, string>> = {
@@ -17,10 +17,10 @@ export const alternativeStatusBackgroundColors: Readonly<Record<string, string>>
 
 /** The screen's other colours. */
 export const scanAlternativeColors = {
-  area: palette.black,
+  area: color.backdrop,
   frame: "#4CD964",
   wordMark: "#4CD964",
-  wordMarkDot: palette.black,
+  wordMarkDot: color.text,
   brand: "#090A0A80",
   buttonBorder: "#E0E0E0",
   close: "#4CD964",

@@ -8,7 +8,6 @@ import type { ProductSnapshotOut } from "@/state/models/product";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 export type ScanChooserProps = {
   isOpen: boolean;
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
     marginVertical: "15%",
     borderRadius: 12,
     overflow: "hidden",
-    backgroundColor: palette.white,
+    backgroundColor: color.background,
     paddingVertical: metrics.baseMargin,
   },
   titleRow: {

@@ -17,7 +17,6 @@ import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 import { logger } from "@/utils/logger";
 
 import { SoundOffPicture, SoundOnPicture, TorchOffPicture, TorchOnPicture } from "./drawings";
@@ -63,7 +62,7 @@ export const ScanScreen = observer(function ScanScreen() {
   const cameraActive = allowed && isFocused && !busy && !lookup.state.chooser;
 
   return (
-    <Screen preset="fixed" unsafe backgroundColor={palette.dark} statusBar="light-content" style={styles.fill}>
+    <Screen preset="fixed" unsafe backgroundColor={color.scanGround} statusBar="light-content" style={styles.fill}>
       <View style={styles.band} />
       <View style={styles.area} testID="scan-area">
         {allowed && isFocused ? <BarcodeReader onRead={onCameraRead} active={cameraActive} torch={torch} /> : null}
@@ -152,6 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.doubleSection,
     gap: metrics.doubleBaseMargin,
   },
-  deniedText: { color: palette.white, textAlign: "center", fontSize: 16 },
+  deniedText: { color: color.onDark, textAlign: "center", fontSize: 16 },
   entry: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

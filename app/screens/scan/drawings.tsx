@@ -1,14 +1,15 @@
 import Svg, { Path } from "react-native-svg";
 
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 // The scan toggles' own pictures on a 24 × 24 grid: white line drawings for the dark screen.
 
 type PictureProps = { size?: number; color?: string };
 
 const LINE = 2;
+const INK = color.onDark;
 
-function Picture({ size = 28, color = palette.white, paths }: PictureProps & { paths: string[] }) {
+function Picture({ size = 28, color = INK, paths }: PictureProps & { paths: string[] }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {paths.map((d) => (

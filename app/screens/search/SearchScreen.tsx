@@ -18,7 +18,6 @@ import { useRootStore } from "@/state";
 import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
-import { palette } from "@/theme/palette";
 
 import { categoryLabel, isRecord, keyOf, listColors, ProductLoadingOverlay, RowSeparator, ThickDivider } from "./listParts";
 import { SearchLimitNote } from "./SearchLimitNote";
@@ -43,7 +42,7 @@ function SegmentButton({ label, selected, onPress, testID }: SegmentButtonProps)
       style={[styles.segment, selected ? styles.segmentSelected : null]}
       testID={testID}
     >
-      <Text fontSize={14} fontWeight={500} color={selected ? palette.white : palette.black}>
+      <Text fontSize={14} fontWeight={500} color={selected ? color.onDark : color.text}>
         {label}
       </Text>
     </Pressable>
@@ -231,10 +230,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 9999,
     borderWidth: 1,
-    borderColor: palette.black,
-    backgroundColor: palette.white,
+    borderColor: color.primary,
+    backgroundColor: color.background,
   },
-  segmentSelected: { backgroundColor: palette.black },
+  segmentSelected: { backgroundColor: color.primary },
   clear: { width: 32, height: 32, marginRight: 6, alignItems: "center", justifyContent: "center" },
   body: { flex: 1, backgroundColor: color.background },
   grid: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
@@ -246,7 +245,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: listColors.tileBorder,
     overflow: "hidden",
-    backgroundColor: palette.white,
+    backgroundColor: color.background,
   },
   tilePicture: { width: "100%", height: TILE_PICTURE_HEIGHT },
 });

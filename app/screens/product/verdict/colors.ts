@@ -8,7 +8,7 @@ export const verdictColors = {
   suggestButtonBorder: color.outline,
   /** The certificate disclaimer's panel. */
   disclaimerPanel: color.notice,
-  white: color.palette.white,
+  white: color.onDark,
   /** Ingredient chips, by the ingredient's verdict. */
   ingredient: color.ingredient,
   /** Favourite heart when set. */

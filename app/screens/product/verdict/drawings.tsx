@@ -1,12 +1,14 @@
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { palette } from "@/theme/palette";
+import { color } from "@/theme/color";
 
 import { verdictColors } from "./colors";
 
 // The page's own pictures on a 24 × 24 grid.
 
 type DrawingProps = { size?: number; color?: string };
+
+const INK = color.text;
 
 const HEART = "M12 20.5 C12 20.5 3 14.8 3 8.9 C3 6.2 5.1 4 7.7 4 C9.5 4 11.1 5 12 6.6 C12.9 5 14.5 4 16.3 4 C18.9 4 21 6.2 21 8.9 C21 14.8 12 20.5 12 20.5 Z";
 
@@ -20,7 +22,7 @@ export function HeartFilled({ size = 24, color = verdictColors.heart }: DrawingP
 }
 
 /** The not-favourite picture: the heart's outline. */
-export function HeartOutline({ size = 24, color = palette.black }: DrawingProps) {
+export function HeartOutline({ size = 24, color = INK }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="heart-outline">
       <Path d={HEART} fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
@@ -29,7 +31,7 @@ export function HeartOutline({ size = 24, color = palette.black }: DrawingProps)
 }
 
 /** The back picture: a left chevron. */
-export function BackArrow({ size = 24, color = palette.black }: DrawingProps) {
+export function BackArrow({ size = 24, color = INK }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="back-arrow">
       <Path d="M15 5 L8 12 L15 19" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
@@ -38,7 +40,7 @@ export function BackArrow({ size = 24, color = palette.black }: DrawingProps) {
 }
 
 /** The information picture: an "i" in a ring. */
-export function InfoMark({ size = 22, color = palette.black }: DrawingProps) {
+export function InfoMark({ size = 22, color = INK }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="info-mark">
       <Circle cx={12} cy={12} r={10} fill="none" stroke={color} strokeWidth={1.8} />
@@ -60,7 +62,7 @@ export function RatingStar({ size = 24, color = verdictColors.star }: DrawingPro
 }
 
 /** The comment picture: a speech bubble. */
-export function CommentBubble({ size = 24, color = palette.black }: DrawingProps) {
+export function CommentBubble({ size = 24, color = INK }: DrawingProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="comment-bubble">
       <Path
