@@ -1,7 +1,8 @@
 import { Box, Row, Skeleton } from "@/kit";
 import { translate } from "@/texts";
+import { color } from "@/theme/color";
 
-const BASE = "rgba(100, 100, 100, 0.5)";
+const BASE = color.skeleton;
 
 export type LoadingListProps = {
   /** Rows to draw; 5 when absent. */

@@ -1,9 +1,10 @@
 import { StyleSheet } from "react-native";
 
 import { Box, Row, Skeleton } from "@/kit";
+import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-const BASE = "rgba(216, 255, 222, 1)";
+const BASE = color.slideSkeleton;
 
 /** Placeholder of the home carousel: three cards, the middle one taller, and the dots bar. */
 export function SliderSkeleton() {

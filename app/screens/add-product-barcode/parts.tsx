@@ -18,12 +18,12 @@ export const stepColors = {
   buttonBorder: color.loadingGround,
   inputBackground: color.quiet,
   frame: color.accent,
-  track: "#E8ECED",
-  invalidBorder: "#5D1414",
-  invalidBackground: "#FFD8D8",
+  track: color.stepTrack,
+  invalidBorder: color.invalid,
+  invalidBackground: color.invalidGround,
   chipText: color.notice,
   lightBorder: color.border,
-  haram: "#FFD8D8",
+  haram: color.haramGround,
 } as const;
 
 type ProductStore = RootStore["productStore"];

@@ -7,7 +7,6 @@ import { color } from "@/theme/color";
 import { typography } from "@/theme/typography";
 import { logger } from "@/utils/logger";
 
-const TINT = "#E7EDF3";
 const RADIUS = 16;
 
 /** Opens the makers' social page with the system opener; only a web address is opened. */
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", marginHorizontal: 20, marginVertical: 16 },
   text: {
     width: "70%",
-    backgroundColor: TINT,
+    backgroundColor: color.followGround,
     borderTopLeftRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
     padding: 16,

@@ -18,7 +18,6 @@ import { setSubscription } from "@/utils/pushTopics";
 const moon = require("./images/moon.png");
 
 const REASONS = ["A new content is available", "A new feature is available", "If we require your action"] as const;
-const CHECK_GREEN = "#34A853";
 
 /**
  * Asks for the push permission; with it granted, brings the topics up to date (not waited
@@ -65,7 +64,7 @@ export const RequestNotificationScreen = observer(function RequestNotificationSc
         <Text style={[styles.title, styles.heading]}>{translate("We’ll notify you when")}</Text>
         {REASONS.map((reason) => (
           <View key={reason} style={styles.reason}>
-            <Icon name="check" size={20} color={CHECK_GREEN} />
+            <Icon name="check" size={20} color={color.tick} />
             <Text style={styles.reasonText}>{translate(reason)}</Text>
           </View>
         ))}

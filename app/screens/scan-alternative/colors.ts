@@ -18,12 +18,11 @@ export const alternativeStatusBackgroundColors: Readonly<Record<string, string>>
 /** The screen's other colours. */
 export const scanAlternativeColors = {
   area: color.backdrop,
-  frame: "#4CD964",
-  wordMark: "#4CD964",
+  frame: color.accent,
+  wordMark: color.accent,
   wordMarkDot: color.text,
-  brand: "#090A0A80",
-  buttonBorder: "#E0E0E0",
-  close: "#4CD964",
-  // The kit has no green scale; this is the shade the message is drawn in.
-  noCamera: "#86EFAC",
+  brand: color.brandLine,
+  buttonBorder: color.outline,
+  close: color.accent,
+  noCamera: color.noCamera,
 } as const;
