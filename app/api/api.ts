@@ -11,7 +11,7 @@ export type ApiQuery = Record<string, unknown>;
 /** A JSON request body. */
 export type ApiBody = Record<string, unknown>;
 
-export type BoycottBody = {
+type BoycottBody = {
   product_ids: string[];
   brand_ids: string[];
   country_codes: string[];
@@ -58,7 +58,7 @@ const id = (value: string) => encodeURIComponent(value);
  * repeat it with (after a renewal), null to let the refusal stand, or the failure of a
  * renewal that could not be made (the session still stands, so the request reports that).
  */
-export type UnauthorizedHandler = (sentWith: string) => Promise<string | ApiFailure | null>;
+type UnauthorizedHandler = (sentWith: string) => Promise<string | ApiFailure | null>;
 
 type SendOptions = {
   onResponse?: (response: ResponseLike) => void;

@@ -1,5 +1,5 @@
 /** Kinds of a failed result that carry no body. */
-export type GeneralApiProblemKind =
+type GeneralApiProblemKind =
   | "cannot-connect"
   | "timeout"
   | "server"
@@ -80,7 +80,7 @@ function textField(body: unknown, field: "error" | "message"): string | undefine
 }
 
 /** The error text of a 429 whose body says nothing (it often has none). */
-export const TOO_MANY_REQUESTS_ERROR = "too_many_requests";
+const TOO_MANY_REQUESTS_ERROR = "too_many_requests";
 
 /** The text of a refusal that says nothing of its own: the request was refused, not lost. */
 export const REFUSED_ERROR = "genericError";

@@ -2,9 +2,9 @@ import { logger } from "@/utils/logger";
 
 import type { NoAnswer, ResponseLike } from "./apiProblem";
 
-export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
-export type HttpClientOptions = {
+type HttpClientOptions = {
   baseURL: string;
   /** Milliseconds before a request gives up. */
   timeout: number;
@@ -18,7 +18,7 @@ export type HttpClientOptions = {
 export type RequestOptions = { timeout?: number };
 
 /** Base URL and path joined with one slash, whether or not either side has one. */
-export function joinUrl(base: string, path: string): string {
+function joinUrl(base: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }

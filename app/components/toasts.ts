@@ -1,7 +1,7 @@
 import { toast, type ToastId } from "@/kit";
 import { shadows, space } from "@/kit/tokens";
 
-export type MessageToast = {
+type MessageToast = {
   status: "error" | "info" | "success";
   /** Already translated. */
   title: string;

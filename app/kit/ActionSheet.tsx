@@ -7,7 +7,7 @@ import { Modal } from "./Modal";
 import { Text } from "./text";
 import { radii, resolveColor, space } from "./tokens";
 
-export type ActionSheetProps = {
+type ActionSheetProps = {
   isOpen: boolean;
   /** A backdrop press, the back button or the caller's own items close it through this. */
   onClose: () => void;
@@ -28,7 +28,7 @@ export function ActionSheet({ isOpen, onClose, hideDragIndicator, children }: Ac
   );
 }
 
-export type ActionSheetItemProps = Omit<PressableProps, "children"> & { children: ReactNode };
+type ActionSheetItemProps = Omit<PressableProps, "children"> & { children: ReactNode };
 
 /** One row of the sheet; a text child is its label. */
 export function ActionSheetItem({ children, ...props }: ActionSheetItemProps) {

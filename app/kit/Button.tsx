@@ -7,7 +7,7 @@ import { Spinner } from "./Spinner";
 import { Text, type KitTextProps } from "./text";
 import { resolveColor, space, type ColorToken } from "./tokens";
 
-export type ButtonVariant = "solid" | "rounded" | "outline" | "ghost" | "link" | "unstyled";
+type ButtonVariant = "solid" | "rounded" | "outline" | "ghost" | "link" | "unstyled";
 
 export type ButtonProps = Omit<PressableProps, "style" | "children"> &
   Omit<BoxStyleProps, "size"> & {

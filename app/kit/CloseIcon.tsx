@@ -3,7 +3,7 @@ import Svg, { Path } from "react-native-svg";
 
 import { resolveColor, resolveSize, type ColorToken, type SpaceStep } from "./tokens";
 
-export type CloseIconProps = { size?: SpaceStep; color?: ColorToken | (string & {}) };
+type CloseIconProps = { size?: SpaceStep; color?: ColorToken | (string & {}) };
 
 /** The kit's cross, drawn at a size step (5 is 20 points). */
 export function CloseIcon({ size = 5, color = "darkText" }: CloseIconProps) {

@@ -4,7 +4,7 @@ import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type Vie
 import { modalColumn } from "./modalColumn";
 import { resolveColor, type ColorToken } from "./tokens";
 
-export type ModalProps = {
+type ModalProps = {
   /** The modal is drawn exactly while this is true. */
   isOpen: boolean;
   /** Asked for by a backdrop press or the system back button; absent, neither closes it. */

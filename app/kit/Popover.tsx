@@ -4,13 +4,13 @@ import { useWindowDimensions, View, type StyleProp, type ViewStyle } from "react
 import { Modal } from "./Modal";
 import { resolveColor, space, type ColorToken } from "./tokens";
 
-export type PopoverTriggerProps = {
+type PopoverTriggerProps = {
   ref: RefObject<View | null>;
   onPress: () => void;
   accessibilityState: { expanded: boolean };
 };
 
-export type PopoverProps = {
+type PopoverProps = {
   /** Draws the control that opens the popover; spread the given props onto it. */
   trigger: (props: PopoverTriggerProps) => ReactNode;
   /** Controlled when given; otherwise the popover keeps its own open state. */

@@ -3,7 +3,7 @@ import { ActivityIndicator } from "react-native";
 import { boxStyle, type BoxStyleProps } from "./box";
 import { resolveColor, type ColorToken } from "./tokens";
 
-export type SpinnerProps = Omit<BoxStyleProps, "size"> & {
+type SpinnerProps = Omit<BoxStyleProps, "size"> & {
   size?: "sm" | "lg";
   color?: ColorToken | (string & {});
   accessibilityLabel?: string;

@@ -20,9 +20,9 @@ export const rubikFaces = {
   "Rubik-Black": Rubik_900Black,
 } as const;
 
-export type LoadFonts = (faces: Record<string, number>) => Promise<void>;
+type LoadFonts = (faces: Record<string, number>) => Promise<void>;
 
-export const FONT_LOAD_TIMEOUT_MS = 4000;
+const FONT_LOAD_TIMEOUT_MS = 4000;
 
 /**
  * Loads the app's faces; true once they are in. Never rejects and gives up after

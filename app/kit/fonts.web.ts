@@ -27,9 +27,9 @@ export const webFontFaceCss = webFaceNames
 // The first screen's body text; waited for briefly so that it does not jump as it draws.
 const FIRST_FACE = "Rubik-Regular";
 
-export const FONT_LOAD_TIMEOUT_MS = 600;
+const FONT_LOAD_TIMEOUT_MS = 600;
 
-export type LoadFonts = () => Promise<unknown>;
+type LoadFonts = () => Promise<unknown>;
 
 function declareAndLoadFirstFace(): Promise<unknown> {
   if (typeof document === "undefined") return Promise.resolve();

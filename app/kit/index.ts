@@ -4,17 +4,7 @@
 
 export { KitProvider, useKitTheme } from "./KitProvider";
 export { SheetHost, useSheetHost, type SheetHostApi } from "./SheetHost";
-export {
-  DEFAULT_TOAST_DURATION,
-  toast,
-  ToastHost,
-  useToasts,
-  type ActiveToast,
-  type ToastId,
-  type ToastOptions,
-  type ToastPlacement,
-  type ToastStatus,
-} from "./toast";
+export { DEFAULT_TOAST_DURATION, toast, ToastHost, type ToastId, type ToastStatus } from "./toast";
 export {
   Box,
   boxStyle,
@@ -28,14 +18,14 @@ export {
   type BoxStyleProps,
   type PressableProps,
 } from "./box";
-export { Text, textStyle, type KitTextProps, type KitTextStyleProps } from "./text";
-export { Button, type ButtonProps, type ButtonVariant } from "./Button";
+export { Text, type KitTextProps } from "./text";
+export { Button, type ButtonProps } from "./Button";
 export { Input, type InputProps } from "./Input";
-export { Modal, type ModalProps } from "./Modal";
-export { Spinner, type SpinnerProps } from "./Spinner";
-export { ActionSheet, ActionSheetItem, type ActionSheetItemProps, type ActionSheetProps } from "./ActionSheet";
-export { Popover, type PopoverProps, type PopoverTriggerProps } from "./Popover";
+export { Modal } from "./Modal";
+export { Spinner } from "./Spinner";
+export { ActionSheet, ActionSheetItem } from "./ActionSheet";
+export { Popover } from "./Popover";
 export { Skeleton, type SkeletonProps } from "./Skeleton";
-export { CloseIcon, type CloseIconProps } from "./CloseIcon";
+export { CloseIcon } from "./CloseIcon";
 export * from "./tokens";
 export { LinearGradient } from "./LinearGradient";

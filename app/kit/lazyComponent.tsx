@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
 import { loadOnce } from "./loadOnce";
 
-export type LazyComponentType<P> = ComponentType<P> & {
+type LazyComponentType<P> = ComponentType<P> & {
   /** Starts fetching the code, if it is not there or on its way; never rejects. */
   preload: () => void;
 };

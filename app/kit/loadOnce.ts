@@ -1,5 +1,5 @@
 /** A load shared by every caller: made once, kept once it succeeds, forgotten when it fails. */
-export type LoadOnce<T> = {
+type LoadOnce<T> = {
   /** The value, loading it if it is not there or on its way. */
   get: () => Promise<T>;
   /** The value once loaded, else undefined. */

@@ -12,7 +12,7 @@ import {
   type FontWeightToken,
 } from "./tokens";
 
-export type KitTextStyleProps = {
+type KitTextStyleProps = {
   fontSize?: FontSizeToken | number;
   fontWeight?: FontWeightToken;
   /** Same as fontWeight "bold". */
@@ -32,7 +32,7 @@ const textKeys = ["fontSize", "fontWeight", "bold", "color", "textAlign", "lineH
  * The text style of a set of text props. The weight picks the loaded face rather than
  * setting fontWeight, which would make the platform fake a bold over a regular face.
  */
-export function textStyle(props: KitTextStyleProps): TextStyle {
+function textStyle(props: KitTextStyleProps): TextStyle {
   const style: TextStyle = {
     fontFamily: fontFace(props.bold ? 700 : resolveWeight(props.fontWeight)),
     color: resolveColor(props.color ?? "darkText"),
@@ -51,7 +51,7 @@ export function textStyle(props: KitTextStyleProps): TextStyle {
  * level 1, so a heading inside the screen heads a section: level 2 unless it says otherwise
  * (a screen without a header gives its title `aria-level` 1).
  */
-export const SECTION_HEADING_LEVEL = 2;
+const SECTION_HEADING_LEVEL = 2;
 
 /** A heading's level: the browser draws it as that level's heading element (h1, h2 ...). */
 export type HeadingLevelProps = { "aria-level"?: number };

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { fontFace, resolveColor, shadows, space } from "./tokens";
 
 export type ToastId = string | number;
-export type ToastPlacement = "top" | "bottom";
+type ToastPlacement = "top" | "bottom";
 export type ToastStatus = "info" | "error" | "success" | "warning";
 
-export type ToastOptions = {
+type ToastOptions = {
   /** Showing again under an active id replaces that toast and restarts its time-out. */
   id?: ToastId;
   placement?: ToastPlacement;
@@ -27,7 +27,7 @@ export type ToastOptions = {
   onCloseComplete?: () => void;
 };
 
-export type ActiveToast = Required<Pick<ToastOptions, "id" | "placement" | "status">> & ToastOptions;
+type ActiveToast = Required<Pick<ToastOptions, "id" | "placement" | "status">> & ToastOptions;
 
 export const DEFAULT_TOAST_DURATION = 3000;
 
@@ -100,7 +100,7 @@ function snapshot() {
 }
 
 /** The active toasts, oldest first; re-draws on every change. */
-export function useToasts(): readonly ActiveToast[] {
+function useToasts(): readonly ActiveToast[] {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -8,9 +8,9 @@ import { kitTheme } from "@/theme/kitTheme";
 
 type Scale = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
-export const colorScales: Readonly<Record<keyof typeof color.scales, Scale>> = color.scales;
+const colorScales: Readonly<Record<keyof typeof color.scales, Scale>> = color.scales;
 
-export type ColorScaleName = keyof typeof colorScales;
+type ColorScaleName = keyof typeof colorScales;
 export type ColorToken = `${ColorScaleName}.${keyof Scale}` | "darkText" | "white" | "black" | "transparent";
 
 const namedColors: Record<string, string> = {
@@ -103,7 +103,7 @@ export const shadows = {
 
 export type ShadowStep = keyof typeof shadows;
 
-export const fontSizes = {
+const fontSizes = {
   "2xs": 10,
   xs: 12,
   sm: 14,

@@ -54,7 +54,7 @@ const HistoryScreen = groupedScreen("history");
 
 // Each tab is a one-screen stack so that it draws its own header. The home screen
 // replaces its label with the greeting and the user's name.
-export const HomeStackNavigator = observer(function HomeStackNavigator() {
+const HomeStackNavigator = observer(function HomeStackNavigator() {
   useLocale();
   return (
     <HomeStack.Navigator screenOptions={tabHeaderOptions(translate("Hello"))} screenLayout={screenLayout}>
@@ -63,7 +63,7 @@ export const HomeStackNavigator = observer(function HomeStackNavigator() {
   );
 });
 
-export const MapStackNavigator = observer(function MapStackNavigator() {
+const MapStackNavigator = observer(function MapStackNavigator() {
   useLocale();
   return (
     <MapStack.Navigator screenOptions={tabHeaderOptions(MAP_LABEL)} screenLayout={screenLayout}>
@@ -72,7 +72,7 @@ export const MapStackNavigator = observer(function MapStackNavigator() {
   );
 });
 
-export const ScanStackNavigator = observer(function ScanStackNavigator() {
+const ScanStackNavigator = observer(function ScanStackNavigator() {
   useLocale();
   return (
     <ScanStack.Navigator screenOptions={scanHeaderOptions(SCAN_LABEL)} screenLayout={screenLayout}>
@@ -81,7 +81,7 @@ export const ScanStackNavigator = observer(function ScanStackNavigator() {
   );
 });
 
-export const SearchStackNavigator = observer(function SearchStackNavigator() {
+const SearchStackNavigator = observer(function SearchStackNavigator() {
   useLocale();
   return (
     <SearchStack.Navigator screenOptions={tabHeaderOptions(translate("tab_search"))} screenLayout={screenLayout}>
@@ -90,7 +90,7 @@ export const SearchStackNavigator = observer(function SearchStackNavigator() {
   );
 });
 
-export const HistoryStackNavigator = observer(function HistoryStackNavigator() {
+const HistoryStackNavigator = observer(function HistoryStackNavigator() {
   useLocale();
   return (
     <HistoryStack.Navigator screenOptions={tabHeaderOptions(translate("History"))} screenLayout={screenLayout}>
@@ -99,7 +99,7 @@ export const HistoryStackNavigator = observer(function HistoryStackNavigator() {
   );
 });
 
-export type Tab = {
+type Tab = {
   route: TabRouteName;
   stack: ComponentType<object>;
   /** The stack's one screen, which the icon follows. */
@@ -119,7 +119,7 @@ export const tabs: readonly Tab[] = [
 
 const TAB_WIDTH = metrics.screenWidth / 5;
 
-export const tabBarStyles = {
+const tabBarStyles = {
   light: { backgroundColor: color.background },
   // Fills the bar, with a hairline on top so that it parts from the black screen.
   dark: { backgroundColor: color.scanChrome, borderTopWidth: 1, borderTopColor: resolveColor("gray.300") },

@@ -15,9 +15,9 @@ import { navigatorLayout, screenLayout } from "./screenFrame";
 import type { MainParamList, MainRouteName } from "./types";
 
 /** A header title: a translation key, looked up each time the stack draws, or a literal text. */
-export type HeaderTitle = { key: string } | { text: string };
+type HeaderTitle = { key: string } | { text: string };
 
-export type MainRoute = {
+type MainRoute = {
   name: MainRouteName;
   component: ComponentType<object>;
   /** The header's title when the route shows a header; false for none. */

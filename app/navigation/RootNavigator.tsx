@@ -13,12 +13,9 @@ import { MainNavigator } from "./MainNavigator";
 import { navigatorLayout, screenLayout } from "./screenFrame";
 import type { RootParamList } from "./types";
 
-/** Kept for compatibility; the navigation state is never saved, so every start opens "splash". */
-export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE";
-
 const Stack = createNativeStackNavigator<RootParamList>();
 
-export function RootStack() {
+function RootStack() {
   return (
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, animation: "fade" }} screenLayout={screenLayout}>
       <Stack.Screen name="splash" component={SplashScreen} />
@@ -27,7 +24,7 @@ export function RootStack() {
   );
 }
 
-export type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer<RootParamList>>, "children" | "ref">;
+type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer<RootParamList>>, "children" | "ref">;
 
 export const RootNavigator = forwardRef<NavigationContainerRef<RootParamList>, RootNavigatorProps>(
   function RootNavigator({ onStateChange, ...props }, ref) {

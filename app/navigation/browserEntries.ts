@@ -22,7 +22,7 @@ export type Landing =
 type Entry = { id: string; root: number };
 
 /** What a reload keeps: the entries before it are still the page's, and still removed. */
-export type SavedEntries = { root: number; at: number; entries: [string, number][]; sentOut?: boolean };
+type SavedEntries = { root: number; at: number; entries: [string, number][]; sentOut?: boolean };
 
 // Browsers keep about fifty entries a tab; those past it are gone anyway.
 const KEPT = 100;

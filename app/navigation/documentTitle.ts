@@ -1,7 +1,7 @@
 import { translate } from "@/texts";
 
 /** The app's name, last in every page title. */
-export const APP_NAME = "Ambrel";
+const APP_NAME = "Ambrel";
 
 // Tab screens show a blank header title (their label sits at the left), so the page title
 // takes the tab's own name.

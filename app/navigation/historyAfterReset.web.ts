@@ -15,7 +15,7 @@ import type { RootParamList } from "./types";
 
 type Navigation = Pick<NavigationContainerRef<RootParamList>, "addListener" | "canGoBack" | "getRootState" | "goBack" | "isReady">;
 
-export type HistoryWatch = {
+type HistoryWatch = {
   entries: BrowserEntries;
   /** The app's navigation, once it is there: its back decides what a back past a reset does. */
   navigation?: Navigation;

@@ -1,4 +1,4 @@
-export { NAVIGATION_PERSISTENCE_KEY, RootNavigator, RootStack, type RootNavigatorProps } from "./RootNavigator";
+export { RootNavigator } from "./RootNavigator";
 export { MainNavigator, mainRoutes } from "./MainNavigator";
 export { BottomNavigator, tabs } from "./BottomNavigator";
 export { AddProductNavigator } from "./AddProductNavigator";

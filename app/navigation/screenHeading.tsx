@@ -6,7 +6,7 @@ export function screenHeadingId(routeKey: string): string {
   return `screen-heading-${routeKey}`;
 }
 
-export type ScreenTitleProps = {
+type ScreenTitleProps = {
   children?: string;
   tintColor?: string;
   style?: StyleProp<TextStyle>;

@@ -2,7 +2,7 @@
 let current = 0;
 
 /** A count the icon can show: a whole number, 0 or more. */
-export function toBadgeNumber(count: number): number {
+function toBadgeNumber(count: number): number {
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
 }
 

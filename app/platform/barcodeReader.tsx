@@ -13,7 +13,7 @@ export type { BarcodeEntryProps, BarcodeReaderProps, CameraPermission } from "./
 /** Phones read with the camera only. */
 export const hasBarcodeEntry = false;
 
-export function toCameraPermission(response: Pick<PermissionResponse, "status"> | null | undefined): CameraPermission {
+function toCameraPermission(response: Pick<PermissionResponse, "status"> | null | undefined): CameraPermission {
   switch (response?.status) {
     case "granted":
       return "granted";

@@ -3,7 +3,7 @@ import { AppState } from "react-native";
 
 import { getCameraPermission, requestCameraPermission, type CameraPermission } from "./barcodeReader";
 
-export type CameraPermissionState = {
+type CameraPermissionState = {
   /** The last answer was "granted". */
   allowed: boolean;
   /** The last answer; null until the first one arrives. */

@@ -11,7 +11,7 @@ import {
   type PanResponderGestureState,
 } from "react-native";
 
-export type BottomSheetProps = {
+type BottomSheetProps = {
   /** The lower snap point in points. */
   collapsedHeight: number;
   /** The upper snap point as a share of the space the sheet lies in (0.8 for "80%"). */

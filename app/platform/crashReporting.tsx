@@ -8,14 +8,14 @@ import { logger } from "@/utils/logger";
 // Our own small client: the hosted service is not reachable from here, so events go as
 // plain JSON to whatever endpoint the build names, and nowhere when it names none.
 
-export type CrashReportingOptions = {
+type CrashReportingOptions = {
   endpoint?: string;
   /** Share of traces to send, 0 to 1. */
   tracesSampleRate: number;
 };
 
 /** What may travel with an event: where it happened, never user text or credentials. */
-export type CrashContext = {
+type CrashContext = {
   source?: string;
   componentStack?: string;
 };

@@ -11,7 +11,7 @@ export function devIdentityAvailable(): boolean {
   return development || process.env.EXPO_PUBLIC_E2E === "1";
 }
 
-export type DevIdentityAnswer = { ok: true; data: Record<string, unknown> } | { ok: false; error?: string };
+type DevIdentityAnswer = { ok: true; data: Record<string, unknown> } | { ok: false; error?: string };
 
 /** POSTs to the stand-in at `path` ("identity/google"); never throws, never logs a token. */
 export async function askDevIdentity(

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from "react-native";
 
-export type DropShadowSpec = {
+type DropShadowSpec = {
   shadowColor?: string;
   shadowOffset?: { width: number; height: number };
   shadowOpacity?: number;

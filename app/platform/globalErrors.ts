@@ -2,7 +2,7 @@
 // to catch them, on phones: the runtime's global handler and the engine's rejection
 // tracker. Both are chained, so the platform's own handling still runs.
 
-export type GlobalErrorReport = (error: unknown, source: "global" | "unhandledRejection") => void;
+type GlobalErrorReport = (error: unknown, source: "global" | "unhandledRejection") => void;
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = { getGlobalHandler(): GlobalHandler | undefined; setGlobalHandler(handler: GlobalHandler): void };

@@ -2,7 +2,7 @@
 // to catch them, in the browser: the window's error and unhandled-rejection events.
 // The browser's own reporting (the console) is left as it is.
 
-export type GlobalErrorReport = (error: unknown, source: "global" | "unhandledRejection") => void;
+type GlobalErrorReport = (error: unknown, source: "global" | "unhandledRejection") => void;
 
 // The browser tells the window when size observers had more to say than one frame allowed:
 // the rest comes with the next frame and nothing is lost, so it is no crash of the app.

@@ -24,13 +24,13 @@ export const ROUND_KEY = "sessionRound";
 /** sessionStorage: which session this tab's pair belongs to and how many renewals in it is. */
 export const PAIR_KEY = "sessionPair";
 /** The channel on which tabs pass renewed pairs. */
-export const RENEWAL_CHANNEL = "ambrel.session";
+const RENEWAL_CHANNEL = "ambrel.session";
 /** The lock under which one tab at a time renews. */
-export const RENEWAL_LOCK = "ambrel.sessionRenewal";
+const RENEWAL_LOCK = "ambrel.sessionRenewal";
 /** How long a tab whose renewal was refused waits for another tab to answer. */
 export const ASK_WAIT_MS = 1000;
 /** How long it waits for another tab's renewal under way: a request's time-out and some. */
-export const RENEWAL_WAIT_MS = 12000;
+const RENEWAL_WAIT_MS = 12000;
 
 function storage(kind: "localStorage" | "sessionStorage"): Storage | null {
   try {

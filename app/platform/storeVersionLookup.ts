@@ -5,7 +5,7 @@ import type { StoreLookup } from "@/utils/version";
 // The app stores' own lookup is a hosted service out of reach from these builds. Development
 // and browser-test builds ask the dev back-end instead, which answers whatever version a
 // test set; other builds have no lookup, which lets the app go on.
-export const STORE_VERSION_PATH = "/__dev/store-version";
+const STORE_VERSION_PATH = "/__dev/store-version";
 
 // Longer than any answer takes; a lookup that hangs must not keep the app on its splash.
 export const STORE_LOOKUP_TIMEOUT_MS = 15000;

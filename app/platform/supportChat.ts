@@ -7,7 +7,7 @@ import { logger } from "@/utils/logger";
 // app tells it for the session and, asked to show the chat, opens the contact mail instead.
 // It is told the device's id, the user's e-mail and first name: never a token.
 
-export type SupportChatSession = {
+type SupportChatSession = {
   tokenId: string | null;
   email: string | null;
   nickname: string | null;

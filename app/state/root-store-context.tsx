@@ -3,11 +3,11 @@ import { createContext, ReactNode, useContext } from "react";
 import type { RootStore, StoreName } from "./root-store";
 
 /** What the context holds outside `RootStoreProvider`: an empty object, no store. */
-export type NoStores = { readonly [K in StoreName]?: undefined };
+type NoStores = { readonly [K in StoreName]?: undefined };
 
 const RootStoreContext = createContext<RootStore | NoStores>({});
 
-export type RootStoreProviderProps = {
+type RootStoreProviderProps = {
   value: RootStore;
   children?: ReactNode;
 };

@@ -1,7 +1,7 @@
 import type { TranslationTable } from "@/texts/types";
 
 /** FNV-1a over the keys, each ended by a NUL; the same sum as the build's (scripts/compactTables.js). */
-export function keysFingerprint(keys: readonly string[]): string {
+function keysFingerprint(keys: readonly string[]): string {
   let hash = 0x811c9dc5;
   for (const key of keys) {
     const text = `${key}\u0000`;

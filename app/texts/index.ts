@@ -10,7 +10,7 @@ import type { TranslateOptions } from "@/texts/types";
 import { logger } from "@/utils/logger";
 
 export { setDateLanguage } from "@/texts/dates";
-export { DEFAULT_LANGUAGE, offeredLanguages, pickStartLanguage } from "@/texts/language";
+export { offeredLanguages, pickStartLanguage } from "@/texts/language";
 export type { PluralEntry, TranslateOptions, TranslationTable } from "@/texts/types";
 
 const tables: TranslationTables = { en };
@@ -48,7 +48,7 @@ export function loadLanguage(code: string): Promise<boolean> {
 }
 
 /** How long a change of language waits for its table before it goes on with English. */
-export const LANGUAGE_WAIT_MS = 3000;
+const LANGUAGE_WAIT_MS = 3000;
 
 /**
  * Resolves once the table of `code` is in (true), or with false when it cannot be had within

@@ -3,7 +3,7 @@ import type { LanguageCode } from "@/utils/languages";
 /** The languages with a table, in the order they are offered to the device's preferences. */
 export const offeredLanguages: readonly LanguageCode[] = ["en", "fr", "de", "nl"];
 
-export const DEFAULT_LANGUAGE: LanguageCode = "en";
+const DEFAULT_LANGUAGE: LanguageCode = "en";
 
 /**
  * The first of the phone's preferred languages (tags such as "nl-NL", most

@@ -218,5 +218,3 @@ export const color = {
     },
   },
 } as const;
-
-export type Color = typeof color;

@@ -1,2 +1,2 @@
-export { color, type Color } from "@/theme/color";
-export { computeMetrics, metrics, type Metrics, type WindowSize } from "@/theme/metrics";
+export { color } from "@/theme/color";
+export { computeMetrics, metrics } from "@/theme/metrics";

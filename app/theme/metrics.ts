@@ -1,6 +1,6 @@
 import { Dimensions, Platform, StatusBar } from "react-native";
 
-export type WindowSize = { width: number; height: number };
+type WindowSize = { width: number; height: number };
 
 const LATITUDE_DELTA = 0.0922;
 
@@ -66,7 +66,7 @@ export function computeMetrics(window: WindowSize, os: typeof Platform.OS, statu
   } as const;
 }
 
-export type Metrics = ReturnType<typeof computeMetrics>;
+type Metrics = ReturnType<typeof computeMetrics>;
 
 // Measured once: later rotations do not change these values.
 export const metrics: Metrics = computeMetrics(Dimensions.get("window"), Platform.OS, StatusBar.currentHeight);

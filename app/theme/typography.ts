@@ -8,5 +8,3 @@ export const typography = {
   heavy: "Rubik-Heavy",
   black: "Rubik-Black",
 } as const;
-
-export type Typography = typeof typography;

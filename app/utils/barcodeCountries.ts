@@ -2,7 +2,7 @@
 // ours and differ from the numbering authority's list in places; order matters:
 // the first matching row wins (000-019 is "United States" before "Canada").
 
-export interface BarcodeCountry {
+interface BarcodeCountry {
   country: string;
   /** One three-digit prefix ("380") or an inclusive range ("000-019"). */
   barcode: string;

@@ -11,13 +11,13 @@ import { loadCountryList } from "@/utils/countries";
 import { languageCodes } from "@/utils/languages";
 import { logger } from "@/utils/logger";
 
-export type TopicSettingInput = { topic: string; enabled: boolean };
-export type TopicUser = { _id: string };
+type TopicSettingInput = { topic: string; enabled: boolean };
+type TopicUser = { _id: string };
 
 // Topics left at sign-out whose request failed. Kept apart from the state tree's snapshot:
 // it outlives the signed-in user and must survive a restart, or a shared phone keeps
 // receiving the previous user's messages.
-export const PENDING_UNSUBSCRIBE_KEY = "push.pendingUnsubscribe";
+const PENDING_UNSUBSCRIBE_KEY = "push.pendingUnsubscribe";
 
 let pending: Promise<Set<string>> | undefined;
 let saving: Promise<void> = Promise.resolve();

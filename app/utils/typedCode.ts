@@ -21,7 +21,7 @@ export function normalizeTypedCode(text: string): string {
   return text.replace(/[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g, asciiDigit).trim();
 }
 
-export type TypedCode = { kind: "code"; code: string } | { kind: "tooLong" } | { kind: "empty" };
+type TypedCode = { kind: "code"; code: string } | { kind: "tooLong" } | { kind: "empty" };
 
 /** What a typed text gives: the code to look up, a refusal for a text too long, or nothing. */
 export function readTypedCode(text: unknown): TypedCode {

@@ -2,8 +2,8 @@
 // numbers compared from the left; a newer major or minor number forces the update, a newer
 // patch number only offers it.
 
-export const FORCED_UPDATE_DEPTH = 2;
-export const OPTIONAL_UPDATE_DEPTH = 3;
+const FORCED_UPDATE_DEPTH = 2;
+const OPTIONAL_UPDATE_DEPTH = 3;
 
 /**
  * The numbers of a version text: "1.2.3" → [1, 2, 3]. A leading "v" and anything after a

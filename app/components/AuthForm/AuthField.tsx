@@ -6,7 +6,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-export type AuthFieldProps = Omit<InputProps, "placeholder" | "accessibilityLabel"> & {
+type AuthFieldProps = Omit<InputProps, "placeholder" | "accessibilityLabel"> & {
   /** Already translated; also the field's accessible name. */
   placeholder: string;
   /** The field's first message, drawn in red under it. */
@@ -56,7 +56,7 @@ const emailFieldProps = {
   autoComplete: "email",
 } as const;
 
-export type EmailFieldProps = Omit<AuthFieldProps, "placeholder" | keyof typeof emailFieldProps>;
+type EmailFieldProps = Omit<AuthFieldProps, "placeholder" | keyof typeof emailFieldProps>;
 
 /** The forms' e-mail field: an `AuthField` named "Email" with the e-mail hints held in one place. */
 export const EmailField = forwardRef<TextInput, EmailFieldProps>(function EmailField(props, ref) {

@@ -4,7 +4,7 @@ import { Icon } from "@/components/Icon";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-export type SubmitButtonProps = {
+type SubmitButtonProps = {
   label: string;
   /** The look only: an inactive button still takes a press, which runs the checks. */
   active: boolean;

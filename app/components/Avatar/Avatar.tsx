@@ -27,7 +27,7 @@ export type AvatarProps = LayoutProps & {
   testID?: string;
 };
 
-export const DEFAULT_AVATAR_SIZE = 24;
+const DEFAULT_AVATAR_SIZE = 24;
 
 /** The signed-in user's round picture, or the default drawing for a guest or a user without one. */
 export const Avatar = observer(function Avatar({ size, onPress, color: ink = color.text, testID = "avatar", ...layout }: AvatarProps) {

@@ -1,1 +1,1 @@
-export { Avatar, DEFAULT_AVATAR_SIZE, type AvatarProps } from "./Avatar";
+export { Avatar, type AvatarProps } from "./Avatar";

@@ -5,7 +5,7 @@ import { Icon } from "@/components/Icon";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
-export type BackButtonProps = PressableProps;
+type BackButtonProps = PressableProps;
 
 /**
  * The header's back control: one screen back. On the first screen of a nested stack the

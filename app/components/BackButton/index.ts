@@ -1,1 +1,1 @@
-export { BackButton, type BackButtonProps } from "./BackButton";
+export { BackButton } from "./BackButton";

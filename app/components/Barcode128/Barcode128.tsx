@@ -7,7 +7,7 @@ import { color } from "@/theme/color";
 
 import { encodeCode128 } from "./code128";
 
-export type Barcode128Props = {
+type Barcode128Props = {
   value: string;
   /** Width of one module (the thinnest bar), in points. */
   moduleWidth?: number;

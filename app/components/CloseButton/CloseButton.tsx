@@ -6,7 +6,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-export type CloseButtonProps = PressableProps;
+type CloseButtonProps = PressableProps;
 
 /** A header button that goes back one step; any prop given replaces its default. */
 export function CloseButton(props: CloseButtonProps) {

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 import { Text } from "@/components/Text";
 import { color } from "@/theme/color";
 
-export type CodeInputProps = {
+type CodeInputProps = {
   /** Number of cells; 4 by default. */
   cellCount?: number;
   /** Every change, with the digits typed so far. */

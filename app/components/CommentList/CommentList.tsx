@@ -56,14 +56,14 @@ export function commentsTitle(total: number | null | undefined): string {
 }
 
 /** The age of a date-time in words, in the date library's language; "" for an unreadable one. */
-export function commentAge(createdAt: string | null | undefined): string {
+function commentAge(createdAt: string | null | undefined): string {
   if (!createdAt) return "";
   const date = dayjs(createdAt);
   return date.isValid() ? date.fromNow() : "";
 }
 
 /** The bubble ground for a row: the first, third, ... row get one colour, the others the other. */
-export function bubbleColor(index: number): string {
+function bubbleColor(index: number): string {
   return index % 2 === 0 ? commentColors.bubbleEven : commentColors.bubbleOdd;
 }
 

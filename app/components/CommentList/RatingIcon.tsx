@@ -6,7 +6,7 @@ import { commentColors } from "./colors";
 // A five-pointed star in a 24-unit box.
 const STAR = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
 
-export type RatingIconProps = {
+type RatingIconProps = {
   /** Filled with the rating colour when set, with the light ground otherwise. */
   rated: boolean;
   size?: number;
@@ -25,6 +25,3 @@ export function RatingIcon({ rated, size = 22 }: RatingIconProps) {
 }
 
 /** The fill a comment's rating icon gets. */
-export function ratingFill(rating: number | null | undefined): string {
-  return rating ? commentColors.rating : commentColors.ratingEmpty;
-}

@@ -1,14 +1,3 @@
-export {
-  bubbleColor,
-  commentAge,
-  CommentList,
-  commentsTitle,
-  type CommentListItem,
-  type CommentListProps,
-} from "./CommentList";
-export { ratingFill, RatingIcon, type RatingIconProps } from "./RatingIcon";
-export {
-  DEFAULT_USEFUL_ERROR_TITLE,
-  makeUsefulCommentHandler,
-  type UsefulCommentOptions,
-} from "./usefulComment";
+export { CommentList, commentsTitle, type CommentListItem, type CommentListProps } from "./CommentList";
+export { RatingIcon } from "./RatingIcon";
+export { makeUsefulCommentHandler, type UsefulCommentOptions } from "./usefulComment";

@@ -15,7 +15,7 @@ export type UsefulCommentOptions = {
   errorTitle?: string;
 };
 
-export const DEFAULT_USEFUL_ERROR_TITLE = "Whoops looks like something went wrong";
+const DEFAULT_USEFUL_ERROR_TITLE = "Whoops looks like something went wrong";
 
 /**
  * The "Useful" handler a page gives the comment list: a guest is sent to sign in;

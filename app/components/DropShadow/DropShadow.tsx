@@ -1,6 +1,6 @@
 import { PlatformDropShadow, type PlatformDropShadowProps } from "@/platform/dropShadow";
 
-export type DropShadowProps = PlatformDropShadowProps;
+type DropShadowProps = PlatformDropShadowProps;
 
 /** The platform's drop-shadow view under the app's own name. */
 export function DropShadow(props: DropShadowProps) {

@@ -1,1 +1,1 @@
-export { DropShadow, type DropShadowProps } from "./DropShadow";
+export { DropShadow } from "./DropShadow";

@@ -5,7 +5,7 @@ import { color } from "@/theme/color";
 
 const plate: ImageSourcePropType = require("../../../assets/images/plate.png");
 
-export type EmptyProps = BoxProps & {
+type EmptyProps = BoxProps & {
   /** First line; "" hides it. */
   text1?: string;
   /** Second line; "" hides it. */

@@ -1,1 +1,1 @@
-export { Empty, type EmptyProps } from "./Empty";
+export { Empty } from "./Empty";

@@ -6,7 +6,7 @@ import { splitBoxProps, type BoxStyleProps } from "@/kit";
 /** A remote picture by its address, or a picture from the app's assets (`require`). */
 export type FastImageSource = ImageSource | number;
 
-export type FastImageResizeMode = "contain" | "cover" | "stretch" | "center";
+type FastImageResizeMode = "contain" | "cover" | "stretch" | "center";
 
 export type FastImageProps = BoxStyleProps &
   Omit<ImageProps, "source" | "style" | "onError" | "contentFit" | "resizeMode"> & {

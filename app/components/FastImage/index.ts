@@ -1,1 +1,1 @@
-export { FastImage, type FastImageProps, type FastImageResizeMode, type FastImageSource } from "./FastImage";
+export { FastImage, type FastImageProps, type FastImageSource } from "./FastImage";

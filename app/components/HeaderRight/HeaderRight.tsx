@@ -10,7 +10,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-export const HEADER_AVATAR_SIZE = 32;
+const HEADER_AVATAR_SIZE = 32;
 const BELL_SIZE = 26;
 
 /** The right side of every tab header: the notification bell with its unread badge, and the avatar. */

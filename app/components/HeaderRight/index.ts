@@ -1,1 +1,1 @@
-export { HEADER_AVATAR_SIZE, HeaderRight } from "./HeaderRight";
+export { HeaderRight } from "./HeaderRight";

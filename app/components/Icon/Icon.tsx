@@ -4,9 +4,9 @@ import { logger } from "@/utils/logger";
 import { icons, isIconName, type IconTypes } from "./icons";
 
 /** Box props of the wrapper (margins, opacity, alignment...); `size` is the drawing's. */
-export type IconBoxProps = Omit<BoxProps, "size" | "children">;
+type IconBoxProps = Omit<BoxProps, "size" | "children">;
 
-export type IconProps = IconBoxProps & {
+type IconProps = IconBoxProps & {
   name: IconTypes;
   /** Width and height when those are not given. */
   size?: number;

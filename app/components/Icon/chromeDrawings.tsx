@@ -5,7 +5,7 @@ import { color } from "@/theme/color";
 // Drawings of the tab bar and the header: each takes a colour, a width and a height,
 // which is what the tab icon hands to its drawing.
 
-export type ChromeDrawingProps = { color?: string; width?: number; height?: number };
+type ChromeDrawingProps = { color?: string; width?: number; height?: number };
 
 const INK = color.text;
 // The avatar drawing's own pale ground.
@@ -75,11 +75,3 @@ export const AvatarDrawing = frame((ink) => (
     <Path d="M5 19.6 C6.3 16.2 8.9 14.8 12 14.8 C15.1 14.8 17.7 16.2 19 19.6 A10.5 10.5 0 0 1 5 19.6 Z" fill={ink} />
   </>
 ));
-
-export const tabDrawings = {
-  home: HomeDrawing,
-  map: MapDrawing,
-  scan: ScanDrawing,
-  search: SearchDrawing,
-  history: HistoryDrawing,
-} as const;

@@ -1,13 +1,3 @@
-export { Icon, type IconBoxProps, type IconProps } from "./Icon";
+export { Icon } from "./Icon";
 export type { IconTypes } from "./icons";
-export {
-  AvatarDrawing,
-  BellDrawing,
-  HistoryDrawing,
-  HomeDrawing,
-  MapDrawing,
-  ScanDrawing,
-  SearchDrawing,
-  tabDrawings,
-  type ChromeDrawingProps,
-} from "./chromeDrawings";
+export { AvatarDrawing, BellDrawing, HistoryDrawing, HomeDrawing, MapDrawing, ScanDrawing, SearchDrawing } from "./chromeDrawings";

@@ -4,7 +4,7 @@ import { color } from "@/theme/color";
 
 const BUTTON_BORDER = color.outline;
 
-export type LoadFailedProps = BoxProps & {
+type LoadFailedProps = BoxProps & {
   /** What could not be loaded, already translated. */
   title: string;
   /** The store's error text, shown made readable under the title. */

@@ -1,2 +1,2 @@
-export { LoadFailed, type LoadFailedProps } from "./LoadFailed";
+export { LoadFailed } from "./LoadFailed";
 export { useLoadOutcome } from "./useLoadOutcome";

@@ -4,7 +4,7 @@ import { color } from "@/theme/color";
 
 const BASE = color.skeleton;
 
-export type LoadingListProps = {
+type LoadingListProps = {
   /** Rows to draw; 5 when absent. */
   maxItems?: number;
 };

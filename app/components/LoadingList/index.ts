@@ -1,1 +1,1 @@
-export { LoadingList, type LoadingListProps } from "./LoadingList";
+export { LoadingList } from "./LoadingList";

@@ -1,6 +1,6 @@
 import { Box, Modal, Spinner, Text } from "@/kit";
 
-export type LoadingModalProps = {
+type LoadingModalProps = {
   /** Open exactly while true; the user cannot dismiss it. */
   isLoading?: boolean;
   title?: string;

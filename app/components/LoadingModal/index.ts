@@ -1,1 +1,1 @@
-export { LoadingModal, type LoadingModalProps } from "./LoadingModal";
+export { LoadingModal } from "./LoadingModal";

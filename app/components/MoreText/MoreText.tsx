@@ -3,7 +3,7 @@ import type { GestureResponderEvent } from "react-native";
 
 import { Text, type KitTextProps } from "@/kit";
 
-export type MoreTextProps = Omit<KitTextProps, "onPress" | "numberOfLines"> & {
+type MoreTextProps = Omit<KitTextProps, "onPress" | "numberOfLines"> & {
   /** Lines shown while collapsed. */
   numberOfLines?: number;
   /** Called after each toggle. */

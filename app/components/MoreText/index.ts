@@ -1,1 +1,1 @@
-export { MoreText, type MoreTextProps } from "./MoreText";
+export { MoreText } from "./MoreText";

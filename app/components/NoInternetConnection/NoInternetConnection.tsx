@@ -7,7 +7,7 @@ import { translate } from "@/texts";
 import { NoInternetPicture } from "./NoInternetPicture";
 import { color } from "@/theme/color";
 
-export type NoInternetConnectionOptions = {
+type NoInternetConnectionOptions = {
   onRefresh?: () => void;
   onShow?: () => void;
   onHide?: () => void;

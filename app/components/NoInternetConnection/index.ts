@@ -1,1 +1,1 @@
-export { NoInternetConnection, type NoInternetConnectionOptions } from "./NoInternetConnection";
+export { NoInternetConnection } from "./NoInternetConnection";

@@ -11,7 +11,7 @@ import { logger } from "@/utils/logger";
  * Shows a message that arrived in front; its texts stand as the message brings them. A tap
  * opens the list, or the sign-in for a guest (`signedIn` is asked at the tap), who has none.
  */
-export function showPushToast(notification: NonNullable<PushMessage["notification"]>, signedIn: () => boolean): void {
+function showPushToast(notification: NonNullable<PushMessage["notification"]>, signedIn: () => boolean): void {
   const { title, body } = notification;
   const open = () => RootNavigation.navigate(signedIn() ? "notifications" : "authStack");
   toast.show({

@@ -1,2 +1,2 @@
-export { NotificationProvider, showPushToast } from "./NotificationProvider";
+export { NotificationProvider } from "./NotificationProvider";
 export { handleBackgroundMessage, registerBackgroundMessageHandler } from "./backgroundMessage";

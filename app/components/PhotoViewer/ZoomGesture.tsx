@@ -3,7 +3,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 
 import type { ZoomController } from "./zoom";
 
-export type ZoomGestureProps = { zoom: ZoomController; width: number; height: number; children: ReactNode };
+type ZoomGestureProps = { zoom: ZoomController; width: number; height: number; children: ReactNode };
 
 /** Pinch and drag through the gesture library, which phones route touches to. */
 export function ZoomGesture({ zoom, width, height, children }: ZoomGestureProps) {

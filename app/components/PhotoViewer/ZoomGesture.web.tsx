@@ -3,7 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import type { ZoomController } from "./zoom";
 
-export type ZoomGestureProps = { zoom: ZoomController; width: number; height: number; children: ReactNode };
+type ZoomGestureProps = { zoom: ZoomController; width: number; height: number; children: ReactNode };
 
 type Point = { x: number; y: number };
 

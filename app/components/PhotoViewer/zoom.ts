@@ -1,10 +1,10 @@
 import { Animated } from "react-native";
 
 // The arithmetic of the zoomable view, apart from the gestures, so it can be checked.
-export const MIN_SCALE = 1;
+const MIN_SCALE = 1;
 export const MAX_SCALE = 5;
 
-export type ZoomState = { scale: number; x: number; y: number };
+type ZoomState = { scale: number; x: number; y: number };
 
 export const RESTING: ZoomState = { scale: 1, x: 0, y: 0 };
 

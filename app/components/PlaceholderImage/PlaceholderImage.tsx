@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { FastImage, type FastImageProps, type FastImageSource } from "@/components/FastImage";
 import { Box, splitBoxProps, type BoxStyleProps } from "@/kit";
 
-export type PlaceholderImageProps = Omit<FastImageProps, "source" | "onError"> & {
+type PlaceholderImageProps = Omit<FastImageProps, "source" | "onError"> & {
   source?: FastImageSource | null;
   /** Laid over the picture once it has failed to load. */
   fallbackSource: FastImageSource;

@@ -1,1 +1,1 @@
-export { PlaceholderImage, type PlaceholderImageProps } from "./PlaceholderImage";
+export { PlaceholderImage } from "./PlaceholderImage";

@@ -30,7 +30,7 @@ export type ProductCardProduct = ProductSmallCardProduct;
 
 export type ProductCardNavigation = ProductSmallCardNavigation;
 
-export type ProductCardProps = {
+type ProductCardProps = {
   product: ProductCardProduct;
   /** Replaces the default press: the card then neither loads nor navigates. */
   onPress?: () => void;
@@ -38,10 +38,10 @@ export type ProductCardProps = {
   navigation?: ProductCardNavigation;
 };
 
-export type CardChip = { key: string; label: string; backgroundColor: string };
+type CardChip = { key: string; label: string; backgroundColor: string };
 
-export const PICTURE_WIDTH = 50;
-export const PICTURE_HEIGHT = 70;
+const PICTURE_WIDTH = 50;
+const PICTURE_HEIGHT = 70;
 const NO_NAME = "no-name";
 
 /**

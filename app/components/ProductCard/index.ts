@@ -1,12 +1,1 @@
-export {
-  cardChips,
-  PICTURE_HEIGHT,
-  productOfRow,
-  PICTURE_WIDTH,
-  ProductCard,
-  type CardChip,
-  type ProductCardNavigation,
-  type ProductCardProduct,
-  type ProductCardProps,
-  type ProductRow,
-} from "./ProductCard";
+export { cardChips, productOfRow, ProductCard, type ProductCardNavigation, type ProductCardProduct, type ProductRow } from "./ProductCard";

@@ -31,7 +31,7 @@ export type ProductSmallCardProduct = Pick<
   "_id" | "product_name" | "brand" | "brands" | "image_small_url" | "image_url" | "status"
 > & { statuses?: StatusEntries };
 
-export type ProductSmallCardProps = {
+type ProductSmallCardProps = {
   product: ProductSmallCardProduct;
   /** Replaces the tile's own press action. */
   onPress?: () => void;
@@ -39,9 +39,9 @@ export type ProductSmallCardProps = {
   navigation?: ProductSmallCardNavigation;
 };
 
-export const TILE_WIDTH = (metrics.screenWidth - 80) / 3;
+const TILE_WIDTH = (metrics.screenWidth - 80) / 3;
 
-export type ChipLook = { label: string; backgroundColor: string; rounded: boolean };
+type ChipLook = { label: string; backgroundColor: string; rounded: boolean };
 
 /**
  * The one chip of a tile: the leading status of the product's verdict, as on its page.

@@ -1,9 +1,1 @@
-export {
-  openProduct,
-  ProductSmallCard,
-  tileChip,
-  TILE_WIDTH,
-  type ProductSmallCardNavigation,
-  type ProductSmallCardProduct,
-  type ProductSmallCardProps,
-} from "./ProductSmallCard";
+export { openProduct, ProductSmallCard, tileChip, type ProductSmallCardNavigation, type ProductSmallCardProduct } from "./ProductSmallCard";

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from "react-native";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 
-export type ProgressBarProps = {
+type ProgressBarProps = {
   /** The filled fraction, 0 to 1; held within those, and 0 for a value that is not a number. */
   progress: number;
   width?: number;
@@ -19,7 +19,7 @@ export type ProgressBarProps = {
   accessibilityLabel?: string;
 };
 
-export function clampProgress(progress: number): number {
+function clampProgress(progress: number): number {
   if (typeof progress !== "number" || Number.isNaN(progress)) return 0;
   return Math.min(1, Math.max(0, progress));
 }

@@ -1,1 +1,1 @@
-export { clampProgress, ProgressBar, type ProgressBarProps } from "./ProgressBar";
+export { ProgressBar } from "./ProgressBar";

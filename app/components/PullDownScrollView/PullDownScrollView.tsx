@@ -4,9 +4,9 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Loader } from "@/components/Loader";
 import { PullToRefresh } from "@/platform/PullToRefresh";
 
-export const REFRESH_HEIGHT = 50;
+const REFRESH_HEIGHT = 50;
 
-export type PullDownScrollViewProps = {
+type PullDownScrollViewProps = {
   onRefresh: () => void;
   isRefreshing: boolean;
   style?: StyleProp<ViewStyle>;

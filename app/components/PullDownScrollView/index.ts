@@ -1,1 +1,1 @@
-export { PullDownScrollView, REFRESH_HEIGHT, type PullDownScrollViewProps } from "./PullDownScrollView";
+export { PullDownScrollView } from "./PullDownScrollView";

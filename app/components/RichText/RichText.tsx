@@ -8,7 +8,7 @@ import { openURL } from "@/utils/links";
 import { gapBetween, parseRichText, type RichNode, type Span } from "./htmlTree";
 import { color } from "@/theme/color";
 
-export type RichTextProps = {
+type RichTextProps = {
   /** The service's markup. */
   html: string | null | undefined;
   /** The width the text and pictures are laid out to. */

@@ -246,7 +246,7 @@ export function parseRichText(html: string | null | undefined, read: HtmlReader 
 const MARGINS: Record<string, number> = { li: 4, tr: 0, td: 0, th: 0, dt: 4, dd: 4 };
 const DEFAULT_MARGIN = 12;
 
-export function marginOf(node: RichNode): number {
+function marginOf(node: RichNode): number {
   if (node.kind === "image") return DEFAULT_MARGIN;
   return MARGINS[node.tag] ?? DEFAULT_MARGIN;
 }

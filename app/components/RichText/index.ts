@@ -1,2 +1,2 @@
-export { RichText, type RichTextProps } from "./RichText";
+export { RichText } from "./RichText";
 export { parseRichText, webLink, type RichNode, type Span } from "./htmlTree";

@@ -20,12 +20,8 @@ export const presets = {
   },
 } as const;
 
-export type ScreenPresets = keyof typeof presets;
-
 /** Points between the top of the screen and the framed view, when the keyboard pushes it up. */
 export const offsets = { none: 60 } as const;
-
-export type KeyboardOffsets = keyof typeof offsets;
 
 /** True for every preset name but "scroll": absent, empty, unknown or "fixed". */
 export function isNonScrolling(preset?: string): boolean {

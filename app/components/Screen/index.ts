@@ -1,2 +1,2 @@
 export { keyboardOffsetFor, Screen, type ScreenProps } from "./Screen";
-export { isNonScrolling, offsets, presets, type KeyboardOffsets, type ScreenPresets } from "./Screen.presets";
+export { isNonScrolling, offsets, presets } from "./Screen.presets";

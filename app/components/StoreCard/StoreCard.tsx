@@ -11,7 +11,7 @@ import { cardAddress, cardBadges, cardImage, cardNumber, type StoreCardShop } fr
 
 const logo: number = require("../../../assets/images/logo.png");
 
-export const storeCardColors = {
+const storeCardColors = {
   activeGround: color.accentGround,
   activeBorder: color.accent,
   border: color.line,

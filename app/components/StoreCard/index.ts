@@ -1,2 +1,2 @@
-export { StoreCard, storeCardColors, type StoreCardProps } from "./StoreCard";
+export { StoreCard, type StoreCardProps } from "./StoreCard";
 export { cardAddress, cardBadges, cardImage, cardNumber, type StoreCardShop } from "./storeCardView";

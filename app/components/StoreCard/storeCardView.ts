@@ -12,7 +12,7 @@ export type StoreCardShop = {
   no_alcohol?: boolean | null;
 };
 
-export type Badge = { icon: "onlyHalal" | "noPork" | "noAlcohol"; label: string };
+type Badge = { icon: "onlyHalal" | "noPork" | "noAlcohol"; label: string };
 
 const filled = (value: string | null | undefined): value is string => typeof value === "string" && value.trim() !== "";
 

@@ -9,7 +9,7 @@ import { color } from "@/theme/color";
 
 import type { TabDrawingProps } from "./drawings";
 
-export type TabIconProps = {
+type TabIconProps = {
   /** The tab's drawing. */
   icon: ComponentType<TabDrawingProps>;
   /** The tab's one screen; the icon stands out while it is the deepest active route. */
@@ -19,7 +19,7 @@ export type TabIconProps = {
   title: string;
 };
 
-export const TAB_ICON_SIZE = 28;
+const TAB_ICON_SIZE = 28;
 const DIMMED = 0.5;
 const ON_SCAN_BAR = color.onDark;
 

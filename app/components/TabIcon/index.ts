@@ -1,4 +1,4 @@
-export { TAB_ICON_SIZE, TabIcon, type TabIconProps } from "./TabIcon";
+export { TabIcon } from "./TabIcon";
 export {
   BellDrawing,
   DefaultAvatarDrawing,

@@ -11,7 +11,7 @@ const BASE: TextStyle = {
 
 // The bold presets use the loaded bold face rather than a weight, which would
 // thicken an already bold face again on the web.
-export const presets = {
+const presets = {
   default: BASE,
   bold: { ...BASE, fontFamily: typography.bold } as TextStyle,
   header: { ...BASE, fontSize: 24, fontFamily: typography.bold } as TextStyle,

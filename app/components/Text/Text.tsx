@@ -6,7 +6,7 @@ import { translate, type TranslateOptions } from "@/texts";
 
 import { textPreset, type TextPresets } from "./Text.presets";
 
-export type TextProps = Omit<NativeTextProps, "style" | "children"> &
+type TextProps = Omit<NativeTextProps, "style" | "children"> &
   HeadingLevelProps & {
     /** A name the table lacks draws as `default`. */
     preset?: TextPresets | (string & {});

@@ -1,2 +1,2 @@
-export { Text, type TextProps } from "./Text";
+export { Text } from "./Text";
 export type { TextPresets } from "./Text.presets";

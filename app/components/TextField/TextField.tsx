@@ -9,7 +9,7 @@ import { typography } from "@/theme/typography";
 
 const PRESETS: Record<"default", ViewStyle> = { default: {} };
 
-export type TextFieldProps = Omit<TextInputProps, "style" | "placeholder"> & {
+type TextFieldProps = Omit<TextInputProps, "style" | "placeholder"> & {
   label?: string;
   labelTx?: string;
   placeholder?: string;

@@ -1,1 +1,1 @@
-export { TextField, type TextFieldProps } from "./TextField";
+export { TextField } from "./TextField";

@@ -7,9 +7,9 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
 // The custom toast's own colours.
-export const toastContentColors = { text: "#0A5F07", background: "#D2FBD0", shadow: "#000000" } as const;
+const toastContentColors = { text: "#0A5F07", background: "#D2FBD0", shadow: "#000000" } as const;
 
-export type ToastContentProps = {
+type ToastContentProps = {
   title: string;
   description?: string;
   /** Absent: pressing the body does nothing. */

@@ -1,1 +1,1 @@
-export { ToastContent, toastContentColors, type ToastContentProps } from "./ToastContent";
+export { ToastContent } from "./ToastContent";

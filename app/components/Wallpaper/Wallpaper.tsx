@@ -4,7 +4,7 @@ import { presets, type WallpaperPresets } from "./Wallpaper.presets";
 
 const defaultImage: ImageSourcePropType = require("./bg.png");
 
-export type WallpaperProps = {
+type WallpaperProps = {
   /** A name the table lacks draws as `stretch`. */
   preset?: WallpaperPresets | (string & {});
   style?: StyleProp<ImageStyle>;

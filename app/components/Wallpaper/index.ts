@@ -1,1 +1,1 @@
-export { Wallpaper, type WallpaperProps } from "./Wallpaper";
+export { Wallpaper } from "./Wallpaper";

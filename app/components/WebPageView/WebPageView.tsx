@@ -5,7 +5,7 @@ import { PageFrame } from "@/platform/webView";
 import { metrics } from "@/theme/metrics";
 import { color } from "@/theme/color";
 
-export type WebPageViewProps = {
+type WebPageViewProps = {
   /** The page's web address. */
   uri: string;
   width: number;

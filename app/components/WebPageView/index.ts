@@ -1,1 +1,1 @@
-export { WebPageView, type WebPageViewProps } from "./WebPageView";
+export { WebPageView } from "./WebPageView";

@@ -13,7 +13,7 @@ import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 const READY = color.accent;
 const NOT_READY = color.idle;
 

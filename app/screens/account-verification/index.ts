@@ -1,5 +1,5 @@
 import { AccountVerificationScreen } from "./AccountVerificationScreen";
 
-export { AccountVerificationScreen, CODE_LENGTH } from "./AccountVerificationScreen";
+export { AccountVerificationScreen } from "./AccountVerificationScreen";
 
 export default AccountVerificationScreen;

@@ -14,11 +14,11 @@ import { metrics } from "@/theme/metrics";
 
 import { Band, DismissKeyboard, exitToTab, NextButton, stepColors } from "./parts";
 
-export const BARCODE_MAX_LENGTH = 15;
+const BARCODE_MAX_LENGTH = 15;
 /** From this length the drawing shows. */
-export const DRAWING_MIN_LENGTH = 6;
+const DRAWING_MIN_LENGTH = 6;
 /** "Next" needs more than the drawing does. */
-export const NEXT_MIN_LENGTH = 7;
+const NEXT_MIN_LENGTH = 7;
 
 type Props = NativeStackScreenProps<AddProductParamList, "addProductBarcode">;
 

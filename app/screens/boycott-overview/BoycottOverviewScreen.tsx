@@ -25,7 +25,7 @@ import { logger } from "@/utils/logger";
 type Navigation = NativeStackNavigationProp<MainParamList, "boycottOverview">;
 
 /** How many items each section shows. */
-export const SECTION_LIMITS = { products: 3, brands: 3, countries: 4 } as const;
+const SECTION_LIMITS = { products: 3, brands: 3, countries: 4 } as const;
 
 const TILE_WIDTH = (metrics.screenWidth - 60) / 3;
 const LOGO_WIDTH = (metrics.screenWidth - 100) / 3;

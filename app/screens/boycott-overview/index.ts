@@ -1,2 +1,2 @@
 export { BoycottOverviewScreen as default } from "./BoycottOverviewScreen";
-export { BoycottOverviewScreen, SECTION_LIMITS } from "./BoycottOverviewScreen";
+export { BoycottOverviewScreen } from "./BoycottOverviewScreen";

@@ -5,7 +5,7 @@ import type { CountryRecord } from "@/utils/countries";
 /** A country of the platform's list, as the boycott screens show it. */
 export type Country = { cca2: string; name: string; flag: string };
 
-export type BoycottRecordLike = Partial<Record<BoycottListName, readonly string[]>> | null | undefined;
+type BoycottRecordLike = Partial<Record<BoycottListName, readonly string[]>> | null | undefined;
 
 type TypeInfo = { tab: string; title: string; list: BoycottListName };
 
@@ -33,7 +33,7 @@ export function toCountries(entries: readonly CountryRecord[]): Country[] {
   return entries.map((entry) => ({ cca2: entry.cca2, name: entry.name, flag: entry.flag }));
 }
 
-export type CountrySection = { title: string; data: Country[] };
+type CountrySection = { title: string; data: Country[] };
 
 /**
  * The countries whose name holds `text` (case-sensitive), in sections by the name's

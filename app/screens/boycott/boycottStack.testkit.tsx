@@ -22,7 +22,7 @@ function Stub({ name }: { name: string }) {
 const Product = () => <Stub name="product" />;
 const Auth = () => <Stub name="authStack" />;
 
-export type BoycottHarness = {
+type BoycottHarness = {
   store: RootStore;
   navigation: ReturnType<typeof createNavigationContainerRef<Routes>>;
   token: string;

@@ -32,7 +32,7 @@ export function Flag({ code }: { code: string | null | undefined }) {
   );
 }
 
-export type BoycottButtonProps = {
+type BoycottButtonProps = {
   isBoycott: boolean;
   /** The text while the item is not on the record. */
   addText: string;
@@ -59,7 +59,7 @@ export function BoycottButton({ isBoycott, addText, onPress }: BoycottButtonProp
   );
 }
 
-export type BoycottProductProps = {
+type BoycottProductProps = {
   product: ProductCardProduct;
   /** Opens the product: a press anywhere on the row but its button. */
   onOpen: () => void;

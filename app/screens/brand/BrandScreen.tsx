@@ -16,7 +16,7 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 
 export const SLIDE_COUNT = 5;
-export const PILLS = ["All products", "Category 1", "Category 2", "Category 3", "Category 4"] as const;
+const PILLS = ["All products", "Category 1", "Category 2", "Category 3", "Category 4"] as const;
 const LOREM =
   "Lorem ipsum dolor sit amet, consectetur adipiscing elit ut aliquam, purus sit amet luctus venenatis, lectus magna fringilla urna, porttitor";
 

@@ -8,7 +8,7 @@ export type PasswordMessages = Partial<Record<PasswordField, string>>;
 export const PASSWORD_FIELDS: readonly PasswordField[] = ["password", "newPassword", "newPasswordConfirmation"];
 
 /** The form's rules, with the messages in the current language. The service judges length and strength. */
-export function passwordRules() {
+function passwordRules() {
   return {
     password: { presence: { allowEmpty: false, message: translate("Please enter your current password") } },
     newPassword: { presence: { allowEmpty: false, message: translate("Please enter your new password") } },

@@ -5,7 +5,7 @@ import { color } from "@/theme/color";
 // A crescent moon in a 38-unit box: the outer disc less an offset inner one.
 const CRESCENT = "M24.5 4.2A15.5 15.5 0 1 0 33.8 26a12.4 12.4 0 1 1-9.3-21.8z";
 
-export function Crescent({ chosen, size, fill = color.star }: { chosen: boolean; size: number; fill?: string }) {
+function Crescent({ chosen, size, fill = color.star }: { chosen: boolean; size: number; fill?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 38 38" testID={chosen ? "crescent-chosen" : "crescent"}>
       <Path d={CRESCENT} fill={chosen ? fill : color.selected} stroke={color.onDark} strokeWidth={2} strokeLinejoin="round" />
@@ -13,7 +13,7 @@ export function Crescent({ chosen, size, fill = color.star }: { chosen: boolean;
   );
 }
 
-export type CrescentRatingProps = {
+type CrescentRatingProps = {
   rating: number;
   onChange: (rating: number) => void;
   size?: number;

@@ -12,7 +12,7 @@ export function limitComment(text: string): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-export type CommentTarget = { product_id?: string | null; storeId?: string | null };
+type CommentTarget = { product_id?: string | null; storeId?: string | null };
 
 /**
  * The body of a new comment: on the product when one is named, else on the selected

@@ -20,7 +20,7 @@ const MIME_TYPES: Record<string, string> = {
 };
 
 /** Pictures are most often JPEG: the type sent when the address names none we know. */
-export const FALLBACK_MIME_TYPE = "image/jpeg";
+const FALLBACK_MIME_TYPE = "image/jpeg";
 
 /** The MIME type that the picture address's file extension names (query and fragment ignored). */
 export function mimeTypeOf(url: string | null | undefined): string {
@@ -32,7 +32,7 @@ export function mimeTypeOf(url: string | null | undefined): string {
   return Object.prototype.hasOwnProperty.call(MIME_TYPES, extension) ? MIME_TYPES[extension] : FALLBACK_MIME_TYPE;
 }
 
-export type SharedArticle = { image_url?: string | null } & Record<string, unknown>;
+type SharedArticle = { image_url?: string | null } & Record<string, unknown>;
 
 function text(article: object, field: string, language: string): string {
   const value = getLocaleField<unknown>(article, field, language);

@@ -12,7 +12,7 @@ import { logger } from "@/utils/logger";
 
 import { countrySections, type CountryMatch } from "./countrySections";
 
-export type CountryListProps = {
+type CountryListProps = {
   match: CountryMatch;
   onPressCountry: (country: CountryRecord) => void;
 };

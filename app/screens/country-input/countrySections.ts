@@ -3,7 +3,7 @@ import type { CountryRecord } from "@/utils/countries";
 /** How a search text matches a name: the country step ignores letter case, the picker does not. */
 export type CountryMatch = "ignoreCase" | "matchCase";
 
-export type CountrySection = { title: string; data: CountryRecord[] };
+type CountrySection = { title: string; data: CountryRecord[] };
 
 function matches(name: string, search: string, rule: CountryMatch): boolean {
   if (search === "") return true;

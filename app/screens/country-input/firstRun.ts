@@ -1,5 +1,5 @@
 /** The first-run step the home tab opens on mounting, or none. */
-export type FirstRunStep = "countryInput" | "requestNotification";
+type FirstRunStep = "countryInput" | "requestNotification";
 
 /**
  * The country step while no country is stored; once one is, the notification step until it

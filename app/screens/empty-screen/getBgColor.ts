@@ -1,6 +1,6 @@
 import { detectIngredientStatus, type StatusEntries } from "@/utils/halal";
 
-export type IngredientChipColor = "red.300" | "yellow.300" | "green.200";
+type IngredientChipColor = "red.300" | "yellow.300" | "green.200";
 
 // The kit's scales lack yellow and green, so the chip grounds are resolved here.
 export const ingredientChipColors: Record<IngredientChipColor, string> = {

@@ -1,6 +1,6 @@
 import { EmptyScreen } from "./EmptyScreen";
 
 export { EmptyScreen } from "./EmptyScreen";
-export { getBgColor, ingredientChipColors, type IngredientChipColor } from "./getBgColor";
-export { toSheetLink, type SheetLink } from "./sheetSources";
+export { getBgColor, ingredientChipColors } from "./getBgColor";
+export { toSheetLink } from "./sheetSources";
 export default EmptyScreen;

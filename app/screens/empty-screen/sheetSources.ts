@@ -1,6 +1,6 @@
 import { textOf, isRecord } from "@/screens/product/details/records";
 
-export type SheetLink = { label: string; url: string };
+type SheetLink = { label: string; url: string };
 
 /**
  * A source entry as a link of the sheet. Entries come as plain addresses or as

@@ -18,7 +18,7 @@ import { color } from "@/theme/color";
 type FavoritesLoader = { getFavorites: (isRefreshing?: boolean) => Promise<string | undefined> };
 
 /** Loads the favourites; offline, the overlay offers to run this same load again, other failures get the toast. */
-export async function loadFavorites(productStore: FavoritesLoader): Promise<void> {
+async function loadFavorites(productStore: FavoritesLoader): Promise<void> {
   const error = await productStore.getFavorites();
   showLoadFailure(error, () => void loadFavorites(productStore));
 }

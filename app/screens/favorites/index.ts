@@ -1,4 +1,4 @@
 import { FavoriteScreen } from "./FavoriteScreen";
 
-export { FavoriteScreen, loadFavorites } from "./FavoriteScreen";
+export { FavoriteScreen } from "./FavoriteScreen";
 export default FavoriteScreen;

@@ -8,7 +8,7 @@ import { color } from "@/theme/color";
 
 import { isSwitchEnabled, switchRows, toggleFilter, type SwitchRow } from "./filterRules";
 
-export type MapFilterProps = {
+type MapFilterProps = {
   isFilteringOpen: boolean;
   setIsFilteringOpen: (open: boolean) => void;
   sortBy: string;

@@ -28,7 +28,7 @@ import { QuickFilterStores, type StripEntry } from "./QuickFilterStores";
 import { makeShopMarkers } from "./shopMarkers";
 import { buildStoreQuery, hasActiveFlags, initialRegion, queryType, type Region } from "./shopQuery";
 
-export const REGION_SETTLE_MS = 1000;
+const REGION_SETTLE_MS = 1000;
 const SHEET_BAND = 250;
 const POSITION_OPTIONS = { highAccuracy: true, timeout: 15000, maximumAge: 10000 };
 const CAMERA_MS = 2000;

@@ -7,7 +7,7 @@ import { MarkerPicture } from "./images/drawings";
 import type { MarkerKind } from "./markerKind";
 import { color } from "@/theme/color";
 
-export const markerColors = { ground: color.background, selectedGround: color.accentGround, selectedBorder: color.accent } as const;
+const markerColors = { ground: color.background, selectedGround: color.accentGround, selectedBorder: color.accent } as const;
 
 const SIZE = 44;
 const PICTURE = 22;
@@ -16,7 +16,7 @@ const PICTURE = 22;
  * A shop's marker: a round badge with a border of 2 and a shadow, holding the picture of its
  * kind; green when selected. One drawing, which the browser's map copies for every marker.
  */
-export const MarkerBadge = memo(function MarkerBadge({ kind, selected }: { kind: MarkerKind; selected: boolean }) {
+const MarkerBadge = memo(function MarkerBadge({ kind, selected }: { kind: MarkerKind; selected: boolean }) {
   const centre = SIZE / 2;
   const inset = (SIZE - PICTURE) / 2;
   return (

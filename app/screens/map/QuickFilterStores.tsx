@@ -12,7 +12,7 @@ export type StripEntry = {
   name_nl?: string | null;
 };
 
-export type QuickFilterStoresProps = {
+type QuickFilterStoresProps = {
   storeTypes: readonly StripEntry[];
   activeType: string;
   /** Given the pressed entry's English name. */

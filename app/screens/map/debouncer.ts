@@ -1,4 +1,4 @@
-export type Debouncer<A> = {
+type Debouncer<A> = {
   /** Runs the function `wait` ms after the last call, with that call's argument. */
   call(arg: A): void;
   /** Drops a run that is waiting. */

@@ -30,7 +30,7 @@ const groupTypes: Record<Group, readonly string[]> = {
   mosque: ["Mosques"],
 };
 
-export function groupOf(field: FilterFlag): Group {
+function groupOf(field: FilterFlag): Group {
   const row = switchRows.find((r) => r.field === field);
   if (!row) throw new Error(`not a filter flag: ${field}`);
   return row.group;

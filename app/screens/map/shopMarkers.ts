@@ -9,7 +9,7 @@ import { markerKind } from "./markerKind";
 
 type Held = { shop: StoreRecord; selected: boolean; marker: MapMarker };
 
-export type ShopMarkerParts = {
+type ShopMarkerParts = {
   /** Opens the shop's page. */
   open: (shop: StoreRecord) => void;
   /** The card a marker shows when pressed. */

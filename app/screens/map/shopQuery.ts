@@ -11,8 +11,8 @@ export const initialRegion: Region = {
   longitudeDelta: 0.02421,
 };
 
-export const SHOPS_PER_PAGE = 30;
-export const MAX_DISTANCE = 50000;
+const SHOPS_PER_PAGE = 30;
+const MAX_DISTANCE = 50000;
 
 // Each flag of the filter and what it asks the service for; a flag that is off is left out.
 const FLAG_QUERY: readonly [keyof ShopFilter, string, string | boolean][] = [

@@ -20,7 +20,7 @@ import { AppleLogo, GoogleLogo, OnboardingPicture } from "./artwork";
 import { onAppleButtonPress, onGoogleButtonPress } from "./socialSignIn";
 
 /** Fixed texts of the page, the same in every language. */
-export const Constants = {
+const Constants = {
   GOOGLE_TEXT: "Continue with Google",
   APPLE_TEXT: "Continue with Apple",
 } as const;

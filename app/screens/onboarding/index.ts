@@ -1,5 +1,5 @@
 import { OnboardingScreen } from "./OnboardingScreen";
 
-export { Constants, OnboardingScreen } from "./OnboardingScreen";
+export { OnboardingScreen } from "./OnboardingScreen";
 
 export default OnboardingScreen;

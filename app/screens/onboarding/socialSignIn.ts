@@ -20,7 +20,7 @@ export function displayNameOf(fullName: AppleFullName | null | undefined): strin
  * token. A refusal of the provider ends the road without a word; one of the back end shows
  * the "Login failed" toast.
  */
-export async function onLoginSocial(
+async function onLoginSocial(
   store: Store,
   navigation: Navigation,
   credential: ProviderCredential,

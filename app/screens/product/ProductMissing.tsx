@@ -12,7 +12,7 @@ import { ProductHeader } from "./verdict";
  */
 export type MissingState = { kind: "reading" } | { kind: "not-found" } | { kind: "failed"; error: string };
 
-export type ProductMissingProps = {
+type ProductMissingProps = {
   state: MissingState;
   goBack: () => void;
   goHome: () => void;

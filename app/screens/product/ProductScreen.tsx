@@ -37,7 +37,7 @@ const useNativeDriver = Platform.OS !== "web";
  * A scroll report of a view with no height: the page is hidden under another (the browser
  * reads a hidden view's offset as 0), and the header's fades must keep the offset it had.
  */
-export function isHiddenScroll(event: { nativeEvent?: { layoutMeasurement?: { height?: number } } }): boolean {
+function isHiddenScroll(event: { nativeEvent?: { layoutMeasurement?: { height?: number } } }): boolean {
   return event.nativeEvent?.layoutMeasurement?.height === 0;
 }
 

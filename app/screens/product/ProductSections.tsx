@@ -26,7 +26,7 @@ import { guarded, type ProductHandlers } from "./productHandlers";
 import type { ProductPageView } from "./productView";
 import { ProductCertificate, ProductIngredients } from "./verdict";
 
-export type ProductSectionsProps = {
+type ProductSectionsProps = {
   product: ProductSnapshotOut;
   view: ProductPageView;
   pageId: string;

@@ -15,7 +15,7 @@ import { HalalNotice, ProductHeader, ProductStatusIngredients, ProductStatusesRo
 
 const logo: number = require("../../../assets/images/logo.png");
 
-export type PageHeaderProps = {
+type PageHeaderProps = {
   productName: string;
   brandName: string;
   isFavorite: boolean;
@@ -47,7 +47,7 @@ export function PageHeader({ groundOpacity, bandOpacity, ...header }: PageHeader
   );
 }
 
-export type PageTopProps = {
+type PageTopProps = {
   product: ProductSnapshotOut;
   /** The comments' total once loaded, else the count the product came with. */
   commentCount: number | null | undefined;

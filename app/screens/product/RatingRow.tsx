@@ -5,7 +5,7 @@ import { color } from "@/theme/color";
 
 import { CommentBubble, RatingStar } from "./verdict";
 
-export type RatingRowProps = {
+type RatingRowProps = {
   rating: number | null | undefined;
   commentCount: number | null | undefined;
 };

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from "react";
 
 /** How long a page waits for frames that may never come (a hidden browser tab) before it goes on. */
-export const AFTER_PAINT_FALLBACK_MS = 250;
+const AFTER_PAINT_FALLBACK_MS = 250;
 
 /**
  * False for a page's first draw; true from the frame after that draw was put on screen.

@@ -11,7 +11,7 @@ import {
 import type { CertificateView } from "./verdict";
 
 /** What the page reads of the product it shows. */
-export type ShownProduct = {
+type ShownProduct = {
   _id?: string | null;
   product_name?: string | null;
   brand?: string | null;
@@ -44,7 +44,7 @@ export type ProductPageView = {
 };
 
 /** How many category cards the page shows. */
-export const PAGE_CATEGORIES = 3;
+const PAGE_CATEGORIES = 3;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -25,7 +25,7 @@ import { profileBody } from "./profileBody";
 const ERROR_ORANGE = color.fieldMessage;
 const GREY_BUTTON = color.softGround;
 
-export function profileRules() {
+function profileRules() {
   return { firstName: { presence: { allowEmpty: false, message: translate("Please enter your first name") } } };
 }
 

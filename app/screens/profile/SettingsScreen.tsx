@@ -36,7 +36,7 @@ type Navigation = Pick<NavigationProp<AppParamList>, "navigate">;
 const buildHas = (need: RowNeed): boolean => (need === "contactMail" ? contactMailAvailable() : supportChatAvailable());
 
 /** Opens the support chat, telling it the device's id and, when signed in, the e-mail and first name. */
-export async function navigateToSupport(store: RootStore): Promise<void> {
+async function navigateToSupport(store: RootStore): Promise<void> {
   setSupportTokenId(await getDeviceId());
   const user = store.authStore.user;
   if (user) {
@@ -47,7 +47,7 @@ export async function navigateToSupport(store: RootStore): Promise<void> {
 }
 
 /** Signs out after the user confirms; a guest goes to the sign-in at once. */
-export function logout(store: RootStore, navigation: Navigation): void {
+function logout(store: RootStore, navigation: Navigation): void {
   const { authStore } = store;
   if (!authStore.user) {
     navigation.navigate("authStack");
@@ -71,7 +71,7 @@ export function logout(store: RootStore, navigation: Navigation): void {
  * session has ended and the sign-in opens; on failure the error shows and the user stays
  * signed in.
  */
-export function deleteAccount(store: RootStore, navigation: Navigation): void {
+function deleteAccount(store: RootStore, navigation: Navigation): void {
   // One deletion at a time; the flag is shared with the other account actions.
   if (store.authStore.authLoading) return;
   showAlert(translate("Dangerous area"), translate("areYouSureYouWantToDeleteYourAccount"), [

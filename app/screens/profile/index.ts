@@ -1,5 +1,5 @@
 import { SettingsScreen } from "./SettingsScreen";
 
-export { deleteAccount, logout, navigateToSupport, SettingsScreen } from "./SettingsScreen";
+export { SettingsScreen } from "./SettingsScreen";
 
 export default SettingsScreen;

@@ -35,7 +35,7 @@ function standIn(name: string) {
   return StandIn;
 }
 
-export type Harness = { nav: NavigationContainerRefWithCurrent<RootParamList> };
+type Harness = { nav: NavigationContainerRefWithCurrent<RootParamList> };
 
 /** The screen under test at `route`, pushed over `below` (bottom first) in the main stack. */
 export async function renderRoute(

@@ -15,7 +15,7 @@ export type SettingsAction =
 /** What a row needs of the build to work at all. */
 export type RowNeed = "contactMail" | "supportChat";
 
-export type SettingsRow = {
+type SettingsRow = {
   label: string;
   action: SettingsAction;
   drawing: RowDrawingName;

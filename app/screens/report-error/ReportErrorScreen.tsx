@@ -29,7 +29,7 @@ type Field = "title" | "email" | "content";
 type Messages = Partial<Record<Field, string>>;
 
 /** The form's rules, with the messages in the current language. */
-export function reportRules(): ValidationRules {
+function reportRules(): ValidationRules {
   return {
     email: {
       presence: { allowEmpty: false, message: translate("Please enter your email") },

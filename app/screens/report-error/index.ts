@@ -1,2 +1,2 @@
 export { ReportErrorScreen as default } from "./ReportErrorScreen";
-export { ReportErrorScreen, reportRules, reportTargetId } from "./ReportErrorScreen";
+export { ReportErrorScreen, reportTargetId } from "./ReportErrorScreen";

@@ -23,7 +23,7 @@ const REASONS = ["A new content is available", "A new feature is available", "If
  * Asks for the push permission; with it granted, brings the topics up to date (not waited
  * for). Resolves to whether the step may close: a request that fails keeps it open.
  */
-export async function requestPermission(store: RootStore): Promise<boolean> {
+async function requestPermission(store: RootStore): Promise<boolean> {
   let answer;
   try {
     answer = await requestPushPermission();

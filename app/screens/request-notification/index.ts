@@ -1,5 +1,5 @@
 import { RequestNotificationScreen } from "./RequestNotificationScreen";
 
-export { RequestNotificationScreen, requestPermission } from "./RequestNotificationScreen";
+export { RequestNotificationScreen } from "./RequestNotificationScreen";
 
 export default RequestNotificationScreen;

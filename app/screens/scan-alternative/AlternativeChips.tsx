@@ -5,7 +5,7 @@ import { getProductStatuses, getProductVerdict, getStatusDisplayKey, UNKNOWN, ty
 
 import { alternativeStatusBackgroundColors, alternativeStatusTextColors } from "./colors";
 
-export type AlternativeChip = { key: string; label: string; backgroundColor: string; textColor: string };
+type AlternativeChip = { key: string; label: string; backgroundColor: string; textColor: string };
 
 /**
  * One chip per status of the candidate's verdict (its own `status` joined with its

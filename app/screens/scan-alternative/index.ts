@@ -1,5 +1,5 @@
 import { ScanAlternativeScreen } from "./ScanAlternativeScreen";
 
 export { ScanAlternativeScreen } from "./ScanAlternativeScreen";
-export { alternativeChips, type AlternativeChip } from "./AlternativeChips";
+export { alternativeChips } from "./AlternativeChips";
 export default ScanAlternativeScreen;

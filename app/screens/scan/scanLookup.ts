@@ -6,7 +6,7 @@ import { REPEAT_READ_MS } from "@/platform/barcodeReader";
  */
 export const HELD_READ_MS = 2 * REPEAT_READ_MS + 500;
 
-export type ScanPhase = "idle" | "looking" | "choosing" | "offline";
+type ScanPhase = "idle" | "looking" | "choosing" | "offline";
 
 export type ScanLookupState = {
   phase: ScanPhase;

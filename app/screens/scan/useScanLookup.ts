@@ -10,7 +10,7 @@ import { logger } from "@/utils/logger";
 
 import { initialScanState, scanStep, startedLookUp, type ScanEvent, type ScanLookupState } from "./scanLookup";
 
-export type ScanLookup = {
+type ScanLookup = {
   state: ScanLookupState;
   /** A code read; false when not taken (busy, or a failed code still held to the camera). */
   read: (code: string, fromCamera: boolean) => boolean;

@@ -10,7 +10,7 @@ import { metrics } from "@/theme/metrics";
 
 import { searchColors } from "./colors";
 
-export type SearchFieldProps = {
+type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;

@@ -5,8 +5,7 @@ import { getProductVerdict, type VerdictSource } from "@/utils/halal";
 // What both alternative screens share: who may propose, which candidate is accepted,
 // and how a failed send or look-up is shown.
 
-export const HALAL = "Halal";
-export const CANNOT_CONNECT = "cannot-connect";
+const HALAL = "Halal";
 
 /**
  * Only a candidate whose verdict, as its page shows it, is "Halal" throughout may be

@@ -23,7 +23,7 @@ function UnrecognizedStub({ route }: NativeStackScreenProps<MainParamList, "prod
   return <Text>{`unknown code ${route.params.code}`}</Text>;
 }
 
-export type AlternativeRoute = "searchAlternative" | "scanAlternative";
+type AlternativeRoute = "searchAlternative" | "scanAlternative";
 
 export function renderInStack(
   store: RootStore,

@@ -1,4 +1,4 @@
-export type SearchLocationParams = { type?: string; latitude?: number; longitude?: number } | undefined;
+type SearchLocationParams = { type?: string; latitude?: number; longitude?: number } | undefined;
 
 /** The text search's query: the text and the map's type and centre, nothing else. */
 export function searchQuery(search: string, params: SearchLocationParams): Record<string, string | number> {

@@ -23,7 +23,7 @@ import { categoryLabel, isRecord, keyOf, listColors, ProductLoadingOverlay, RowS
 import { SearchLimitNote } from "./SearchLimitNote";
 import { emptyResultsKey, SEARCH_MAX_LENGTH, searchQueryOf, showSearchFailure } from "./searchQuery";
 
-export type Segment = "products" | "withoutBarcode";
+type Segment = "products" | "withoutBarcode";
 
 const TILE_WIDTH = (metrics.screenWidth - 60) / 2;
 const TILE_HEIGHT = 146;

@@ -1,3 +1,3 @@
 export { SearchScreen as default } from "./SearchScreen";
-export { SearchScreen, type Segment } from "./SearchScreen";
+export { SearchScreen } from "./SearchScreen";
 export { categoryLabel, categoryName } from "./listParts";

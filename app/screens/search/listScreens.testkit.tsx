@@ -10,7 +10,7 @@ import type { MainParamList } from "@/navigation/types";
 import { RootStoreModel, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from "@/state";
 import type { Environment } from "@/state/environment";
 
-export type Routes = Pick<MainParamList, "search" | "nonBarcodeProductList" | "category" | "product" | "reportError" | "store">;
+type Routes = Pick<MainParamList, "search" | "nonBarcodeProductList" | "category" | "product" | "reportError" | "store">;
 export type RouteName = keyof Routes;
 
 const Stack = createNativeStackNavigator<Routes>();
@@ -49,7 +49,7 @@ type Options<R extends RouteName> = {
   params?: Routes[R];
 };
 
-export type Harness = { nav: NavigationContainerRefWithCurrent<Routes> };
+type Harness = { nav: NavigationContainerRefWithCurrent<Routes> };
 
 export async function renderScreen<R extends RouteName>({ store, route, component, below = [], params }: Options<R>): Promise<Harness> {
   const nav = createNavigationContainerRef<Routes>();

@@ -13,7 +13,7 @@ import { hideBootSplash } from "./bootSplash";
 import { checkNewVersion, startTarget, startup } from "./startup";
 
 // Drawn the size and place of the launch image, so the hand-over does not show.
-export const LOGO_SIZE = 200;
+const LOGO_SIZE = 200;
 
 const logo: number = require("../../../assets/images/logo.png");
 
@@ -30,7 +30,7 @@ function SplashLogo({ onFinish }: SplashLogoProps) {
   return <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} testID="splash-logo" />;
 }
 
-export type SplashScreenProps = NativeStackScreenProps<RootParamList, "splash">;
+type SplashScreenProps = NativeStackScreenProps<RootParamList, "splash">;
 
 export const SplashScreen = observer(function SplashScreen({ navigation }: SplashScreenProps) {
   const store = useRootStore();

@@ -3,7 +3,7 @@ import * as BootSplash from "expo-splash-screen";
 
 import { logger } from "@/utils/logger";
 
-export const BOOT_SPLASH_FADE_MS = 400;
+const BOOT_SPLASH_FADE_MS = 400;
 
 // Keeps the launch image up until the splash screen has drawn; this runs when the module
 // loads, before the first draw, or the platform would already have hidden it.

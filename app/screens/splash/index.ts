@@ -1,7 +1,7 @@
 import { SplashScreen } from "./SplashScreen";
 
-export { SplashScreen, type SplashScreenProps } from "./SplashScreen";
+export { SplashScreen } from "./SplashScreen";
 export { hideBootSplash } from "./bootSplash";
-export { checkNewVersion, startTarget, startup, type StartTarget } from "./startup";
+export { checkNewVersion, startTarget, startup } from "./startup";
 
 export default SplashScreen;

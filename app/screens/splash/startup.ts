@@ -13,10 +13,10 @@ import { setSubscription } from "@/utils/pushTopics";
 const TEXTS_WAIT_MS = 3000;
 
 /** Where the splash screen sends the app once start-up is done. */
-export type StartTarget = "bottomTabs" | "selectLanguage";
+type StartTarget = "bottomTabs" | "selectLanguage";
 
 /** Opens the store page with the system; false when there is none or it would not open. */
-export async function openStorePage(url: string | undefined): Promise<boolean> {
+async function openStorePage(url: string | undefined): Promise<boolean> {
   // Only a web page: the address comes from outside the app.
   if (!url || !/^https?:\/\//i.test(url)) {
     logger.warn("update: no store page to open");
@@ -35,7 +35,7 @@ export async function openStorePage(url: string | undefined): Promise<boolean> {
  * The forced-update alert. It has no way to close but "Update", and comes back after it,
  * so the app cannot be used past it.
  */
-export function showForcedUpdate(latestVersion: string, storeUrl: string | undefined): void {
+function showForcedUpdate(latestVersion: string, storeUrl: string | undefined): void {
   showAlert(
     translate("New version available"),
     translate("versionLatestVersionIsAvailableOnStorePleaseUpdateTheAppToContinue", { latestVersion }),

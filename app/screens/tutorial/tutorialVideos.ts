@@ -1,6 +1,6 @@
 import { config } from "@/config";
 
-export type TutorialVideo = {
+type TutorialVideo = {
   /** Translation key of the section's title. */
   title: string;
   video: string | null;

@@ -9,7 +9,7 @@ import { guarded } from "./guarded";
 import type { Step } from "./step";
 
 /** One request of a list. */
-export type Ask = {
+type Ask = {
   /** Whether no newer request was made, and the list not reset, since this one. */
   isLatest(): boolean;
   /** This request has answered; the list stops loading when it is the latest. */

@@ -7,7 +7,7 @@ import { readListReply, readReply, rejected, replyData } from "./reply";
 import type { Step } from "./step";
 
 /** Where a read takes its answer: the list (or record) it asks for, its flags, its label in the log. */
-export type ReadTarget<F extends string> = { list: LastAskedWins<F>; flags: readonly F[]; label: string };
+type ReadTarget<F extends string> = { list: LastAskedWins<F>; flags: readonly F[]; label: string };
 
 /**
  * A list read, the latest asked wins: the reply's `data`, less the records the models

@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { Instance, SnapshotIn, types } from "mobx-state-tree";
 
 const text = types.maybeNull(types.string);
 
@@ -30,4 +30,3 @@ export const ArticleModel = types.model("Article", {
 
 export type Article = Instance<typeof ArticleModel>;
 export type ArticleSnapshotIn = SnapshotIn<typeof ArticleModel>;
-export type ArticleSnapshotOut = SnapshotOut<typeof ArticleModel>;

@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
 import { ProductModel } from "./product";
 
@@ -20,6 +20,5 @@ export const BrandModel = types.model("Brand", {
   parent: types.optional(types.frozen<unknown>(), null),
 });
 
-export type Brand = Instance<typeof BrandModel>;
 export type BrandSnapshotIn = SnapshotIn<typeof BrandModel>;
 export type BrandSnapshotOut = SnapshotOut<typeof BrandModel>;

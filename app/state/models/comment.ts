@@ -1,9 +1,9 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { types } from "mobx-state-tree";
 
 const text = types.maybeNull(types.string);
 
 /** A comment's author as the comment carries it. */
-export const CommentUser = types.model("CommentUser", {
+const CommentUser = types.model("CommentUser", {
   _id: types.string,
   first_name: text,
   last_name: text,
@@ -25,8 +25,3 @@ export const CommentModel = types.model("Comment", {
   updated_at: types.string,
   user: CommentUser,
 });
-
-export type Comment = Instance<typeof CommentModel>;
-export type CommentSnapshotIn = SnapshotIn<typeof CommentModel>;
-export type CommentSnapshotOut = SnapshotOut<typeof CommentModel>;
-export type CommentUserSnapshot = SnapshotOut<typeof CommentUser>;

@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, types } from "mobx-state-tree";
+import { SnapshotIn, types } from "mobx-state-tree";
 
 /** A position; both coordinates required. */
 export const GeoPoint = types.model("GeoPoint", {
@@ -10,7 +10,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-export type GeoPointFromService = { latitude?: number | null; longitude?: number | null };
+type GeoPointFromService = { latitude?: number | null; longitude?: number | null };
 
 /**
  * A GeoPoint as the service sends it with a shop: a missing (or null) coordinate
@@ -26,5 +26,4 @@ export const GeoPointOrZero = types.snapshotProcessor(GeoPoint, {
   },
 });
 
-export type GeoPointInstance = Instance<typeof GeoPoint>;
 export type GeoPointSnapshot = SnapshotIn<typeof GeoPoint>;

@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
 
 const text = types.maybeNull(types.string);
 
@@ -18,6 +18,5 @@ export const NotificationModel = types.model("Notification", {
   _id: text,
 });
 
-export type Notification = Instance<typeof NotificationModel>;
 export type NotificationSnapshotIn = SnapshotIn<typeof NotificationModel>;
 export type NotificationSnapshotOut = SnapshotOut<typeof NotificationModel>;

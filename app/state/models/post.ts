@@ -1,17 +1,17 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { Instance, SnapshotIn, types } from "mobx-state-tree";
 
 import { ProductModel, type ProductSnapshotIn } from "./product";
 
 const text = types.maybeNull(types.string);
 
 /** A product as a post carries it: every member the service sent, as sent. */
-export type PostProduct = ProductSnapshotIn & Record<string, unknown>;
+type PostProduct = ProductSnapshotIn & Record<string, unknown>;
 
 /**
  * Kept whole rather than as a product record, so members the product model does not
  * list survive; still it must have a product's shape.
  */
-export const PostProductValue = types.refinement(
+const PostProductValue = types.refinement(
   "PostProduct",
   types.frozen<PostProduct>(),
   (value) => ProductModel.is(value),
@@ -44,7 +44,6 @@ export const PostModel = types.model("Post", {
 
 export type Post = Instance<typeof PostModel>;
 export type PostSnapshotIn = SnapshotIn<typeof PostModel>;
-export type PostSnapshotOut = SnapshotOut<typeof PostModel>;
 
 /** An announcement; it opens `link`, or else the post `post_id`. */
 export const AnnouncementModel = types.model("Announcement", {
@@ -70,7 +69,3 @@ export const AnnouncementModel = types.model("Announcement", {
   created_at: text,
   updated_at: text,
 });
-
-export type Announcement = Instance<typeof AnnouncementModel>;
-export type AnnouncementSnapshotIn = SnapshotIn<typeof AnnouncementModel>;
-export type AnnouncementSnapshotOut = SnapshotOut<typeof AnnouncementModel>;

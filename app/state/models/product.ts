@@ -8,7 +8,7 @@ const json = types.optional(types.frozen<unknown>(), null);
 const texts = types.maybeNull(types.array(types.string));
 const jsonList = types.maybeNull(types.array(types.frozen<unknown>()));
 
-export const Certificate = types.model({
+const Certificate = types.model({
   _id: text,
   name: text,
   disclaimer: text,
@@ -72,6 +72,3 @@ export const ProductModel = types.model("Product", {
 export type Product = Instance<typeof ProductModel>;
 export type ProductSnapshotIn = SnapshotIn<typeof ProductModel>;
 export type ProductSnapshotOut = SnapshotOut<typeof ProductModel>;
-export type CertificateSnapshot = SnapshotOut<typeof Certificate>;
-export type ReactedSnapshot = SnapshotOut<typeof Reacted>;
-export type ReactionCountSnapshot = SnapshotOut<typeof ReactionCount>;

@@ -90,4 +90,3 @@ export type StoreSnapshotIn = SnapshotIn<typeof StoreModel>;
 export type StoreSnapshotOut = SnapshotOut<typeof StoreModel>;
 export type StoreType = Instance<typeof StoreTypeModel>;
 export type StoreTypeSnapshotIn = SnapshotIn<typeof StoreTypeModel>;
-export type StoreTypeSnapshotOut = SnapshotOut<typeof StoreTypeModel>;

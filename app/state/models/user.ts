@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { types } from "mobx-state-tree";
 
 const optionalText = types.maybeNull(types.string);
 
@@ -23,7 +23,3 @@ export const UserModel = types.model("User", {
   created_at: types.string,
   updated_at: types.string,
 });
-
-export type User = Instance<typeof UserModel>;
-export type UserSnapshotIn = SnapshotIn<typeof UserModel>;
-export type UserSnapshotOut = SnapshotOut<typeof UserModel>;

@@ -24,7 +24,7 @@ export const UNSAVED_FIELDS = {
  * shop types): left out when the storage refuses the whole snapshot, so that settings,
  * language, favourites and the session are always kept.
  */
-export const LOOKUP_FIELDS = {
+const LOOKUP_FIELDS = {
   productStore: [
     "products",
     "brands",
@@ -47,7 +47,7 @@ export type SavedSnapshot = {
 };
 
 export type { LegacyTokenPair } from "./snapshot";
-export type RestoredSnapshot = snapshots.RestoredSnapshot<RootStoreSnapshotIn> & { rejected: StoreName[] };
+type RestoredSnapshot = snapshots.RestoredSnapshot<RootStoreSnapshotIn> & { rejected: StoreName[] };
 
 /** The snapshot to save. */
 export function filterSnapshot(snapshot: RootStoreSnapshotOut): SavedSnapshot {

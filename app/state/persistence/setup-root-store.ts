@@ -18,7 +18,7 @@ export const ROOT_STATE_STORAGE_KEY = "root";
  */
 export const SAVE_INTERVAL_MS = 300;
 
-export type SetupRootStoreOptions = {
+type SetupRootStoreOptions = {
   /** Tests hand in their own; the app lets one be created. */
   environment?: Environment;
 };

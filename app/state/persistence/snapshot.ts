@@ -3,10 +3,10 @@
 // store: the field lists and the store models are handed in (see saved-state.ts).
 
 /** Per store, the names of fields to leave out. */
-export type FieldLists = { readonly [store: string]: readonly string[] };
+type FieldLists = { readonly [store: string]: readonly string[] };
 
 /** What a store's model offers to check a stored value against. */
-export type StoreCheck = { is(value: unknown): boolean };
+type StoreCheck = { is(value: unknown): boolean };
 
 type PlainObject = Record<string, unknown>;
 

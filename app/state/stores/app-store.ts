@@ -1,6 +1,6 @@
-import { Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { types } from "mobx-state-tree";
 
-export const LOADING_ANIMATION_COUNT = 12;
+const LOADING_ANIMATION_COUNT = 12;
 
 /** A whole number from 0 to 11, both included, drawn uniformly. */
 export function drawLoadingIndex(random: () => number = Math.random): number {
@@ -39,7 +39,3 @@ export const AppStoreModel = types
       self.isSoundEnabled = !self.isSoundEnabled;
     },
   }));
-
-export type AppStore = Instance<typeof AppStoreModel>;
-export type AppStoreSnapshotIn = SnapshotIn<typeof AppStoreModel>;
-export type AppStoreSnapshotOut = SnapshotOut<typeof AppStoreModel>;

@@ -1,4 +1,4 @@
-import { flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { flow, getSnapshot, isStateTreeNode, types } from "mobx-state-tree";
 
 import type { ApiQuery } from "@/api";
 
@@ -42,7 +42,3 @@ export const ArticleStoreModel = types
       }),
     };
   });
-
-export type ArticleStore = Instance<typeof ArticleStoreModel>;
-export type ArticleStoreSnapshotIn = SnapshotIn<typeof ArticleStoreModel>;
-export type ArticleStoreSnapshotOut = SnapshotOut<typeof ArticleStoreModel>;

@@ -5,8 +5,6 @@ import {
   hasEnv,
   Instance,
   onPatch,
-  SnapshotIn,
-  SnapshotOut,
   types,
 } from "mobx-state-tree";
 
@@ -44,11 +42,10 @@ export const INVALID_EMAIL_ERROR = "Invalid email";
 export const AVATAR_UPLOAD_ERROR = "Could not upload avatar";
 
 /** Secure-storage entries of the token pair, named after the fields. */
-export const TOKEN_ENTRIES = ["token", "refreshToken"] as const;
-type TokenEntry = (typeof TOKEN_ENTRIES)[number];
+type TokenEntry = "token" | "refreshToken";
 
-export type Credentials = { email: string; password: string };
-export type RegisterFields = { email: string; password: string; first_name?: string | null; language?: string | null } & ApiBody;
+type Credentials = { email: string; password: string };
+type RegisterFields = { email: string; password: string; first_name?: string | null; language?: string | null } & ApiBody;
 export type ProfileFields = {
   first_name?: string | null;
   last_name?: string | null;
@@ -61,7 +58,7 @@ export type ProfileFields = {
 } & ApiBody;
 
 /** What an action resolves to: nothing on success, else the error text. */
-export type ActionResult = string | undefined;
+type ActionResult = string | undefined;
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
@@ -526,5 +523,3 @@ export const AuthStoreModel = types
   });
 
 export type AuthStore = Instance<typeof AuthStoreModel>;
-export type AuthStoreSnapshotIn = SnapshotIn<typeof AuthStoreModel>;
-export type AuthStoreSnapshotOut = SnapshotOut<typeof AuthStoreModel>;

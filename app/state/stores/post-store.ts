@@ -1,4 +1,4 @@
-import { flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { flow, getSnapshot, isStateTreeNode, types } from "mobx-state-tree";
 
 import { getApiError, type ApiQuery } from "@/api";
 
@@ -79,7 +79,3 @@ export const PostStoreModel = types
       }),
     };
   });
-
-export type PostStore = Instance<typeof PostStoreModel>;
-export type PostStoreSnapshotIn = SnapshotIn<typeof PostStoreModel>;
-export type PostStoreSnapshotOut = SnapshotOut<typeof PostStoreModel>;

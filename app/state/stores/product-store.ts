@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, SnapshotOut } from "mobx-state-tree";
+import { Instance, SnapshotIn } from "mobx-state-tree";
 
 import { boycottQueue } from "./boycott-queue";
 import { commentsAndReactions } from "./product-comments";
@@ -50,4 +50,3 @@ export const ProductStoreModel = ProductStoreBase.actions(productSlots)
 
 export type ProductStore = Instance<typeof ProductStoreModel>;
 export type ProductStoreSnapshotIn = SnapshotIn<typeof ProductStoreModel>;
-export type ProductStoreSnapshotOut = SnapshotOut<typeof ProductStoreModel>;

@@ -1,4 +1,4 @@
-import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { flow, types } from "mobx-state-tree";
 
 import type { ApiBody } from "@/api";
 
@@ -25,7 +25,3 @@ export const ReportStoreModel = types
       }),
     };
   });
-
-export type ReportStore = Instance<typeof ReportStoreModel>;
-export type ReportStoreSnapshotIn = SnapshotIn<typeof ReportStoreModel>;
-export type ReportStoreSnapshotOut = SnapshotOut<typeof ReportStoreModel>;

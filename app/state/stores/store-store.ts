@@ -1,4 +1,4 @@
-import { cast, flow, getSnapshot, Instance, isStateTreeNode, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { cast, flow, getSnapshot, Instance, isStateTreeNode, types } from "mobx-state-tree";
 
 import { getApiError, type ApiBody, type ApiQuery, type ApiResult } from "@/api";
 import { CommentModel } from "@/state/models/comment";
@@ -73,7 +73,7 @@ function sameJson(a: unknown, b: unknown): boolean {
  * The new list with the records of the old one wherever a shop is unchanged, so that what
  * draws a shop sees the same record; the old list itself when nothing changed at all.
  */
-export function keepById(held: readonly StoreRecord[], next: readonly StoreRecord[]): readonly StoreRecord[] {
+function keepById(held: readonly StoreRecord[], next: readonly StoreRecord[]): readonly StoreRecord[] {
   const byId = new Map(held.map((record) => [record._id, record]));
   let changed = held.length !== next.length;
   const kept = next.map((record, index) => {
@@ -281,5 +281,3 @@ export const StoreStoreModel = types
   }));
 
 export type StoreStore = Instance<typeof StoreStoreModel>;
-export type StoreStoreSnapshotIn = SnapshotIn<typeof StoreStoreModel>;
-export type StoreStoreSnapshotOut = SnapshotOut<typeof StoreStoreModel>;

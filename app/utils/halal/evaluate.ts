@@ -340,7 +340,7 @@ export function getMatchedStatuses(ingredients: readonly unknown[] | null | unde
   return matches.sort((a, b) => compareStatusSeverity(textOf(a.status), textOf(b.status)));
 }
 
-export interface ProductVerdict {
+interface ProductVerdict {
   /** The product has no verdict of its own (`status` absent or empty). */
   isUnknown: boolean;
   /** The statuses the page shows, in status order; never empty. */

@@ -7,10 +7,7 @@ export const MUSHBOOH = "Mushbooh (suspicious)";
 /** The key under which a product without any verdict is drawn. */
 export const UNKNOWN = "unknown";
 
-export type StatusValue = typeof HALAL | typeof HARAM | typeof MUSHBOOH | typeof UNKNOWN;
-
-/** The known values in ascending code-unit order, the order of every status list. */
-export const statusOrder: readonly StatusValue[] = Object.freeze([HALAL, HARAM, MUSHBOOH, UNKNOWN]);
+type StatusValue = typeof HALAL | typeof HARAM | typeof MUSHBOOH | typeof UNKNOWN;
 
 /** Chip background (with white text); border and text of a matched-ingredient chip. */
 export const statusBackgroundColors: Readonly<Record<StatusValue, string>> = Object.freeze({
@@ -38,7 +35,7 @@ export const statusTintColors: Readonly<Record<StatusValue, string>> = Object.fr
 
 export type StatusColorTable = Readonly<Record<StatusValue, string>>;
 
-export function isStatusValue(value: unknown): value is StatusValue {
+function isStatusValue(value: unknown): value is StatusValue {
   return value === HALAL || value === HARAM || value === MUSHBOOH || value === UNKNOWN;
 }
 

@@ -52,7 +52,7 @@ export function foldCase(text: string): string {
 }
 
 /** Whether an already folded term stands as a whole word at `start` of an already folded text. */
-export function matchesAt(foldedText: string, foldedTerm: string, start: number): boolean {
+function matchesAt(foldedText: string, foldedTerm: string, start: number): boolean {
   if (start > 0 && !isDelimiterCode(foldedText.charCodeAt(start - 1))) return false;
   const end = start + foldedTerm.length;
   if (end > foldedText.length) return false;

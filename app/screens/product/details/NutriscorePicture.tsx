@@ -5,8 +5,8 @@ import { fontFace } from "@/kit/tokens";
 export const NUTRISCORE_GRADES = ["a", "b", "c", "d", "e"] as const;
 export type NutriscoreGrade = (typeof NUTRISCORE_GRADES)[number];
 
-export const NUTRISCORE_WIDTH = 142.5;
-export const NUTRISCORE_HEIGHT = 66;
+const NUTRISCORE_WIDTH = 142.5;
+const NUTRISCORE_HEIGHT = 66;
 
 // The grade scale's own colours, from best to worst.
 const gradeColors: Record<NutriscoreGrade, string> = {

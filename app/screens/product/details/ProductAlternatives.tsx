@@ -15,7 +15,7 @@ const noPicture: number = require("../../../../assets/images/image-removebg-prev
 const CARD_SIZE = 115;
 const PICTURE_SIZE = 100;
 
-export type ProductAlternativesProps = {
+type ProductAlternativesProps = {
   alternatives: readonly unknown[] | null | undefined;
   /** Only makes the list re-draw when it changes. */
   isLoading: boolean;

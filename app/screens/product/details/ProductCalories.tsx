@@ -5,7 +5,7 @@ import { translate } from "@/texts";
 
 import { hasCalories } from "./records";
 
-export type ProductCaloriesProps = {
+type ProductCaloriesProps = {
   calories: string | number | null | undefined;
 };
 

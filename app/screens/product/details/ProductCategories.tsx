@@ -10,12 +10,12 @@ import { getLocaleField } from "@/utils/localizedField";
 import { detailColors } from "./colors";
 import { recordsOf, textOf, type CategoryItem } from "./records";
 
-export const MAX_CATEGORY_CARDS = 3;
+const MAX_CATEGORY_CARDS = 3;
 const CARD_HEIGHT = 160;
 const PICTURE_SIZE = 160;
 const CIRCLE_SIZE = 320;
 
-export type ProductCategoriesProps = {
+type ProductCategoriesProps = {
   categories: readonly unknown[] | null | undefined;
   /** Given a category, the handler of its browse button. */
   onBrowse: (category: CategoryItem) => () => void;

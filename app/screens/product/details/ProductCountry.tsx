@@ -11,7 +11,7 @@ import { SectionBand } from "./SectionBand";
 
 const FLAG_SIZE = 20;
 
-export type ProductCountryProps = {
+type ProductCountryProps = {
   product: { code?: string | null } | null | undefined;
   countries: readonly CountryRecord[];
   setCountries: (countries: CountryRecord[]) => void;
@@ -21,7 +21,7 @@ export type ProductCountryProps = {
  * The countries a barcode's prefix stands for, in the country list's order; empty
  * when no prefix row matches. A row such as "France and Monaco" names several.
  */
-export async function findBarcodeCountries(code: string): Promise<CountryRecord[]> {
+async function findBarcodeCountries(code: string): Promise<CountryRecord[]> {
   const row = getCountryFromBarcode(code);
   if (!row) return [];
   const names = new Set(row.country.split(" and "));

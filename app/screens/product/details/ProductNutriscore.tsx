@@ -4,7 +4,7 @@ import { Box, Text } from "@/kit";
 
 import { NUTRISCORE_GRADES, NutriscorePicture, type NutriscoreGrade } from "./NutriscorePicture";
 
-export type ProductNutriscoreProps = {
+type ProductNutriscoreProps = {
   nutriscore: string | null | undefined;
 };
 

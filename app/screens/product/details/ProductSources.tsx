@@ -6,13 +6,13 @@ import { openURL } from "@/utils/links";
 
 import { toSource } from "./records";
 
-export type ProductSourcesProps = {
+type ProductSourcesProps = {
   /** Entries `{ name, url }`; a plain text counts as both. */
   sources: readonly unknown[] | null | undefined;
 };
 
 /** The heading with the number of sources, e.g. "Sources & more information (2)". */
-export function sourcesHeading(count: number): string {
+function sourcesHeading(count: number): string {
   return `${translate("Sources & more information")} (${count})`;
 }
 

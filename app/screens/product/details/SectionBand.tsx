@@ -1,7 +1,7 @@
 import { Box, type BoxProps } from "@/kit";
 import { color } from "@/theme/color";
 
-export const SECTION_BAND_HEIGHT = 10;
+const SECTION_BAND_HEIGHT = 10;
 
 /** The thick divider between the product page's sections. */
 export function SectionBand(props: BoxProps) {

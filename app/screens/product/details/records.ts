@@ -23,7 +23,7 @@ export type AlternativeItem = {
 };
 
 /** A source of the product's data, as the section reads it. */
-export type SourceItem = { name: string; url: string };
+type SourceItem = { name: string; url: string };
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import { Column, Pressable, Text } from "@/kit";
 import { translate } from "@/texts";
 
-export type HalalNoticeProps = {
+type HalalNoticeProps = {
   /** Opens the page on how the verdicts are worked out. */
   goToDisclaimer: () => void;
 };

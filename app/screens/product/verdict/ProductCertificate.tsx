@@ -14,7 +14,7 @@ export type CertificateView = {
   name?: string | null;
 };
 
-export type ProductCertificateProps = {
+type ProductCertificateProps = {
   certificate: CertificateView | null | undefined;
   onPress: () => void;
 };

@@ -8,7 +8,7 @@ import { translate } from "@/texts";
 import { verdictColors } from "./colors";
 import { BackArrow, HeartFilled, HeartOutline } from "./drawings";
 
-export type ProductHeaderProps = {
+type ProductHeaderProps = {
   productName: string;
   brandName: string;
   isFavorite: boolean;

@@ -3,7 +3,7 @@ import { detectIngredientStatus, type IngredientVerdict, type StatusEntries } fr
 
 import { verdictColors } from "./colors";
 
-export type ProductIngredientsProps = {
+type ProductIngredientsProps = {
   ingredients: readonly unknown[] | null | undefined;
   /** The product's status entries, as the service sent them. */
   statuses: StatusEntries;

@@ -5,7 +5,7 @@ import { getLocaleField } from "@/utils/localizedField";
 
 import { verdictColors } from "./colors";
 
-export type ProductStatusIngredientsProps = {
+type ProductStatusIngredientsProps = {
   isUnknown: boolean;
   statuses: readonly string[];
   /** The ingredients an entry flagged, most severe first. */
@@ -28,7 +28,7 @@ export function matchColor(match: IngredientMatch, table: StatusColorTable): str
 }
 
 /** The matched entry's explanation in the interface language, English when that one is empty. */
-export function matchDescription(match: IngredientMatch, language: string = getLanguage()): string {
+function matchDescription(match: IngredientMatch, language: string = getLanguage()): string {
   const value = getLocaleField<unknown>(match, "description", language);
   return typeof value === "string" ? value : "";
 }

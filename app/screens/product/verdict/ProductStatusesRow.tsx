@@ -4,7 +4,7 @@ import { translate } from "@/texts";
 
 import { verdictColors } from "./colors";
 
-export type ProductStatusesRowProps = {
+type ProductStatusesRowProps = {
   /** The product's statuses in the order to show. */
   statuses: readonly string[];
   isUnknown: boolean;

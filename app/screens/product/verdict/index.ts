@@ -1,13 +1,8 @@
 export { verdictColors } from "./colors";
 export { BackArrow, CommentBubble, HeartFilled, HeartOutline, InfoMark, RatingStar } from "./drawings";
-export { HalalNotice, type HalalNoticeProps } from "./HalalNotice";
-export { ProductCertificate, type CertificateView, type ProductCertificateProps } from "./ProductCertificate";
-export { ProductHeader, type ProductHeaderProps } from "./ProductHeader";
-export { ProductIngredients, type ProductIngredientsProps } from "./ProductIngredients";
-export {
-  ProductStatusIngredients,
-  matchColor,
-  matchDescription,
-  type ProductStatusIngredientsProps,
-} from "./ProductStatusIngredients";
-export { ProductStatusesRow, statusChips, type ProductStatusesRowProps } from "./ProductStatusesRow";
+export { HalalNotice } from "./HalalNotice";
+export { ProductCertificate, type CertificateView } from "./ProductCertificate";
+export { ProductHeader } from "./ProductHeader";
+export { ProductIngredients } from "./ProductIngredients";
+export { ProductStatusIngredients, matchColor } from "./ProductStatusIngredients";
+export { ProductStatusesRow, statusChips } from "./ProductStatusesRow";
