@@ -1,6 +1,6 @@
 // Fresh copies of modules under test are loaded with require inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { computeMetrics, metrics } from "@/theme";
+import { color, computeMetrics, metrics } from "@/theme";
 
 describe("computeMetrics", () => {
   test.each([
@@ -49,5 +49,12 @@ describe("computeMetrics", () => {
       get.mockRestore();
     });
     expect(metrics.screenWidth).toBeLessThanOrEqual(metrics.screenHeight);
+  });
+});
+
+describe("color", () => {
+  it("steps the app's green through the kit's primary scale", () => {
+    // Screens ask for "primary.500" and for the accent alike: they must draw one green.
+    expect(color.scales.primary[500]).toBe(color.accent);
   });
 });
