@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { modalColumn } from "./modalColumn";
+import { hiddenUntilShown } from "./modalExposure";
 import { resolveColor, type ColorToken } from "./tokens";
 
 export type ModalProps = {
@@ -34,6 +35,9 @@ export function Modal({
   testID,
 }: ModalProps) {
   const dismissable = Boolean(onClose) && closeOnOverlayClick;
+  // Shown: faded in and not closed since; a closing modal fades out hidden again.
+  const [shown, setShown] = useState(false);
+  if (!isOpen && shown) setShown(false);
   return (
     <RNModal
       visible={isOpen}
@@ -41,6 +45,8 @@ export function Modal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onClose?.()}
+      onShow={() => setShown(true)}
+      aria-hidden={hiddenUntilShown && !shown ? true : undefined}
       testID={testID}
     >
       <View style={[styles.layer, modalColumn, { justifyContent: justify[placement] }, style]}>
