@@ -231,7 +231,7 @@ test.describe("the product page and cards for assistive technology", () => {
   });
 });
 
-test("a sheet is kept from assistive technology until it has faded in, then is a dialog", async ({ page, request }) => {
+test("a sheet is kept from assistive technology until it has faded in, then is a named dialog", async ({ page, request }) => {
   test.setTimeout(60_000);
   await resetBackend(request);
   await openApp(page);
@@ -253,8 +253,8 @@ test("a sheet is kept from assistive technology until it has faded in, then is a
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   await call(page, "navigate", "emptyScreen", { openSources: true });
-  const sheet = page.getByTestId("sources-sheet");
-  await expect(sheet).toHaveAttribute("role", "dialog");
+  const sheet = page.getByRole("dialog", { name: "Sources", exact: true });
+  await expect(sheet).toHaveAttribute("data-testid", "sources-sheet");
   await expect(sheet.getByRole("button", { name: "Close", exact: true })).toBeVisible();
   expect(await page.evaluate(() => (globalThis as unknown as { exposedModals: string[] }).exposedModals)).toEqual([]);
 

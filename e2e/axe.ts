@@ -73,12 +73,12 @@ export async function accessibilityFindings(
   pending: readonly Pending[] = [],
   matched?: Set<Pending>,
 ): Promise<Finding[]> {
-  // A modal still fading in is not a dialog yet and is kept from assistive technology: axe
-  // reads the page once every modal on it is one.
+  // A modal still fading in or out is kept from assistive technology: axe reads the page
+  // once each is a dialog or gone.
   await page
-    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'), undefined, { timeout: 10_000 })
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"][aria-hidden="true"]'), undefined, { timeout: 10_000 })
     .catch(() => {
-      throw new Error(`${where}: a modal is still not a dialog after 10 s`);
+      throw new Error(`${where}: a modal is still fading after 10 s`);
     });
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];

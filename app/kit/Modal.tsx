@@ -16,6 +16,8 @@ export type ModalProps = {
   backdropOpacity?: number;
   placement?: "center" | "bottom" | "top";
   children?: ReactNode;
+  /** The dialog's name for assistive technology: what it shows. */
+  label?: string;
   /** Style of the layer that places the content. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -31,6 +33,7 @@ export function Modal({
   backdropOpacity = 0.5,
   placement = "center",
   children,
+  label,
   style,
   testID,
 }: ModalProps) {
@@ -47,6 +50,7 @@ export function Modal({
       onRequestClose={() => onClose?.()}
       onShow={() => setShown(true)}
       aria-hidden={hiddenUntilShown && !shown ? true : undefined}
+      aria-label={label}
       testID={testID}
     >
       <View style={[styles.layer, modalColumn, { justifyContent: justify[placement] }, style]}>
