@@ -230,3 +230,36 @@ test.describe("the product page and cards for assistive technology", () => {
     await expect.poll(() => call(page, "currentRoute")).toBe("home");
   });
 });
+
+test("a sheet is kept from assistive technology until it has faded in, then is a named dialog", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await resetBackend(request);
+  await openApp(page);
+  expect(await call(page, "openProduct", "prod-1")).toBeUndefined();
+  // Every state of each modal layer, from the moment it is added: one that assistive technology
+  // can reach while it is not a dialog yet, or still faded, is noted.
+  await page.evaluate(() => {
+    const exposed: string[] = [];
+    (globalThis as unknown as { exposedModals: string[] }).exposedModals = exposed;
+    const note = () => {
+      for (const layer of document.querySelectorAll('[aria-modal="true"]')) {
+        if (layer.closest('[aria-hidden="true"]')) continue;
+        let opacity = 1;
+        for (let box: Element | null = layer; box; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+        const role = layer.getAttribute("role");
+        if (role !== "dialog" || opacity < 1) exposed.push(`role ${role ?? "none"}, opacity ${opacity.toFixed(2)}`);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await call(page, "navigate", "emptyScreen", { openSources: true });
+  const sheet = page.getByRole("dialog", { name: "Sources", exact: true });
+  await expect(sheet).toHaveAttribute("data-testid", "sources-sheet");
+  await expect(sheet.getByRole("button", { name: "Close", exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as unknown as { exposedModals: string[] }).exposedModals)).toEqual([]);
+
+  // Closed, it leaves nothing a screen reader could still land on.
+  await sheet.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (globalThis as unknown as { exposedModals: string[] }).exposedModals)).toEqual([]);
+});

@@ -47,25 +47,8 @@ export type Pending = { rule: string; where?: string; within: string; owner: str
 
 // What the screens and components named here have still to fix, for every browser test that
 // runs axe-core (the accessibility pass and the whole-app walk). An entry goes once its owner
-// is fixed.
-const BUTTON = 'button, [role="button"]';
-export const PENDING: readonly Pending[] = [
-  { rule: "color-contrast", where: "postDetail", within: '[data-testid="post-products"]', owner: "PostDetailScreen: a tile's brand at half opacity" },
-  { rule: "color-contrast", where: "map", within: '[data-testid="map-search"]', owner: "MapScreen: the search prompt in #8E8E93" },
-  { rule: "aria-input-field-name", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: page dots as a slider without a name" },
-  { rule: "aria-required-attr", where: "store", within: '[data-testid="shop-carousel"]', owner: "platform/carousel: the slider's value is not set on the web" },
-  { rule: "color-contrast", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: texts in #8E8E93" },
-  { rule: "label-content-name-mismatch", where: "store", within: '[data-testid="store-page"]', owner: "StoreScreen: the address row's name" },
-  { rule: "scrollable-region-focusable", where: "store", within: '[data-testid="shop-hours"]', owner: "StoreScreen: the opening hours' scroller" },
-  { rule: "color-contrast", where: "changePassword", within: BUTTON, owner: "ChangePasswordScreen: the submit button greyed while it works" },
-  { rule: "color-contrast", where: "login", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
-  { rule: "color-contrast", where: "registration", within: BUTTON, owner: "AuthForm SubmitButton: greyed while it works" },
-  { rule: "scrollable-region-focusable", within: '[data-testid="info-page-body"]', owner: "information pages: the text's scroller" },
-  { rule: "scrollable-region-focusable", within: '[data-testid="intro-carousel"]', owner: "IntroScreen: the slides' scroller" },
-  { rule: "color-contrast", where: "donation", within: '[role="main"]', owner: "DonationScreen: notes in #4CD964 and slider ends in #8E8E93" },
-  { rule: "aria-allowed-attr", where: "emptyScreen", within: '[aria-modal="true"]', owner: "react-native-web's Modal: a modal under another keeps aria-modal but drops its dialog role" },
-  { rule: "color-contrast", where: "emptyScreen", within: '[data-testid="sources-sheet"]', owner: "EmptyScreen: the sheet fades in, and axe reads its Close mid-fade" },
-];
+// is fixed; none is left.
+export const PENDING: readonly Pending[] = [];
 
 export type Finding = { rule: string; impact: string; where: string; html: string; detail: string };
 
@@ -90,6 +73,13 @@ export async function accessibilityFindings(
   pending: readonly Pending[] = [],
   matched?: Set<Pending>,
 ): Promise<Finding[]> {
+  // A modal still fading in or out is kept from assistive technology: axe reads the page
+  // once each is a dialog or gone.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"][aria-hidden="true"]'), undefined, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`${where}: a modal is still fading after 10 s`);
+    });
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {

@@ -273,6 +273,37 @@ test("the shop page shows its media, hours, links, badges, certificate and comme
   expect(errors).toEqual([]);
 });
 
+test("the shop's page dots are named buttons that bring their item into view, and follow a swipe", async ({ page }) => {
+  const errors = watchErrors(page, { console: "text" });
+  await withShopVideo(page);
+  await openApp(page, { seedKey: "places-dots" });
+  await openMap(page);
+  await openShopFromSheet(page, "Le Jardin d'Orient");
+
+  const dots = page.getByRole("group", { name: "The shop's pictures" });
+  const dot = (n: number) => dots.getByRole("button", { name: `Picture ${n} of 3`, exact: true });
+  await expect(dots.getByRole("button")).toHaveCount(3);
+  await expect(dot(1)).toHaveAttribute("aria-current", "true");
+  await expect(dot(3)).not.toHaveAttribute("aria-current");
+
+  // From the keyboard: the third dot brings the last picture into view.
+  const scroller = page.getByTestId("shop-carousel").locator("> div").first();
+  await dot(3).focus();
+  await page.keyboard.press("Enter");
+  await expect(dot(3)).toHaveAttribute("aria-current", "true");
+  await expect.poll(() => scroller.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await expect(dot(1)).not.toHaveAttribute("aria-current");
+
+  // A swipe back to the start moves the current dot with it.
+  await scroller.evaluate((element) => element.scrollTo({ left: 0 }));
+  await expect(dot(1)).toHaveAttribute("aria-current", "true");
+  await expect(dot(3)).not.toHaveAttribute("aria-current");
+
+  // The address row is named by what it shows, its label and the address.
+  await expect(page.getByRole("button", { name: "Address 12 rue des Lilas", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("the shop's video is fetched only once started, then shows in the browser's own player over its frame", async ({ page }) => {
   const errors = watchErrors(page, { console: "text" });
   const warnings: string[] = [];

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { modalColumn } from "./modalColumn";
+import { hiddenUntilShown } from "./modalExposure";
 import { resolveColor, type ColorToken } from "./tokens";
 
 type ModalProps = {
@@ -15,6 +16,8 @@ type ModalProps = {
   backdropOpacity?: number;
   placement?: "center" | "bottom" | "top";
   children?: ReactNode;
+  /** The dialog's name for assistive technology: what it shows. */
+  label?: string;
   /** Style of the layer that places the content. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -30,10 +33,14 @@ export function Modal({
   backdropOpacity = 0.5,
   placement = "center",
   children,
+  label,
   style,
   testID,
 }: ModalProps) {
   const dismissable = Boolean(onClose) && closeOnOverlayClick;
+  // Shown: faded in and not closed since; a closing modal fades out hidden again.
+  const [shown, setShown] = useState(false);
+  if (!isOpen && shown) setShown(false);
   return (
     <RNModal
       visible={isOpen}
@@ -41,6 +48,9 @@ export function Modal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onClose?.()}
+      onShow={() => setShown(true)}
+      aria-hidden={hiddenUntilShown && !shown ? true : undefined}
+      aria-label={label}
       testID={testID}
     >
       <View style={[styles.layer, modalColumn, { justifyContent: justify[placement] }, style]}>

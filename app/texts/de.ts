@@ -121,6 +121,7 @@ export const de: TranslationTable = {
   "Can not send report": "Meldung konnte nicht gesendet werden",
   Link: "Link",
   "More information": "Weitere Informationen",
+  "The page's text": "Der Text der Seite",
   "I understand and agree": "Ich verstehe und stimme zu",
   Done: "Fertig",
   "There are no comments yet": "Es gibt noch keine Kommentare",
@@ -289,6 +290,7 @@ export const de: TranslationTable = {
 
   "Make sure you're eating Halal food": "Stellen Sie sicher, dass Sie halal essen.",
   "Lets start": "Los geht’s",
+  "What the app does": "Was die App kann",
   "Forgot password": "Passwort vergessen?",
   "First name": "Vorname",
   "Confirm your password": "Bestätigen Sie Ihr neues Passwort",
@@ -325,6 +327,9 @@ export const de: TranslationTable = {
   "Can not Add a comment": "Der Kommentar konnte nicht hinzugefügt werden",
   "Can not add useful comment": "Der Kommentar konnte nicht als hilfreich markiert werden",
   "Play the video": "Video abspielen",
+  "The shop's pictures": "Die Bilder des Geschäfts",
+  "Picture {{index}} of {{count}}": "Bild {{index}} von {{count}}",
+  "Opening hours": "Öffnungszeiten",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Mit den Kommentaren bewerten Sie das Angebot an Halal-Produkten im Geschäft.",
   "Write a comment": "Kommentar schreiben...",

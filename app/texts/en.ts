@@ -121,6 +121,7 @@ export const en: TranslationTable = {
   "Can not send report": "Can not send report",
   Link: "Link",
   "More information": "More information",
+  "The page's text": "The page's text",
   "I understand and agree": "I understand and agree",
   Done: "Done",
   "There are no comments yet": "There are no comments yet",
@@ -287,6 +288,7 @@ export const en: TranslationTable = {
 
   "Make sure you're eating Halal food": "Make sure you're eating Halal food.",
   "Lets start": "Let’s start",
+  "What the app does": "What the app does",
   "Forgot password": "Forgot password?",
   "First name": "First Name",
   "Confirm your password": "Confirm your new password",
@@ -323,6 +325,9 @@ export const en: TranslationTable = {
   "Can not Add a comment": "Unable to add your comment",
   "Can not add useful comment": "Unable to mark this comment as useful",
   "Play the video": "Play the video",
+  "The shop's pictures": "The shop's pictures",
+  "Picture {{index}} of {{count}}": "Picture {{index}} of {{count}}",
+  "Opening hours": "Opening hours",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "The purpose of the comments is to rate the choice in the halal products in the store.",
   "Write a comment": "Write a comment...",

@@ -120,6 +120,7 @@ export const fr: TranslationTable = {
   "Can not send report": "Can not send report",
   Link: "Link",
   "More information": "Plus d'informations",
+  "The page's text": "Le texte de la page",
   "I understand and agree": "Je comprends et j'accepte",
   Done: "Terminé",
   "There are no comments yet": "Il n'y a pas encore de commentaires",
@@ -289,6 +290,7 @@ export const fr: TranslationTable = {
 
   "Make sure you're eating Halal food": "Assurez-vous de manger halal.",
   "Lets start": "C'est parti",
+  "What the app does": "Ce que fait l’application",
   "Forgot password": "Mot de passe oublié\u00a0?",
   "First name": "Prénom",
   "Confirm your password": "Confirmez votre nouveau mot de passe",
@@ -326,6 +328,9 @@ export const fr: TranslationTable = {
   "Can not Add a comment": "Impossible d'ajouter votre commentaire",
   "Can not add useful comment": "Impossible de marquer ce commentaire comme utile",
   "Play the video": "Lire la vidéo",
+  "The shop's pictures": "Les images du magasin",
+  "Picture {{index}} of {{count}}": "Image {{index}} sur {{count}}",
+  "Opening hours": "Horaires d’ouverture",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Les commentaires servent à évaluer le choix de produits halal dans le commerce.",
   "Write a comment": "Écrire un commentaire...",

@@ -121,6 +121,7 @@ export const nl: TranslationTable = {
   "Can not send report": "Melding kan niet worden verstuurd",
   Link: "Link",
   "More information": "Meer informatie",
+  "The page's text": "De tekst van de pagina",
   "I understand and agree": "Ik begrijp het en ga akkoord",
   Done: "Klaar",
   "There are no comments yet": "Er zijn nog geen commentaren",
@@ -284,6 +285,7 @@ export const nl: TranslationTable = {
 
   "Make sure you're eating Halal food": "Zorg ervoor dat je halal eet.",
   "Lets start": "Aan de slag",
+  "What the app does": "Wat de app doet",
   "Forgot password": "Wachtwoord vergeten?",
   "First name": "Voornaam",
   "Confirm your password": "Bevestig je nieuwe wachtwoord",
@@ -320,6 +322,9 @@ export const nl: TranslationTable = {
   "Can not Add a comment": "Het commentaar kan niet worden toegevoegd",
   "Can not add useful comment": "Het commentaar kan niet als nuttig worden gemarkeerd",
   "Play the video": "Video afspelen",
+  "The shop's pictures": "De afbeeldingen van de winkel",
+  "Picture {{index}} of {{count}}": "Afbeelding {{index}} van {{count}}",
+  "Opening hours": "Openingstijden",
   "The purpose of the comments is to rate the choice in the halal products in the store":
     "Met de commentaren beoordeel je het aanbod aan halal producten in de winkel.",
   "Write a comment": "Schrijf een commentaar...",

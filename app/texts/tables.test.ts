@@ -330,10 +330,10 @@ function forms(entry: TranslationTable[string]): Record<string, string> {
 
 describe("table shapes", () => {
   test.each([
-    ["en", en, 439],
-    ["fr", fr, 435],
-    ["de", de, 430],
-    ["nl", nl, 430],
+    ["en", en, 444],
+    ["fr", fr, 440],
+    ["de", de, 435],
+    ["nl", nl, 435],
   ] as const)("%s holds %p keys", (_code, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
   });

@@ -19,6 +19,8 @@ export const color = {
 
   /** The app's green: main buttons, scan frames, the ready state. */
   accent: "#4CD964",
+  /** The app's green as text on white (notes, amounts): 5:1, where the accent reads 1.8:1. */
+  accentText: "#1A7F37",
   /** The pale green ground behind the accent. */
   accentGround: "#D8FFDE",
   /** Near-black text of headings and the kit's dark text. */

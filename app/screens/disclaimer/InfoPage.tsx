@@ -28,7 +28,15 @@ export const InfoPage = observer(function InfoPage({ body, lineHeight, children 
   return (
     <Screen preset="fixed" unsafe>
       <View style={styles.band} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="info-page-body">
+      {/* Focusable, so that a keyboard can scroll the text too. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        aria-label={translate("The page's text")}
+        testID="info-page-body"
+      >
         <Text style={[styles.body, lineHeight ? { lineHeight } : null]}>{translate(body)}</Text>
         {children}
       </ScrollView>

@@ -24,6 +24,8 @@ const AmountSlider = lazyComponent<AmountSliderProps>(
 export const DONATION = { min: 5, max: 1000, step: 5, start: 100 } as const;
 
 const GREEN = color.accent;
+// Texts take the darker green: the accent is too light to read on white.
+const GREEN_TEXT = color.accentText;
 const PALE_GREEN = color.accentGround;
 const GREY = color.dim;
 
@@ -47,7 +49,7 @@ export const DonationScreen = observer(function DonationScreen() {
         <Text bold style={[styles.paragraph, styles.emphasis]}>{translate("donationText2").toUpperCase()}</Text>
         <Text bold style={[styles.paragraph, styles.emphasis]}>{translate("donationText3").toUpperCase()}</Text>
         <Text style={styles.paragraph}>{translate("donationText4")}</Text>
-        <Text bold fontSize={32} color={GREEN} textAlign="center" mt={4} testID="donation-amount">
+        <Text bold fontSize={32} color={GREEN_TEXT} textAlign="center" mt={4} testID="donation-amount">
           {`£${amount}`}
         </Text>
         <View style={styles.bounds}>
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   paragraph: { fontSize: 12, lineHeight: 16, marginBottom: 10, color: color.text },
-  emphasis: { color: GREEN, textAlign: "center" },
+  emphasis: { color: GREEN_TEXT, textAlign: "center" },
   bounds: { flexDirection: "row", justifyContent: "space-between", marginTop: 8 },
   slider: { width: metrics.screenWidth - 40, height: 40 },
   donate: {

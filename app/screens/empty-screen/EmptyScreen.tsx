@@ -10,6 +10,7 @@ import { Box, Button, Modal, Text } from "@/kit";
 import { radii, space } from "@/kit/tokens";
 import type { MainParamList } from "@/navigation/types";
 import { useRootStore } from "@/state";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { openURL } from "@/utils/links";
 
@@ -21,11 +22,11 @@ type EmptyScreenRoute = RouteProp<MainParamList, "emptyScreen">;
 // The sheet's fixed button text, the same in every language.
 const CLOSE = "Close";
 
-function Sheet({ children, testID }: { children: ReactNode; testID: string }) {
+function Sheet({ children, label, testID }: { children: ReactNode; label: string; testID: string }) {
   const insets = useSafeAreaInsets();
   // No onClose: a tap outside the sheet and the back button leave it open; only "Close" leaves.
   return (
-    <Modal isOpen placement="bottom" backdropOpacity={0.4} closeOnOverlayClick={false} testID={testID}>
+    <Modal isOpen placement="bottom" backdropOpacity={0.4} closeOnOverlayClick={false} label={label} testID={testID}>
       <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} accessibilityViewIsModal>
         {children}
       </View>
@@ -48,7 +49,7 @@ export const EmptyScreen = observer(function EmptyScreen() {
   if (openSources && !openIngredients) {
     const links = (product?.sources ?? []).map(toSheetLink);
     sheet = (
-      <Sheet testID="sources-sheet">
+      <Sheet label={translate("Sources")} testID="sources-sheet">
         {links.map((link, index) =>
           link ? (
             <Button
@@ -74,7 +75,7 @@ export const EmptyScreen = observer(function EmptyScreen() {
     const statuses = product?.statuses ?? [];
     const ingredients = product?.ingredients ?? [];
     sheet = (
-      <Sheet testID="ingredients-sheet">
+      <Sheet label={translate("Ingredients")} testID="ingredients-sheet">
         <ScrollView style={styles.ingredients} contentContainerStyle={styles.column}>
           {ingredients.map((ingredient, index) => {
             const tone = getBgColor(ingredient, statuses);

@@ -60,6 +60,10 @@ export const IntroScreen = observer(function IntroScreen() {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={32}
+          // Focusable, so that the arrow keys turn the slides too.
+          focusable
+          role="region"
+          aria-label={translate("What the app does")}
           testID="intro-carousel"
         >
           {introSlides.map((slide, index) => (

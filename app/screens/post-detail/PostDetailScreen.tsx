@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
   },
   tileImage: { width: 68, height: 68 },
   tileName: { fontFamily: typography.bold, fontSize: 15, color: color.text, marginTop: 8, textAlign: "center" },
-  tileBrand: { fontFamily: typography.primary, fontSize: 13, color: color.text, opacity: 0.5, textAlign: "center" },
+  // Quieter than the name, yet readable: black at half opacity read 3.9:1.
+  tileBrand: { fontFamily: typography.primary, fontSize: 13, color: color.dim, textAlign: "center" },
 });

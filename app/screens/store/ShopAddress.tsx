@@ -26,9 +26,9 @@ export function ShopAddress({ shop, location }: Props) {
   };
   return (
     <ShopSection>
+      {/* Named by what it shows, the label and the address, so the name matches the text. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${translate("Address")} ${address}`}
         onPress={getDirection}
         disabled={!location}
         flexDirection="row"

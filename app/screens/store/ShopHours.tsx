@@ -3,6 +3,7 @@ import { ScrollView } from "react-native";
 import { Icon } from "@/components/Icon";
 import { Box, Row } from "@/kit";
 import type { StoreSnapshotOut } from "@/state/stores/store-store";
+import { translate } from "@/texts";
 
 import { ShopSection } from "./ShopSection";
 import { fieldText, ShopLabel, ShopValue } from "./shopText";
@@ -28,8 +29,15 @@ export function ShopHours({ shop }: { shop: StoreSnapshotOut }) {
         <ShopSection testID="shop-hours">
           <Row alignItems="center">
             <Icon name="time" />
-            {/* A scroller: the kit has none. */}
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1, marginLeft: 12 }}>
+            {/* A scroller: the kit has none. Focusable, so that a keyboard can scroll it too. */}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={{ flex: 1, marginLeft: 12 }}
+              focusable
+              role="region"
+              aria-label={translate("Opening hours")}
+            >
               {hours.map((column) => (
                 <Box key={column.day} alignItems="center" mr={5} testID={`hours-${column.day}`}>
                   <ShopLabel>{column.label}</ShopLabel>

@@ -29,6 +29,10 @@ export function ShopMedia({ shop, onPressImage }: Props) {
   const items = useMemo(() => carouselItems(shop), [shop]);
   const width = metrics.screenWidth;
   const frame = { width: width * 0.7, height: width * 0.8 };
+  const dotLabels = {
+    group: translate("The shop's pictures"),
+    dot: (index: number, count: number) => translate("Picture {{index}} of {{count}}", { index: index + 1, count }),
+  };
 
   // The player and the pictures take a style: the kit has no control for them.
   const renderItem = (item: CarouselItem) => {
@@ -55,8 +59,9 @@ export function ShopMedia({ shop, onPressImage }: Props) {
         keyOf={(item, index) => `${item.kind}-${index}`}
         renderItem={renderItem}
         onIndexChange={setActiveDotIndex}
+        index={activeDotIndex}
       />
-      <PageDots count={items.length} active={activeDotIndex} />
+      <PageDots count={items.length} active={activeDotIndex} onSelect={setActiveDotIndex} label={dotLabels} />
     </Box>
   );
 }

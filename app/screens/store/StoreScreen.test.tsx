@@ -133,7 +133,7 @@ test("a shop without a position has no mini map and no directions", async () => 
   setup({ location: { latitude: 0, longitude: 0 }, street: "12 rue des Lilas" });
   await act(async () => {});
   expect(screen.queryByTestId("shop-mini-map")).toBeNull();
-  fireEvent.press(screen.getByRole("button", { name: "Address 12 rue des Lilas" }));
+  fireEvent.press(screen.getByRole("button", { name: "12 rue des Lilas" }));
   expect(mockDirections).not.toHaveBeenCalled();
 });
 
@@ -141,7 +141,7 @@ test("the address row opens the directions chooser on the shop", async () => {
   setup({ address: "12 rue des Lilas, Paris" });
   await act(async () => {});
   expect(screen.getByTestId("shop-mini-map")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "Address 12 rue des Lilas, Paris" }));
+  fireEvent.press(screen.getByRole("button", { name: "12 rue des Lilas, Paris" }));
   expect(mockDirections).toHaveBeenCalledWith({
     latitude: 48.85,
     longitude: 2.38,
