@@ -15,6 +15,7 @@ function page() {
         <div id="overlay-host"></div>
         <div id="alert-host"></div>
         <div id="toasts"></div>
+        <div id="asleep" inert></div>
       </div>
     </div>
     <div id="portal"><button>Sheet</button></div>`;
@@ -56,8 +57,9 @@ test("a layer makes all beside it inert and takes the focus on its heading; its 
 
   release();
   expect(["screens", "alert-host", "toasts", "portal"].filter(inert)).toEqual([]);
-  // What was inert before stays so: the screen behind is the navigator's to free.
+  // What was inert before stays so: it is not the layer's to free.
   expect(inert("behind")).toBe(true);
+  expect(inert("asleep")).toBe(true);
   expect(active()).toBe("field");
   release();
   expect(active()).toBe("field");
