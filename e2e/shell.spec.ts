@@ -1,6 +1,17 @@
-import { type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
-import { activeScreen, expect, test, watchErrors } from "./support";
+import {
+  activeScreen,
+  AMINA,
+  backendUrl,
+  expect,
+  openApp as openSeeded,
+  openTab,
+  resetBackend,
+  signIn,
+  test,
+  watchErrors,
+} from "./support";
 
 // The shell's own texts in English: the header label of each tab's stack.
 const TABS = [
@@ -113,14 +124,21 @@ test("a guest's bell opens the sign-in, which closes back to the tab", async ({ 
 });
 
 // The browser-test handles of the app (app/testing/e2eHandles).
-type Handles = { navigate(name: string, params?: object): void; openProduct(id: string): Promise<string | undefined> };
+type Handles = {
+  navigate(name: string, params?: object): void;
+  openProduct(id: string): Promise<string | undefined>;
+  currentRoute(): string | undefined;
+};
 const handle = <K extends keyof Handles>(page: Page, name: K, ...args: Parameters<Handles[K]>) =>
   page.evaluate(
     ({ name, args }) => (globalThis as unknown as { __e2e: Record<string, (...a: unknown[]) => unknown> }).__e2e[name](...args),
     { name, args: args as unknown[] },
   );
 
-/** Where the focus is: inside the one screen in front (its main landmark or its header), in the tab bar, or elsewhere. */
+/**
+ * Where the focus is: inside the one screen in front (its main landmark or its header), in
+ * the tab bar, in the no-connection overlay or an alert, or elsewhere.
+ */
 async function focusPlace(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement;
@@ -128,6 +146,8 @@ async function focusPlace(page: Page): Promise<string> {
     const label = `${active.tagName.toLowerCase()} "${active.getAttribute("aria-label") ?? active.textContent?.trim().slice(0, 30)}"`;
     if (active.closest('[inert], [aria-hidden="true"]')) return `behind: ${label}`;
     if (!(active as HTMLElement).checkVisibility()) return `unseen: ${label}`;
+    if (active.closest('[data-testid="no-internet-connection"]')) return "overlay";
+    if (active.closest('[role="alert"][aria-modal="true"]')) return "alert";
     if (active.closest("nav")) return "tab bar";
     return "front";
   });
@@ -243,4 +263,138 @@ test("the page has its icon, manifest and description, and asks for nothing it l
   expect(manifest.name).toBe("Ambrel");
   for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, page.url()).href)).status()).toBe(200);
   expect(missing).toEqual([]);
+});
+
+// Headings the user can reach: the screen in front's, not those of the screens left behind.
+function headings(page: Page, level: number): Locator {
+  return page.getByRole("heading", { level }).and(page.locator(":not([inert], [inert] *)"));
+}
+
+type Records = { article: object; brand: object };
+
+type HeadingCase = {
+  screen: string;
+  open(page: Page, records: Records): Promise<unknown>;
+  /** The one level-1 heading. */
+  title: string | RegExp;
+  /** Its section headings, in order, all at level 2 (the first of them only, with `firstSection`). */
+  sections?: (string | RegExp)[];
+  firstSection?: boolean;
+  /** Left to open by itself, as home opens it. */
+  announcement?: boolean;
+};
+
+const route = (name: string, params?: (records: Records) => object) => (page: Page, records: Records) =>
+  handle(page, "navigate", name, params?.(records));
+const DAY = /^\d{2} \w+ \d{4}$/;
+
+const HEADING_CASES: HeadingCase[] = [
+  { screen: "home", open: () => Promise.resolve(), title: "Salam Amina", sections: ["Recent scans", "Favorites", "Follow us on socials"] },
+  { screen: "intro", open: route("intro"), title: "ambrel." },
+  { screen: "brand", open: route("brand", (r) => ({ brand: r.brand })), title: "Noisette d'Or" },
+  { screen: "reportError", open: route("reportError", () => ({ product_id: "prod-1" })), title: "Report an error" },
+  { screen: "donation", open: route("donation"), title: "Donate to Ambrel" },
+  { screen: "scanAlternative", open: route("scanAlternative", () => ({ product_id: "prod-1" })), title: "Scan a halal alternative" },
+  { screen: "countryPicker", open: route("countryPicker"), title: "All the countries", sections: ["A"], firstSection: true },
+  { screen: "contentDetail", open: route("contentDetail", (r) => ({ content: r.article })), title: "Episode 1", sections: ["Other contents"] },
+  { screen: "notifications", open: route("notifications"), title: "Notifications", sections: [DAY, DAY] },
+  {
+    screen: "announcement",
+    open: () => Promise.resolve(),
+    title: "Ads",
+    sections: ["New: shop map"],
+    announcement: true,
+  },
+  {
+    screen: "map",
+    open: async (page) => {
+      await openTab(page, "map", "map");
+      await page.getByRole("button", { name: "Filters", exact: true }).click();
+    },
+    title: "Orvelle",
+    sections: ["Filters"],
+  },
+  { screen: "searchLocation", open: route("searchLocation"), title: "Find nearby shop", sections: ["Nearby shops"] },
+  {
+    screen: "accountVerification",
+    open: route("authStack", () => ({ screen: "accountVerification", params: { email: AMINA.email } })),
+    title: "Verify your account",
+    sections: ["Enter authentication code"],
+  },
+  { screen: "onboarding", open: route("authStack", () => ({ screen: "onboarding" })), title: "Corvanta" },
+];
+
+async function firstRecord(request: APIRequestContext, address: string): Promise<object> {
+  const response = await request.get(`${backendUrl()}${address}`);
+  expect(response.ok(), address).toBe(true);
+  return ((await response.json()) as { data: object[] }).data[0];
+}
+
+test.describe("each screen has one top-level heading and its sections the next level", () => {
+  for (const item of HEADING_CASES) {
+    test(item.screen, async ({ page, request }) => {
+      await resetBackend(request);
+      // Home opens the announcement over itself a few seconds after the start; only its own case wants it.
+      if (!item.announcement) {
+        const fault = await request.post(`${backendUrl()}/__dev/faults`, {
+          data: { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } },
+        });
+        expect(fault.status()).toBe(201);
+      }
+      const records = { article: await firstRecord(request, "/articles"), brand: await firstRecord(request, "/brands") };
+      await openSeeded(page, { session: await signIn(request, AMINA, { language: "English" }) });
+      await item.open(page, records);
+      await expect.poll(() => handle(page, "currentRoute"), { timeout: 10_000 }).toBe(item.screen);
+
+      await expect(headings(page, 1)).toHaveText([item.title]);
+      if (item.firstSection) await expect(headings(page, 2).first()).toHaveText(item.sections![0]);
+      else if (item.sections) await expect(headings(page, 2)).toHaveText(item.sections);
+      else await expect(headings(page, 2)).toHaveCount(0);
+    });
+  }
+});
+
+test("the no-connection overlay keeps the Tab key inside it, and once it closes the screen has the focus again", async ({ page }) => {
+  await openApp(page);
+  await tab(page, "search").click();
+  await page.route((url) => url.pathname === "/v2/products", (route) => route.abort("internetdisconnected"), { times: 1 });
+  const field = page.getByTestId("search-input");
+  await field.fill("chicken");
+  await field.press("Enter");
+
+  const overlay = page.getByTestId("no-internet-connection");
+  await expect(overlay.getByRole("heading", { name: "No internet connection", exact: true })).toBeFocused();
+  const places = await tabRound(page, 8);
+  expect(places.filter((place) => place !== "overlay" && place !== "body")).toEqual([]);
+  expect(places).toContain("overlay");
+  // The screen is still drawn beneath, out of reach.
+  expect(await field.evaluate((node) => Boolean(node.closest("[inert]")))).toBe(true);
+
+  await overlay.getByRole("button", { name: "close", exact: true }).press("Enter");
+  await expect(overlay).toHaveCount(0);
+  await expect(field).toBeFocused();
+  const after = await tabRound(page);
+  expect(after.filter((place) => !["front", "tab bar", "body"].includes(place))).toEqual([]);
+  expect(after).toContain("front");
+  expect(after).toContain("tab bar");
+});
+
+test("an alert keeps the Tab key inside it until it is answered, and gives the focus back", async ({ page, request }) => {
+  await resetBackend(request);
+  await openSeeded(page, { session: await signIn(request, AMINA, { language: "English" }) });
+  await handle(page, "navigate", "profile");
+  const logOut = page.getByRole("button", { name: "Log out", exact: true });
+  await logOut.focus();
+  await page.keyboard.press("Enter");
+
+  const alert = page.getByRole("alert", { name: "Are you sure?" });
+  await expect(alert.getByRole("heading", { name: "Are you sure?", exact: true })).toBeFocused();
+  const places = await tabRound(page, 6);
+  expect(places.filter((place) => place !== "alert" && place !== "body")).toEqual([]);
+  expect(places).toContain("alert");
+
+  await alert.getByRole("button", { name: "Cancel", exact: true }).press("Enter");
+  await expect(alert).toHaveCount(0);
+  await expect(logOut).toBeFocused();
+  expect(await logOut.evaluate((node) => Boolean(node.closest("[inert]")))).toBe(false);
 });

@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { fontFace } from "@/kit/tokens";
 import { logger } from "@/utils/logger";
 
 import type { AlertButton, AlertOptions } from "./alertTypes";
+import { openModalLayer } from "./modalLayer.web";
 
 export type { AlertButton, AlertOptions } from "./alertTypes";
 
@@ -71,11 +72,27 @@ export function resetAlerts(): void {
   emit();
 }
 
+const LAYER_Z = 2000;
+
+/** A ref that holds the page for each layer drawn with it, and lets go when that is gone. */
+function useModalLayerRef(rank: number) {
+  const release = useRef<() => void>(undefined);
+  return useCallback(
+    (node: View | null) => {
+      release.current?.();
+      release.current = node ? openModalLayer(node as unknown as HTMLElement, rank) : undefined;
+    },
+    [rank],
+  );
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
+  const layerRef = useModalLayerRef(LAYER_Z);
   if (!alert) return null;
+  // Each alert is a layer of its own, so the focus moves into the next one too.
   return (
-    <View style={styles.layer}>
+    <View key={alert.id} ref={layerRef} style={styles.layer}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="dismiss"
@@ -117,7 +134,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   layer: {
     position: "absolute", top: 0, right: 0, bottom: 0, left: 0,
-    zIndex: 2000,
+    zIndex: LAYER_Z,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: "rgba(0,0,0,0.4)",

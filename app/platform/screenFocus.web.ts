@@ -130,6 +130,11 @@ export function focusScreen(screen: HTMLElement, routeKey: string, headingId: st
   };
 }
 
+/** The control last focused while the screen in front was, if any: a field left on submit, say. */
+export function lastFocusedInFront(): Element | null {
+  return front ? (lastFocused.get(front) ?? null) : null;
+}
+
 /** Forgets a screen that is gone. */
 export function forgetScreen(routeKey: string): void {
   lastFocused.delete(routeKey);

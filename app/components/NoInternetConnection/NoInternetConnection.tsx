@@ -1,7 +1,8 @@
-import { Component } from "react";
+import { Component, createRef } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { fontFace } from "@/kit/tokens";
+import { openModalLayer } from "@/platform/modalLayer";
 import { translate } from "@/texts";
 
 import { NoInternetPicture } from "./NoInternetPicture";
@@ -18,6 +19,8 @@ type State = NoInternetConnectionOptions & { visible: boolean };
 type Phase = "hidden" | "fadingIn" | "shown" | "fadingOut";
 
 const FADE_MS = 200;
+/** Drawn over everything, the web alert included. */
+const LAYER_Z = 9999;
 
 /**
  * The app's one full-window "no connection" layer. Screens raise it through the statics;
@@ -42,15 +45,26 @@ export class NoInternetConnection extends Component<object, State> {
   private held: State = { visible: false };
   private mounted = false;
   private phase: Phase = "hidden";
+  private layer = createRef<View>();
+  private releaseLayer: (() => void) | undefined;
 
   componentDidMount() {
     this.mounted = true;
     NoInternetConnection.noInternetConnectionInstance = this;
   }
 
+  // While drawn, the layer holds the page: the app beneath is out of reach, the focus in here.
+  componentDidUpdate(_props: object, previous: State) {
+    if (this.state.visible === previous.visible) return;
+    this.releaseLayer?.();
+    this.releaseLayer = this.state.visible && this.layer.current ? openModalLayer(this.layer.current, LAYER_Z) : undefined;
+  }
+
   componentWillUnmount() {
     this.mounted = false;
     this.fade.stopAnimation();
+    this.releaseLayer?.();
+    this.releaseLayer = undefined;
     if (NoInternetConnection.noInternetConnectionInstance === this) {
       NoInternetConnection.noInternetConnectionInstance = null;
     }
@@ -105,7 +119,14 @@ export class NoInternetConnection extends Component<object, State> {
   render() {
     if (!this.state.visible) return null;
     return (
-      <Animated.View style={[styles.layer, { opacity: this.fade }]} aria-modal testID="no-internet-connection">
+      <Animated.View
+        ref={this.layer}
+        style={[styles.layer, { opacity: this.fade }]}
+        role="dialog"
+        aria-modal
+        aria-label={translate("No internet connection")}
+        testID="no-internet-connection"
+      >
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <Pressable
             onPress={this.hide}
@@ -134,7 +155,7 @@ export class NoInternetConnection extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999, elevation: 9999, backgroundColor: color.onDark },
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: LAYER_Z, elevation: LAYER_Z, backgroundColor: color.onDark },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
   close: { width: 32, height: 32, alignSelf: "flex-start", justifyContent: "center", alignItems: "center" },
   closeBar: { position: "absolute", width: 24, height: 3, borderRadius: 2, backgroundColor: color.ink },

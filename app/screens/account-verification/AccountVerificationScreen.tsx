@@ -66,7 +66,7 @@ function CodeForm({ store, navigation, email, isResetPassword }: { store: RootSt
 
   return (
     <View style={styles.body}>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {translate("Enter authentication code")}
       </Text>
       <Text style={styles.hint}>

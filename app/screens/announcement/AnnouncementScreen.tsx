@@ -34,7 +34,7 @@ export const AnnouncementScreen = observer(function AnnouncementScreen() {
       {announcement ? (
         <View style={styles.content} testID="announcement">
           {title ? (
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {title}
             </Text>
           ) : null}

@@ -54,7 +54,7 @@ export const BrandScreen = observer(function BrandScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Text role="heading" fontSize={24} fontWeight={600} style={styles.title} numberOfLines={1}>
+        <Text role="heading" aria-level={1} fontSize={24} fontWeight={600} style={styles.title} numberOfLines={1}>
           {name}
         </Text>
         <CloseButton />

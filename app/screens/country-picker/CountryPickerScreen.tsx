@@ -28,7 +28,7 @@ export const CountryPickerScreen = observer(function CountryPickerScreen() {
       <View style={styles.top}>
         <CloseButton />
         {/* The same words in every language. */}
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           All the countries
         </Text>
         <View style={styles.closeSpace} />

@@ -39,7 +39,7 @@ export const DonationScreen = observer(function DonationScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Text role="heading" fontSize={20} fontWeight={600}>
+        <Text role="heading" aria-level={1} fontSize={20} fontWeight={600}>
           {translate("Donate to Ambrel")}
         </Text>
         <CloseButton />

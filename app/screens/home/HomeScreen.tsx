@@ -75,7 +75,7 @@ function postSnapshot(post: Post | PostSnapshotIn): PostSnapshotIn {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Text role="heading" style={styles.sectionTitle}>
+    <Text role="heading" aria-level={2} style={styles.sectionTitle}>
       {text}
     </Text>
   );

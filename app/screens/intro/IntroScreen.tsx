@@ -49,7 +49,7 @@ export const IntroScreen = observer(function IntroScreen() {
 
   return (
     <Screen preset="fixed" backgroundColor={color.background}>
-      <Text style={styles.wordmark} role="heading">
+      <Text style={styles.wordmark} role="heading" aria-level={1}>
         <Text style={styles.brand}>ambrel</Text>
         <Text style={styles.dot}>.</Text>
       </Text>

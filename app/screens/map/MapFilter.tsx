@@ -84,18 +84,18 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
   return (
     <ActionSheet isOpen={isFilteringOpen} onClose={close}>
       <View style={styles.sheet} testID="map-filter">
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {translate("Filters")}
         </Text>
         <View style={styles.divider} />
         <ScrollView style={styles.scroll}>
-          <Text style={styles.heading}>{translate("Sort by")}</Text>
+          <Text style={styles.heading} role="heading" aria-level={3}>{translate("Sort by")}</Text>
           {sortOption("distance", "Distance")}
           {sortOption("rating", "Best Rate")}
           {groups.map(({ heading, group }) => (
             <View key={group}>
               <View style={styles.divider} />
-              <Text style={styles.heading}>{translate(heading)}</Text>
+              <Text style={styles.heading} role="heading" aria-level={3}>{translate(heading)}</Text>
               {switchRows.filter((row) => row.group === group).map(switchRow)}
             </View>
           ))}

@@ -256,7 +256,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           renderSectionHeader={({ section }) => (
             <View>
               <View style={styles.divider} />
-              <Text role="heading" style={styles.heading}>
+              <Text role="heading" aria-level={2} style={styles.heading}>
                 {section.title}
               </Text>
             </View>

@@ -66,7 +66,7 @@ export function OnboardingScreen() {
         <CloseButton />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           {translate("Corvanta")}
         </Text>
         <Text style={styles.tagline}>scanne ce que tu manges</Text>

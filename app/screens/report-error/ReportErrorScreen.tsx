@@ -137,7 +137,7 @@ export const ReportErrorScreen = observer(function ReportErrorScreen() {
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
         <View style={styles.top}>
           <CloseButton />
-          <Text role="heading" fontSize={24} textAlign="center" style={styles.fill}>
+          <Text role="heading" aria-level={1} fontSize={24} textAlign="center" style={styles.fill}>
             {translate("Report an error")}
           </Text>
           <View style={styles.closeSpace} />

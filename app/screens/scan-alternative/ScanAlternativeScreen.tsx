@@ -140,7 +140,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
       <Row justifyContent="flex-end">
         <CloseButton />
       </Row>
-      <Text bold fontSize={24} px={5} mb={3} role="heading">
+      <Text bold fontSize={24} px={5} mb={3} role="heading" aria-level={1}>
         {translate("Scan a halal alternative")}
       </Text>
       <View style={styles.area} testID="scan-alternative-area">
@@ -193,7 +193,7 @@ export const ScanAlternativeScreen = observer(function ScanAlternativeScreen() {
               .
             </Text>
           </Row>
-          <Text bold fontSize={32} role="heading">
+          <Text bold fontSize={32} role="heading" aria-level={1}>
             {translate("Proposer comme alternative")}
           </Text>
         </Box>

@@ -103,7 +103,7 @@ export const SearchLocationScreen = observer(function SearchLocationScreen() {
         />
       </View>
       <View style={styles.divider} />
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {translate("Nearby shops")}
       </Text>
       <FlatList
