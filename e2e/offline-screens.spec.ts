@@ -45,7 +45,7 @@ for (const { tab, screen } of [
     await expect(overlay).toBeVisible();
 
     // The rest of the app keeps working behind it.
-    await overlay.getByRole("button", { name: "close" }).click();
+    await overlay.getByRole("button", { name: "Close" }).click();
     await expect(overlay).toHaveCount(0);
     await openTab(page, "home", "home");
 

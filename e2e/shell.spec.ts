@@ -370,7 +370,7 @@ test("the no-connection overlay keeps the Tab key inside it, and once it closes 
   // The screen is still drawn beneath, out of reach.
   expect(await field.evaluate((node) => Boolean(node.closest("[inert]")))).toBe(true);
 
-  await overlay.getByRole("button", { name: "close", exact: true }).press("Enter");
+  await overlay.getByRole("button", { name: "Close", exact: true }).press("Enter");
   await expect(overlay).toHaveCount(0);
   await expect(field).toBeFocused();
   const after = await tabRound(page);

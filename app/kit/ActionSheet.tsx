@@ -13,13 +13,15 @@ type ActionSheetProps = {
   onClose: () => void;
   hideDragIndicator?: boolean;
   children?: ReactNode;
+  /** The backdrop's name as a close button, in the current language. */
+  closeLabel?: string;
 };
 
 /** A sheet that rises from the bottom over a dimmed screen. */
-export function ActionSheet({ isOpen, onClose, hideDragIndicator, children }: ActionSheetProps) {
+export function ActionSheet({ isOpen, onClose, hideDragIndicator, children, closeLabel }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal isOpen={isOpen} onClose={onClose} placement="bottom" backdropOpacity={0.4}>
+    <Modal isOpen={isOpen} onClose={onClose} placement="bottom" backdropOpacity={0.4} closeLabel={closeLabel}>
       <View style={[styles.panel, { paddingBottom: insets.bottom + space[2] }]} accessibilityViewIsModal>
         {hideDragIndicator ? null : <View style={styles.indicator} />}
         {children}

@@ -18,6 +18,11 @@ type ModalProps = {
   children?: ReactNode;
   /** The dialog's name for assistive technology: what it shows. */
   label?: string;
+  /**
+   * The backdrop's name as a close button, in the current language. Absent, the backdrop
+   * still closes the modal on a press but is no control of its own to a screen reader.
+   */
+  closeLabel?: string;
   /** Style of the layer that places the content. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -34,10 +39,12 @@ export function Modal({
   placement = "center",
   children,
   label,
+  closeLabel,
   style,
   testID,
 }: ModalProps) {
   const dismissable = Boolean(onClose) && closeOnOverlayClick;
+  const named = dismissable && Boolean(closeLabel);
   // Shown: faded in and not closed since; a closing modal fades out hidden again.
   const [shown, setShown] = useState(false);
   if (!isOpen && shown) setShown(false);
@@ -55,8 +62,10 @@ export function Modal({
     >
       <View style={[styles.layer, modalColumn, { justifyContent: justify[placement] }, style]}>
         <Pressable
-          accessibilityRole={dismissable ? "button" : undefined}
-          accessibilityLabel={dismissable ? "close" : undefined}
+          accessibilityRole={named ? "button" : undefined}
+          accessibilityLabel={named ? closeLabel : undefined}
+          accessible={named}
+          focusable={named}
           disabled={!dismissable}
           onPress={() => onClose?.()}
           style={[StyleSheet.absoluteFill, { backgroundColor: resolveColor(backdropColor), opacity: backdropOpacity }]}

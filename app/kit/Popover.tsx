@@ -22,12 +22,14 @@ type PopoverProps = {
   bg?: ColorToken | (string & {});
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The backdrop's name as a close button, in the current language. */
+  closeLabel?: string;
 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
 /** A panel under its trigger; a press outside closes it. */
-export function Popover({ trigger, isOpen, onOpen, onClose, width, bg = "white", style, children }: PopoverProps) {
+export function Popover({ trigger, isOpen, onOpen, onClose, width, bg = "white", style, children, closeLabel }: PopoverProps) {
   const triggerRef = useRef<View | null>(null);
   const [ownOpen, setOwnOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
@@ -60,7 +62,7 @@ export function Popover({ trigger, isOpen, onOpen, onClose, width, bg = "white",
   return (
     <>
       {trigger({ ref: triggerRef, onPress: show, accessibilityState: { expanded: open } })}
-      <Modal isOpen={open} onClose={hide} backdropOpacity={0} placement="top">
+      <Modal isOpen={open} onClose={hide} backdropOpacity={0} placement="top" closeLabel={closeLabel}>
         <View
           accessibilityViewIsModal
           style={[

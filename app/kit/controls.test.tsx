@@ -134,6 +134,24 @@ test("a modal's backdrop closes it only when it can be closed", () => {
   expect(screen.queryByText("inside")).toBeNull();
 });
 
+// Screen readers meet the backdrop as a close button only under a name in the user's language.
+test.each([
+  { closeLabel: "Fermer", named: true, closes: true },
+  { closeLabel: undefined, named: false, closes: true },
+])("a backdrop named $closeLabel is a control: $named", ({ closeLabel, named, closes }) => {
+  const onClose = jest.fn();
+  render(
+    <Modal isOpen onClose={onClose} closeLabel={closeLabel}>
+      <RNText>inside</RNText>
+    </Modal>,
+  );
+  expect(screen.queryAllByRole("button")).toHaveLength(named ? 1 : 0);
+  if (named) expect(screen.getByRole("button", { name: "Fermer" })).toBeOnTheScreen();
+  expect(screen.getByTestId("kit-modal-backdrop").props.accessible).toBe(named);
+  fireEvent.press(screen.getByTestId("kit-modal-backdrop"));
+  expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+});
+
 // The panels are marked modal, which hides the backdrop from assistive queries.
 test("a popover opens from its trigger and a press outside closes it", () => {
   render(

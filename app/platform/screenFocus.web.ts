@@ -38,7 +38,7 @@ export function resetScreenFocus(): void {
 }
 
 /** Shown to the user and reachable: not hidden, not inert, not out of the layout. */
-function isShown(element: Element): boolean {
+export function isShown(element: Element): boolean {
   if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
   const html = element as HTMLElement & { checkVisibility?: () => boolean };
   if (typeof html.checkVisibility === "function") return html.checkVisibility();

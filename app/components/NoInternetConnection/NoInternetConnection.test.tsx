@@ -181,7 +181,7 @@ test("the close control hides without running onRefresh", () => {
   act(() => NoInternetConnection.show({ onRefresh, onHide }));
   advance(FADE_MS + 50);
 
-  fireEvent.press(screen.getByRole("button", { name: "close" }));
+  fireEvent.press(screen.getByRole("button", { name: "Close" }));
   advance(FADE_MS + 50);
   expect(overlay.getModalState()).toBe(false);
   expect(onRefresh).not.toHaveBeenCalled();

@@ -131,7 +131,7 @@ export class NoInternetConnection extends Component<object, State> {
           <Pressable
             onPress={this.hide}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate("Close")}
             hitSlop={12}
             style={styles.close}
           >

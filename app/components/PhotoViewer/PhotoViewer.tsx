@@ -69,7 +69,7 @@ export function PhotoViewer({ isVisible, setVisible, source }: PhotoViewerProps)
 
   const zoom = appear.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal isOpen={mounted} backdropColor={BACKDROP} backdropOpacity={BACKDROP_OPACITY} testID="photo-viewer">
+    <Modal isOpen={mounted} backdropColor={BACKDROP} backdropOpacity={BACKDROP_OPACITY} label={translate("Picture")} testID="photo-viewer">
       <GestureRoot style={styles.fill}>
         <Animated.View style={[styles.fill, styles.center, { opacity: appear, transform: [{ scale: zoom }] }]}>
           <ZoomableImage source={source} width={width} height={height} />

@@ -109,7 +109,7 @@ export const AddProductCategoryScreen = observer(function AddProductCategoryScre
           {translate("Finish and submit the product")}
         </Button>
       </View>
-      <Modal isOpen={isSubmitting && isFocused} backdropColor="black" backdropOpacity={0.6} testID="submit-spinner">
+      <Modal isOpen={isSubmitting && isFocused} backdropColor="black" backdropOpacity={0.6} label={translate("Loading")} testID="submit-spinner">
         <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </Screen>

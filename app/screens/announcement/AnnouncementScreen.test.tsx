@@ -47,5 +47,5 @@ test("without an announcement the page shows only its dividers", () => {
 
 test("the spinner covers a post-store load while the page is shown", () => {
   draw({ authStore: { locale: "en" }, postStore: { announcement, isLoading: true } });
-  expect(screen.getByLabelText("Loading...")).toBeOnTheScreen();
+  expect(screen.getByTestId("announcement-loading")).toBeOnTheScreen();
 });

@@ -6,6 +6,7 @@ import { FastImage } from "@/components/FastImage";
 import { Screen } from "@/components/Screen";
 import { Modal, Spinner } from "@/kit";
 import { useRootStore } from "@/state";
+import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
@@ -45,8 +46,8 @@ export const AnnouncementScreen = observer(function AnnouncementScreen() {
         </View>
       ) : null}
       <View style={styles.divider} />
-      <Modal isOpen={postStore.isLoading && isFocused} backdropColor="black" backdropOpacity={0.6} testID="announcement-loading">
-        <Spinner size="lg" color="white" accessibilityLabel="Loading..." />
+      <Modal isOpen={postStore.isLoading && isFocused} backdropColor="black" backdropOpacity={0.6} label={translate("Loading")} testID="announcement-loading">
+        <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </Screen>
   );

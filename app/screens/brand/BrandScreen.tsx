@@ -121,7 +121,7 @@ export const BrandScreen = observer(function BrandScreen() {
           </View>
         ) : null}
       </ScrollView>
-      <Modal isOpen={productStore.isLoadingProduct && isFocused} backdropColor="warmGray.900" testID="brand-loading">
+      <Modal isOpen={productStore.isLoadingProduct && isFocused} backdropColor="warmGray.900" label={translate("Loading")} testID="brand-loading">
         <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </View>

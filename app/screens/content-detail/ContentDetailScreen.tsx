@@ -197,7 +197,7 @@ export const ContentDetailScreen = observer(function ContentDetailScreen() {
           </View>
         ))}
       </ScrollView>
-      <Modal isOpen={busy} backdropColor="warmGray.900" testID="share-spinner">
+      <Modal isOpen={busy} backdropColor="warmGray.900" label={translate("Loading")} testID="share-spinner">
         <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </View>

@@ -82,7 +82,7 @@ export function MapFilter({ isFilteringOpen, setIsFilteringOpen, sortBy, setSort
   };
 
   return (
-    <ActionSheet isOpen={isFilteringOpen} onClose={close}>
+    <ActionSheet isOpen={isFilteringOpen} onClose={close} closeLabel={translate("Close")}>
       <View style={styles.sheet} testID="map-filter">
         <Text style={styles.title} role="heading" aria-level={2}>
           {translate("Filters")}

@@ -128,7 +128,7 @@ test("a tile opens its product; one the service does not know shows the spinner,
   const harness = await open({ post: post({ products: [product(4), { ...product(99), _id: "prod-unknown" }] }), title: "A post" });
   backend.faults.add({ path: "/products/prod-unknown", kind: "delay", ms: 200, times: 1 });
   fireEvent.press(screen.getByRole("button", { name: "Product 99" }));
-  await eventually(() => expect(screen.getByLabelText("Loading...")).toBeOnTheScreen());
+  await eventually(() => expect(screen.getByTestId("post-loading")).toBeOnTheScreen());
   await eventually(() => expect(harness.store.productStore.isLoadingProduct).toBe(false));
   expect(currentRoute(harness)).toBe("screen");
   expect(showMessageToast).not.toHaveBeenCalled();

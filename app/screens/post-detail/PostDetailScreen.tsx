@@ -14,7 +14,7 @@ import type { MainParamList } from "@/navigation/types";
 import { isWebBody, postField } from "@/screens/home/feed";
 import { useRootStore } from "@/state";
 import type { PostSnapshotIn } from "@/state/models/post";
-import { getLanguage } from "@/texts";
+import { getLanguage, translate } from "@/texts";
 import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
@@ -137,8 +137,8 @@ export const PostDetailScreen = observer(function PostDetailScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="post-detail">
         {postSections(post, webBody).map((section) => parts[section]())}
       </ScrollView>
-      <Modal isOpen={productStore.isLoadingProduct && isFocused} backdropColor="black" backdropOpacity={0.6} testID="post-loading">
-        <Spinner size="lg" color="white" accessibilityLabel="Loading..." />
+      <Modal isOpen={productStore.isLoadingProduct && isFocused} backdropColor="black" backdropOpacity={0.6} label={translate("Loading")} testID="post-loading">
+        <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
       </Modal>
     </Screen>
   );

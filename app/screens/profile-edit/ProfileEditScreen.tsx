@@ -160,7 +160,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
           </Pressable>
         </View>
       </Pressable>
-      <ActionSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <ActionSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} closeLabel={translate("Close")}>
         <ActionSheetItem onPress={() => void pick("camera")}>{translate("Take a photo")}</ActionSheetItem>
         <ActionSheetItem onPress={() => void pick("gallery")}>{translate("Select from gallery")}</ActionSheetItem>
       </ActionSheet>

@@ -21,8 +21,14 @@ export type ScanChooserProps = {
 /** The chooser shown when several products carry the code read. */
 export function ScanChooser({ isOpen, products, navigation, onSelect, onClose }: ScanChooserProps) {
   return (
-    <Modal isOpen={isOpen} onClose={onClose} backdropColor="warmGray.900" testID="scan-chooser">
-      <View style={styles.panel} aria-modal accessibilityViewIsModal>
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      backdropColor="warmGray.900"
+      label={translate("Several products have this barcode in our database")}
+      testID="scan-chooser"
+    >
+      <View style={styles.panel} accessibilityViewIsModal>
         <View style={styles.titleRow}>
           <Text preset="bold" style={styles.title} role="heading">
             {translate("Several products have this barcode in our database")}
@@ -30,7 +36,7 @@ export function ScanChooser({ isOpen, products, navigation, onSelect, onClose }:
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={translate("Close")}
             hitSlop={10}
             style={styles.close}
             testID="scan-chooser-close"

@@ -289,7 +289,7 @@ test("no connection while a chosen product loads raises the overlay over the cho
   await idle(store);
   expect(screen.queryByTestId("scan-chooser-list")).toBeNull();
 
-  fireEvent.press(screen.getAllByRole("button", { name: "close" }).at(-1)!);
+  fireEvent.press(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
   await waitFor(() => expect(overlayShown()).toBe(false));
   await waitFor(() => expect(screen.getAllByTestId("product-card")).toHaveLength(3));
 });
@@ -303,7 +303,7 @@ test("an overlay taken over by another screen's show leaves the scan stuck no lo
 
   // Another screen raises the overlay again, without a close callback, and it is closed.
   await act(async () => NoInternetConnection.show({}));
-  fireEvent.press(screen.getAllByRole("button", { name: "close" }).at(-1)!);
+  fireEvent.press(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
   await waitFor(() => expect(overlayShown()).toBe(false));
 
   await act(async () => nav.navigate("authStack"));

@@ -24,7 +24,7 @@ export function RowSeparator({ tint = listColors.separator }: { tint?: string })
 /** Covers a list while a pressed card loads its product. */
 export function ProductLoadingOverlay({ isOpen }: { isOpen: boolean }) {
   return (
-    <Modal isOpen={isOpen} backdropColor="warmGray.900" testID="product-loading-overlay">
+    <Modal isOpen={isOpen} backdropColor="warmGray.900" label={translate("Loading")} testID="product-loading-overlay">
       <Spinner size="lg" color="white" accessibilityLabel={translate("Loading")} />
     </Modal>
   );

@@ -8,13 +8,14 @@ import { ProductLoadingOverlay } from "./listParts";
 
 afterEach(() => setLanguage("en"));
 
-// Screen readers say what a spinner stands for in the interface language.
+// Screen readers say what a spinner stands for in the interface language, and the
+// overlay that holds one is a dialog named so too.
 test.each([
   ["en", "Loading…"],
   ["fr", "Chargement…"],
   ["de", "Wird geladen…"],
   ["nl", "Laden…"],
-])("in %p the spinners and stand-in rows are labelled %p", async (code, label) => {
+])("in %p the spinners, stand-in rows and the overlay are labelled %p", async (code, label) => {
   await loadLanguage(code);
   setLanguage(code);
   render(
@@ -24,5 +25,5 @@ test.each([
       <ProductLoadingOverlay isOpen />
     </>,
   );
-  expect(screen.getAllByLabelText(label, { includeHiddenElements: true })).toHaveLength(3);
+  expect(screen.getAllByLabelText(label, { includeHiddenElements: true })).toHaveLength(4);
 });

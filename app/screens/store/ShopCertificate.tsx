@@ -32,6 +32,7 @@ export function ShopCertificate({ shop, onPressImage }: Props) {
             isOpen={disclaimerOpen}
             onOpen={() => setDisclaimerOpen(true)}
             onClose={() => setDisclaimerOpen(false)}
+            closeLabel={translate("Close")}
             width={metrics.screenWidth - 40}
             bg={color.notice}
             trigger={(props) => (

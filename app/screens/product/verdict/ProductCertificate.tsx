@@ -30,6 +30,7 @@ export function ProductCertificate({ certificate, onPress }: ProductCertificateP
         <FastImage source={logo} w={90} h={90} resizeMode="contain" />
       </Pressable>
       <Popover
+        closeLabel={translate("Close")}
         width={Math.max(0, window.width - 40)}
         bg={verdictColors.disclaimerPanel}
         trigger={({ ref, onPress: open, accessibilityState }) => (
