@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
-import { getSnapshot, type SnapshotOut } from "mobx-state-tree";
-import { useCallback } from "react";
+import { getSnapshot } from "mobx-state-tree";
+import { useCallback, useState } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 
 import { Empty } from "@/components/Empty";
@@ -11,19 +11,16 @@ import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import { useRootStore } from "@/state";
-import type { History } from "@/state/stores/product-store";
+import type { HistoryRow } from "@/state/stores/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
 
-import { groupHistory, type HistorySection } from "./historySections";
+import { lastHistorySections, type HistorySection } from "./historySections";
 import { AccountPrompt, LOADING_ROWS, RowCard, RowLine, ThickDivider } from "./ListParts";
 
 const emptyDisk: number = require("../../../assets/images/empty-disk.png");
-
-/** A row as the list draws it: a plain copy, since each reload replaces the store's rows. */
-type HistoryRow = SnapshotOut<typeof History>;
 
 type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
 
@@ -45,6 +42,9 @@ function SectionHeader({ section }: { section: HistorySection<HistoryRow> }) {
     </View>
   );
 }
+
+const renderRow = ({ item }: { item: HistoryRow }) => <RowCard row={item} />;
+const renderHeader = ({ section }: { section: HistorySection<HistoryRow> }) => <SectionHeader section={section} />;
 
 /** The signed-in user's scans, by day. */
 export const HistoryScreen = observer(function HistoryScreen() {
@@ -68,6 +68,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
   }, [productStore]);
 
   const busy = productStore.isLoadingHistory || productStore.isRefreshing;
+  // Grouped again only when the rows change: a busy flag's redraw reuses the sections.
+  const [sectionsOf] = useState(() => lastHistorySections<HistoryRow>());
 
   return (
     <Screen preset="fixed" unsafe>
@@ -75,10 +77,10 @@ export const HistoryScreen = observer(function HistoryScreen() {
         <SectionList
           testID="history-list"
           style={styles.list}
-          sections={groupHistory<HistoryRow>(getSnapshot(productStore.history))}
+          sections={sectionsOf(getSnapshot(productStore.history))}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <RowCard row={item} />}
-          renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+          renderItem={renderRow}
+          renderSectionHeader={renderHeader}
           ItemSeparatorComponent={RowLine}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
