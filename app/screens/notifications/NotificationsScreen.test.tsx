@@ -141,6 +141,21 @@ test("a tap marks the row read at once and tells the service; another type opens
   expect(harness.store.notificationStore.unreadCount).toBe(2);
 });
 
+test("a change of language words the drawn rows' ages and headings anew", async () => {
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  const ages = () => screen.getAllByText(/ago$|^il y a /).map((text) => text.props.children as string);
+  expect(ages().every((age) => age.endsWith("ago"))).toBe(true);
+  try {
+    act(() => harness.store.authStore.setLocale("fr"));
+    await eventually(() => expect(screen.getAllByRole("heading").map((h) => h.props.children)).toEqual(["02 mars 2024", "10 janvier 2024"]));
+    expect(ages()).toHaveLength(4);
+    expect(ages().every((age) => age.startsWith("il y a "))).toBe(true);
+  } finally {
+    act(() => harness.store.authStore.setLocale("en"));
+  }
+});
+
 test("an article notification opens its post with the localized title; leaving marks all read", async () => {
   const harness = await open();
   await eventually(() => expect(harness.store.notificationStore.unreadCount).toBe(2));

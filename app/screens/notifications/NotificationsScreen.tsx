@@ -142,9 +142,14 @@ function CalendarPicture() {
   );
 }
 
-type RowProps = { notification: NotificationSnapshotOut; onPress: (notification: NotificationSnapshotOut) => void };
+type RowProps = {
+  notification: NotificationSnapshotOut;
+  onPress: (notification: NotificationSnapshotOut) => void;
+  /** The interface language its age is worded in. */
+  language: string | null | undefined;
+};
 
-/** Drawn again only when its record or the press handler changes: rows are replaced whole. */
+/** Drawn again only when its record, its language or the press handler changes: rows are replaced whole. */
 const Row = memo(function Row({ notification, onPress: onPressRow }: RowProps) {
   const bold = isUnread(notification.status) ? styles.bold : null;
   const title = notification.title ?? "";
@@ -246,8 +251,8 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     [store, navigation, report],
   );
   const renderItem = useCallback(
-    ({ item }: { item: NotificationSnapshotOut }) => <Row notification={item} onPress={onPress} />,
-    [onPress],
+    ({ item }: { item: NotificationSnapshotOut }) => <Row notification={item} onPress={onPress} language={locale} />,
+    [onPress, locale],
   );
   const [sectionsOf] = useState(() => lastDaySections<NotificationSnapshotOut>());
 
