@@ -118,6 +118,7 @@ test.each([
   expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description });
   expect(overlay).not.toHaveBeenCalled();
   expect(cardNames()).toEqual([]);
+  expect(screen.queryByText("You haven't scanned any products yet")).toBeNull();
 
   act(() => navigation.navigate("other"));
   await eventually(() => expect(screen.getByTestId("route-other")).toBeOnTheScreen());

@@ -24,10 +24,14 @@ const emptyDisk: number = require("../../../assets/images/empty-disk.png");
 
 type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
 
-/** Loads the history; offline, the overlay offers to run this same load again, other failures get the toast. */
-export async function loadHistory(productStore: HistoryLoader): Promise<void> {
+/**
+ * Loads the history; offline, the overlay offers to run this same load again, other failures
+ * get the toast. `outcome` hears each load's error text (undefined once one succeeded).
+ */
+export async function loadHistory(productStore: HistoryLoader, outcome?: (error: string | undefined) => void): Promise<void> {
   const error = await productStore.getHistory();
-  showLoadFailure(error, () => void loadHistory(productStore));
+  outcome?.(error);
+  showLoadFailure(error, () => void loadHistory(productStore, outcome));
 }
 
 function keyOf(row: HistoryRow, index: number): string {
@@ -54,16 +58,23 @@ export const HistoryScreen = observer(function HistoryScreen() {
   // The list belongs to whoever is signed in: a new user, or none, is what calls for a load.
   const userId = user?._id;
 
+  // An empty list that could not be read is not "no scans yet".
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+
   useFocusEffect(
     useCallback(() => {
       // Guests send nothing; the next focus after signing in loads the list.
-      if (userId) void loadHistory(productStore);
+      if (userId) void loadHistory(productStore, setLoadError);
     }, [userId, productStore]),
   );
 
   const onRefresh = useCallback(() => {
     // The list keeps what it had; a failure says so, and offline its "Try again" pulls again.
-    const pull = () => void productStore.getHistory(true).then((error) => showLoadFailure(error, pull));
+    const pull = () =>
+      void productStore.getHistory(true).then((error) => {
+        setLoadError(error);
+        showLoadFailure(error, pull);
+      });
     pull();
   }, [productStore]);
 
@@ -89,7 +100,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
           ListEmptyComponent={
             busy ? (
               <LoadingList maxItems={LOADING_ROWS} />
-            ) : (
+            ) : loadError ? null : (
               <Empty imageSource={emptyDisk} text1={translate("You haven't scanned any products yet")} mt={10} />
             )
           }
