@@ -56,7 +56,8 @@ describe.each(MODELS)("a %s", (_name, type, samples) => {
     for (const value of [...values, ...ODD]) {
       expect([value, ours(type, value)]).toStrictEqual([value, library(type, value)]);
     }
-  });
+    // Thousands of values through the library: seconds on a busy machine, with nothing to wait for.
+  }, 60_000);
 
   test("a list fits only when every row does", () => {
     const list = types.array(type);
