@@ -310,7 +310,8 @@ async function pollUntil(test, timeout = STEP_TIMEOUT) {
 
 const LISTS = {
   notifications: {
-    open: (page) => page.getByRole("button", { name: "Notifications", exact: true }).click(),
+    // The bell's name carries its unread count.
+    open: (page) => page.getByTestId("header-bell").first().click(),
     firstRow: (page) => page.getByTestId("notification-row").first(),
     list: (page) => page.getByTestId("notifications-list"),
   },

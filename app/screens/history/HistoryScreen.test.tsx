@@ -118,6 +118,7 @@ test.each([
   expect(showMessageToast).toHaveBeenCalledWith({ status: "error", title: "Whoops looks like something went wrong", description });
   expect(overlay).not.toHaveBeenCalled();
   expect(cardNames()).toEqual([]);
+  expect(screen.queryByText("You haven't scanned any products yet")).toBeNull();
 
   act(() => navigation.navigate("other"));
   await eventually(() => expect(screen.getByTestId("route-other")).toBeOnTheScreen());
@@ -185,7 +186,8 @@ test("a row the service sent without its product still shows, and opens by its p
   const { store } = await renderListScreen(HistoryScreen, backend);
   await eventually(() => expect(cardNames()).toHaveLength(2));
   unprotect(store);
-  act(() => runInAction(() => (store.productStore.history[0].product = null)));
+  // Rows are replaced whole, never changed in place.
+  act(() => runInAction(() => (store.productStore.history[0] = { ...store.productStore.history[0], product: null })));
   await eventually(() => expect(cardNames()).toEqual(["no-name", "Hazelnut cocoa spread"]));
   fireEvent.press(screen.getByRole("button", { name: "no-name" }));
   await eventually(() => expect(screen.getByTestId("route-product")).toBeOnTheScreen());

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
-import { getSnapshot, type SnapshotOut } from "mobx-state-tree";
-import { useCallback } from "react";
+import { getSnapshot } from "mobx-state-tree";
+import { useCallback, useState } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 
 import { Empty } from "@/components/Empty";
@@ -11,26 +11,27 @@ import { showLoadFailure } from "@/components/loadFailure";
 import { Screen } from "@/components/Screen";
 import { Text } from "@/components/Text";
 import { useRootStore } from "@/state";
-import type { History } from "@/state/stores/product-store";
+import type { HistoryRow } from "@/state/stores/product-store";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
 import { spacing } from "@/theme/spacing";
 import { typography } from "@/theme/typography";
 
-import { groupHistory, type HistorySection } from "./historySections";
+import { lastHistorySections, type HistorySection } from "./historySections";
 import { AccountPrompt, LOADING_ROWS, RowCard, RowLine, ThickDivider } from "./ListParts";
 
 const emptyDisk: number = require("../../../assets/images/empty-disk.png");
 
-/** A row as the list draws it: a plain copy, since each reload replaces the store's rows. */
-type HistoryRow = SnapshotOut<typeof History>;
-
 type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | undefined> };
 
-/** Loads the history; offline, the overlay offers to run this same load again, other failures get the toast. */
-export async function loadHistory(productStore: HistoryLoader): Promise<void> {
+/**
+ * Loads the history; offline, the overlay offers to run this same load again, other failures
+ * get the toast. `outcome` hears each load's error text (undefined once one succeeded).
+ */
+export async function loadHistory(productStore: HistoryLoader, outcome?: (error: string | undefined) => void): Promise<void> {
   const error = await productStore.getHistory();
-  showLoadFailure(error, () => void loadHistory(productStore));
+  outcome?.(error);
+  showLoadFailure(error, () => void loadHistory(productStore, outcome));
 }
 
 function keyOf(row: HistoryRow, index: number): string {
@@ -46,6 +47,9 @@ function SectionHeader({ section }: { section: HistorySection<HistoryRow> }) {
   );
 }
 
+const renderRow = ({ item }: { item: HistoryRow }) => <RowCard row={item} />;
+const renderHeader = ({ section }: { section: HistorySection<HistoryRow> }) => <SectionHeader section={section} />;
+
 /** The signed-in user's scans, by day. */
 export const HistoryScreen = observer(function HistoryScreen() {
   const { productStore, authStore } = useRootStore();
@@ -54,20 +58,29 @@ export const HistoryScreen = observer(function HistoryScreen() {
   // The list belongs to whoever is signed in: a new user, or none, is what calls for a load.
   const userId = user?._id;
 
+  // An empty list that could not be read is not "no scans yet".
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+
   useFocusEffect(
     useCallback(() => {
       // Guests send nothing; the next focus after signing in loads the list.
-      if (userId) void loadHistory(productStore);
+      if (userId) void loadHistory(productStore, setLoadError);
     }, [userId, productStore]),
   );
 
   const onRefresh = useCallback(() => {
     // The list keeps what it had; a failure says so, and offline its "Try again" pulls again.
-    const pull = () => void productStore.getHistory(true).then((error) => showLoadFailure(error, pull));
+    const pull = () =>
+      void productStore.getHistory(true).then((error) => {
+        setLoadError(error);
+        showLoadFailure(error, pull);
+      });
     pull();
   }, [productStore]);
 
   const busy = productStore.isLoadingHistory || productStore.isRefreshing;
+  // Grouped again only when the rows change: a busy flag's redraw reuses the sections.
+  const [sectionsOf] = useState(() => lastHistorySections<HistoryRow>());
 
   return (
     <Screen preset="fixed" unsafe>
@@ -75,10 +88,10 @@ export const HistoryScreen = observer(function HistoryScreen() {
         <SectionList
           testID="history-list"
           style={styles.list}
-          sections={groupHistory<HistoryRow>(getSnapshot(productStore.history))}
+          sections={sectionsOf(getSnapshot(productStore.history))}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <RowCard row={item} />}
-          renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+          renderItem={renderRow}
+          renderSectionHeader={renderHeader}
           ItemSeparatorComponent={RowLine}
           stickySectionHeadersEnabled={false}
           showsVerticalScrollIndicator={false}
@@ -87,7 +100,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
           ListEmptyComponent={
             busy ? (
               <LoadingList maxItems={LOADING_ROWS} />
-            ) : (
+            ) : loadError ? null : (
               <Empty imageSource={emptyDisk} text1={translate("You haven't scanned any products yet")} mt={10} />
             )
           }

@@ -2,7 +2,7 @@ import dayjs from "dayjs";
 
 import { setDateLanguage } from "@/texts/dates";
 
-import { groupHistory, historyTitle } from "./historySections";
+import { groupHistory, historyTitle, lastHistorySections } from "./historySections";
 
 const NOW = dayjs("2024-03-05T09:00:00");
 const at = (text: string) => dayjs(text).toISOString();
@@ -38,4 +38,16 @@ test("one day's entries form one section where the first of them stands, order k
     ["20 January 2024", ["c"]],
   ]);
   expect(groupHistory([], NOW)).toEqual([]);
+});
+
+test("the sections are made once per list, and again for another list, day or language", () => {
+  const sectionsOf = lastHistorySections<{ id: string; created_at: string }>();
+  const entries = [{ id: "a", created_at: at("2024-03-05T08:00:00") }, { id: "b", created_at: at("2024-03-01T08:00:00") }];
+  const first = sectionsOf(entries, NOW);
+  expect(sectionsOf(entries, NOW.add(1, "hour"))).toBe(first);
+  expect(sectionsOf([...entries], NOW)).not.toBe(first);
+  expect(sectionsOf([...entries], NOW).map((s) => s.title)).toEqual(["Today", "01 March 2024"]);
+  expect(sectionsOf([...entries], NOW.add(1, "day")).map((s) => s.title)).toEqual(["05 March 2024", "01 March 2024"]);
+  setDateLanguage("fr");
+  expect(sectionsOf(entries, NOW.add(1, "day")).map((s) => s.title)).toEqual(["05 mars 2024", "01 mars 2024"]);
 });

@@ -39,3 +39,19 @@ export function groupHistory<T extends { created_at?: string | null }>(
   }
   return sections;
 }
+
+/**
+ * A `groupHistory` that keeps its last answer: the sections are made again only when the
+ * list, the day or the date language changes, not on every draw.
+ */
+export function lastHistorySections<T extends { created_at?: string | null }>() {
+  let last: { entries: readonly T[]; day: string; language: string; sections: HistorySection<T>[] } | undefined;
+  return (entries: readonly T[], now: Dayjs = dayjs()): HistorySection<T>[] => {
+    const day = now.format("YYYY-MM-DD");
+    const language = `${dayjs.locale()}|${translate("Today")}`;
+    if (last && last.entries === entries && last.day === day && last.language === language) return last.sections;
+    const sections = groupHistory(entries, now);
+    last = { entries, day, language, sections };
+    return sections;
+  };
+}

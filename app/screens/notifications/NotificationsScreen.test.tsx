@@ -8,7 +8,7 @@ import { setDateLanguage } from "@/texts";
 import { typography } from "@/theme/typography";
 
 import { withDevBackend } from "../../../dev-backend/testing";
-import { dayTitle, groupByDay, isUnread, plainBody } from "./notificationView";
+import { dayTitle, groupByDay, isUnread, lastDaySections, plainBody, rowAge } from "./notificationView";
 import { NotificationsScreen } from "./NotificationsScreen";
 
 jest.mock("@/platform/deviceId", () => ({ getDeviceId: async () => "device-1" }));
@@ -21,6 +21,32 @@ const NOW = dayjs("2026-05-10T15:00:00");
 
 describe("day headings", () => {
   afterEach(() => setDateLanguage("en"));
+
+  test("the sections are made once per list, and again for another list, day or language", () => {
+    const sectionsOf = lastDaySections<{ _id: string; created_at: string }>();
+    const list = [{ _id: "a", created_at: NOW.toISOString() }, { _id: "b", created_at: "2024-03-03T12:00:00" }];
+    const first = sectionsOf(list, "Today", NOW);
+    expect(sectionsOf(list, "Today", NOW.add(1, "hour"))).toBe(first);
+    // The same rows in a new list: the store changed it.
+    const again = sectionsOf([...list], "Today", NOW);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+    expect(sectionsOf([...list], "Today", NOW.add(1, "day")).map((s) => s.title)).toEqual(["10 May 2026", "03 March 2024"]);
+    setDateLanguage("fr");
+    expect(sectionsOf(list, "Aujourd'hui", NOW).map((s) => s.title)).toEqual(["Aujourd'hui", "03 mars 2024"]);
+  });
+
+  test("a row's age is worked out once a minute, in the date language", () => {
+    const row = { _id: "a", created_at: NOW.subtract(40, "second").toISOString() };
+    const at = NOW.valueOf();
+    expect(rowAge(row, at)).toBe("a few seconds ago");
+    // Ten seconds on, in the same minute (NOW is on the minute), the row reads what it
+    // read, where a fresh wording would say "a minute ago".
+    expect(rowAge(row, at + 10_000)).toBe("a few seconds ago");
+    expect(rowAge(row, at + 3 * 60_000)).toBe("4 minutes ago");
+    setDateLanguage("fr");
+    expect(rowAge(row, at + 3 * 60_000)).toBe("il y a 4 minutes");
+  });
 
   test("two of today and one of 3 March 2024: Today with two rows, then the date", () => {
     const list = [
@@ -113,6 +139,21 @@ test("a tap marks the row read at once and tells the service; another type opens
   expect(currentRoute(harness)).toBe("screen");
   // The count waits for the read-all.
   expect(harness.store.notificationStore.unreadCount).toBe(2);
+});
+
+test("a change of language words the drawn rows' ages and headings anew", async () => {
+  const harness = await open();
+  await eventually(() => expect(screen.getAllByTestId("notification-row")).toHaveLength(4));
+  const ages = () => screen.getAllByText(/ago$|^il y a /).map((text) => text.props.children as string);
+  expect(ages().every((age) => age.endsWith("ago"))).toBe(true);
+  try {
+    act(() => harness.store.authStore.setLocale("fr"));
+    await eventually(() => expect(screen.getAllByRole("heading").map((h) => h.props.children)).toEqual(["02 mars 2024", "10 janvier 2024"]));
+    expect(ages()).toHaveLength(4);
+    expect(ages().every((age) => age.startsWith("il y a "))).toBe(true);
+  } finally {
+    act(() => harness.store.authStore.setLocale("en"));
+  }
 });
 
 test("an article notification opens its post with the localized title; leaving marks all read", async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { getSnapshot } from "mobx-state-tree";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Path, Rect } from "react-native-svg";
@@ -21,7 +21,7 @@ import { getLanguage, translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 import { typography } from "@/theme/typography";
 
-import { groupByDay, isUnread, plainBody, relativeAge } from "./notificationView";
+import { isUnread, lastDaySections, plainBody, rowAge } from "./notificationView";
 
 type Navigation = Pick<NavigationProp<MainParamList>, "navigate" | "isFocused">;
 
@@ -141,9 +141,18 @@ function CalendarPicture() {
   );
 }
 
-const Row = observer(function Row({ notification, onPress }: { notification: NotificationSnapshotOut; onPress: () => void }) {
+type RowProps = {
+  notification: NotificationSnapshotOut;
+  onPress: (notification: NotificationSnapshotOut) => void;
+  /** The interface language its age is worded in. */
+  language: string | null | undefined;
+};
+
+/** Drawn again only when its record, its language or the press handler changes: rows are replaced whole. */
+const Row = memo(function Row({ notification, onPress: onPressRow }: RowProps) {
   const bold = isUnread(notification.status) ? styles.bold : null;
   const title = notification.title ?? "";
+  const onPress = () => onPressRow(notification);
   return (
     <Pressable
       accessibilityRole="button"
@@ -163,7 +172,7 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
         <Text style={[styles.title, bold]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={[styles.time, bold]}>{relativeAge(notification.created_at)}</Text>
+        <Text style={[styles.time, bold]}>{rowAge(notification)}</Text>
         {/* Not a button of its own: the row is the button, and a button may not hold another. */}
         <MoreText numberOfLines={1} onPress={onPress} accessibilityRole="text" style={[styles.body, bold]}>
           {plainBody(notification.body)}
@@ -172,6 +181,12 @@ const Row = observer(function Row({ notification, onPress }: { notification: Not
     </Pressable>
   );
 });
+
+const NO_SECTIONS: never[] = [];
+
+function RowLine() {
+  return <View style={styles.thin} />;
+}
 
 /** The signed-in user's notifications, one heading per day. A guest has none: the screen closes. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
@@ -226,17 +241,25 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
     };
   }, [signedIn, store, notificationStore, navigation]);
 
-  const onPress = (item: NotificationSnapshotOut) => {
-    const tap = ++taps.current;
-    setFailure(null);
-    void onPressNotification(store, item, navigation, report, () => open.current && tap === taps.current);
-  };
+  const onPress = useCallback(
+    (item: NotificationSnapshotOut) => {
+      const tap = ++taps.current;
+      setFailure(null);
+      void onPressNotification(store, item, navigation, report, () => open.current && tap === taps.current);
+    },
+    [store, navigation, report],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationSnapshotOut }) => <Row notification={item} onPress={onPress} language={locale} />,
+    [onPress, locale],
+  );
+  const [sectionsOf] = useState(() => lastDaySections<NotificationSnapshotOut>());
 
   const notifications = notificationStore.notifications;
-  // Drawn afresh each time: the store replaces the list in place. The rows get plain copies,
-  // since a development build reads the last draw's props again, records the store dropped.
+  // The list's snapshot is the same array until a row changes, so the sections are kept
+  // until then. Its rows are plain records, which the store replaces and never changes.
   void locale;
-  const sections = signedIn ? groupByDay(getSnapshot(notifications), translate("Today")) : [];
+  const sections = signedIn ? sectionsOf(getSnapshot(notifications), translate("Today")) : NO_SECTIONS;
   // Said over rows held from before too: they may no longer be the service's.
   const loadError = notificationStore.isLoading ? undefined : notificationStore.loadError;
   const retryLoad = () => void notificationStore.getNotifications();
@@ -261,8 +284,8 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
               </Text>
             </View>
           )}
-          renderItem={({ item }) => <Row notification={item} onPress={() => onPress(item)} />}
-          ItemSeparatorComponent={() => <View style={styles.thin} />}
+          renderItem={renderItem}
+          ItemSeparatorComponent={RowLine}
           ListEmptyComponent={
             // A list that could not be read is not an empty one.
             loadError || !signedIn ? null : (

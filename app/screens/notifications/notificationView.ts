@@ -34,6 +34,22 @@ export function groupByDay<N extends DatedNotification>(list: readonly N[], toda
   return sections;
 }
 
+/**
+ * A `groupByDay` that keeps its last answer: the sections are made again only when the
+ * list, the word for today, the day or the date language changes, not on every draw.
+ */
+export function lastDaySections<N extends DatedNotification>() {
+  let last: { list: readonly N[]; today: string; day: string; language: string; sections: NotificationSection<N>[] } | undefined;
+  return (list: readonly N[], today: string, now: Dayjs = dayjs()): NotificationSection<N>[] => {
+    const day = now.format("YYMMDD");
+    const language = dayjs.locale();
+    if (last && last.list === list && last.today === today && last.day === day && last.language === language) return last.sections;
+    const sections = groupByDay(list, today, now);
+    last = { list, today, day, language, sections };
+    return sections;
+  };
+}
+
 /** The body without its markup, each non-breaking-space entity a plain space. */
 export function plainBody(body: string | null | undefined): string {
   if (!body) return "";
@@ -45,6 +61,23 @@ export function relativeAge(createdAt: string | null | undefined, now: Dayjs = d
   if (!createdAt) return "";
   const day = dayjs(createdAt);
   return day.isValid() ? day.from(now) : "";
+}
+
+const MINUTE_MS = 60_000;
+const ages = new WeakMap<object, { minute: number; language: string; text: string }>();
+
+/**
+ * `relativeAge` of a row, worked out once a minute per row: a row drawn again (scrolled
+ * back to, or redrawn with its list) reads the wording it had, which only moves by minutes.
+ */
+export function rowAge(row: DatedNotification, now: number = Date.now()): string {
+  const minute = Math.floor(now / MINUTE_MS);
+  const language = dayjs.locale();
+  const held = ages.get(row);
+  if (held && held.minute === minute && held.language === language) return held.text;
+  const text = relativeAge(row.created_at, dayjs(now));
+  ages.set(row, { minute, language, text });
+  return text;
 }
 
 /** A notification shows unread unless it says "read". */

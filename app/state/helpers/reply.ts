@@ -3,6 +3,8 @@ import type { IAnyType, SnapshotIn } from "mobx-state-tree";
 import { getApiError, type ApiResult } from "@/api";
 import { logger } from "@/utils/logger";
 
+import { plainOf } from "./plain-records";
+
 /** What an action resolves to when the service's reply does not fit the models. */
 export const BAD_REPLY_ERROR = "unreadableReply";
 
@@ -12,7 +14,7 @@ export const BAD_REPLY_ERROR = "unreadableReply";
  * builds, where a wrong value would otherwise land in the tree.
  */
 export function readReply<T extends IAnyType>(type: T, value: unknown): SnapshotIn<T> | undefined {
-  return type.is(value) ? (value as SnapshotIn<T>) : undefined;
+  return plainOf(type).fits(value) ? (value as SnapshotIn<T>) : undefined;
 }
 
 /** The body's `data` member, where the service puts every payload but the boycott record. */
@@ -28,12 +30,14 @@ export function replyData(body: unknown): unknown {
 export function readListReply<T extends IAnyType>(listType: T, value: unknown, name: string): SnapshotIn<T> | undefined {
   if (!Array.isArray(value)) return undefined;
   const records: readonly unknown[] = value;
-  if (listType.is(value)) return value as SnapshotIn<T>;
-  const kept = records.filter((record) => listType.is([record]));
+  // The models' own answer, in one pass without a check context per field.
+  const fits = plainOf(listType).fits;
+  if (fits(value)) return value as SnapshotIn<T>;
+  const kept = records.filter((record) => fits([record]));
   logger.warn(`${name}: left out ${records.length - kept.length} of ${records.length} records that do not fit`);
   // A list of which nothing fits is a reply of another shape, not a list with a few bad rows.
   if (kept.length === 0) return undefined;
-  return listType.is(kept) ? (kept as SnapshotIn<T>) : undefined;
+  return fits(kept) ? (kept as SnapshotIn<T>) : undefined;
 }
 
 /** A reply the models refused: logged by the action's label, and the bad-reply text. */

@@ -292,3 +292,52 @@ test("after a restart the list, the count and the topics are back; the busy flag
   expect(store.isLoading).toBe(false);
   destroy(second);
 });
+
+describe("rows held as plain records", () => {
+  test("the same list again changes nothing; a changed row is a new record, the others are kept", async () => {
+    const store = await makeStore();
+    await store.getNotifications();
+    const before = getSnapshot(store).notifications;
+    const rows = [...store.notifications];
+    expect(rows.every((row) => Object.isFrozen(row))).toBe(true);
+
+    await store.getNotifications();
+    // Nothing to redraw and nothing to save: the saved state compares the list by identity.
+    expect(getSnapshot(store).notifications).toBe(before);
+
+    const changed = rows.map((row) => ({ ...row })).reverse();
+    changed[0] = { ...changed[0], title: "Changed" };
+    backend.faults.add({ path: "/notifications", kind: "status", status: 200, body: { data: changed }, times: 1 });
+    await store.getNotifications();
+    const [first, ...others] = store.notifications;
+    expect(first.title).toBe("Changed");
+    expect(first).not.toBe(rows.at(-1));
+    expect(others).toEqual(rows.slice(0, -1).reverse());
+    others.forEach((row, index) => expect(row).toBe(rows.at(-2 - index)));
+  });
+
+  test("marking one read replaces that row only; one already read stays as it is", async () => {
+    const store = await makeStore();
+    await store.getNotifications();
+    const rows = [...store.notifications];
+    expect([rows[0].status, rows[2].status]).toEqual(["unread", "read"]);
+
+    await store.readNotification(rows[0]._id!);
+    await store.readNotification(rows[2]._id!);
+    expect(store.notifications[0]).toEqual({ ...rows[0], status: "read" });
+    expect(Object.isFrozen(store.notifications[0])).toBe(true);
+    for (const index of [1, 2, 3]) expect(store.notifications[index]).toBe(rows[index]);
+  });
+
+  test("a list saved as a node per row by an earlier build loads, missing fields null; a bad row does not", async () => {
+    const environment = {} as Environment;
+    const earlier = [
+      { type: "other", user_id: "u", post_id: null, title: "Full", body: null, product_code: null, image_url: null, status: "unread", created_at: null, _id: "n1" },
+      { _id: "n2", title: "Short" },
+    ];
+    const store = RootStoreModel.create({ notificationStore: { notifications: earlier as never, unreadCount: 1 } }, environment).notificationStore;
+    expect(store.notifications).toEqual([earlier[0], { ...earlier[0], type: null, user_id: null, status: null, _id: "n2", title: "Short" }]);
+    expect(RootStoreModel.properties.notificationStore.is({ notifications: [{ _id: 5 }] })).toBe(false);
+    expect(RootStoreModel.properties.notificationStore.is({ notifications: earlier })).toBe(true);
+  });
+});

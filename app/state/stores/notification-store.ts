@@ -5,6 +5,7 @@ import { setBadgeCount } from "@/platform/badge";
 
 import { withEnvironment } from "../extensions/with-environment";
 import { guarded } from "../helpers/guarded";
+import { changedRows, frozenRecord, type PlainRecord } from "../helpers/plain-records";
 import { holdFlagsOf, LastAskedWins, latestOnly } from "../helpers/last-asked";
 import { readList } from "../helpers/read";
 import { resultError } from "../helpers/reply";
@@ -31,7 +32,14 @@ export const NOTIFICATIONS_QUERY = Object.freeze({
   where: Object.freeze({ status: Object.freeze({ $ne: "hidden" }) }),
 });
 
+/** What a reply must hold: a list of notifications as the model takes them. */
 const NotificationList = types.array(NotificationModel);
+
+// A list of a thousand is held as plain records, not as a node per field; a row that
+// changes (read here) is replaced whole.
+const { Type: NotificationRecordType, record: notificationRecord } = frozenRecord(NotificationModel);
+
+export type NotificationRecord = PlainRecord<typeof NotificationModel>;
 
 /** How many of the notifications are unread; only the exact status "unread" counts. */
 export function countUnread(notifications: readonly { status?: string | null }[]): number {
@@ -42,7 +50,7 @@ export const NotificationStoreModel = types
   .model("NotificationStore", {
     /** Busy flag of the list requests. */
     isLoading: types.optional(types.boolean, false),
-    notifications: types.optional(NotificationList, []),
+    notifications: types.optional(types.array(NotificationRecordType), []),
     topics: types.optional(types.array(TopicSetting), defaultTopics),
     unreadCount: types.optional(types.number, 0),
   })
@@ -59,7 +67,9 @@ export const NotificationStoreModel = types
 
     /** The list, its count and the icon's number, always changed together. */
     function showList(list: readonly NotificationSnapshotIn[], unread: number) {
-      self.notifications.replace(list.map((n) => NotificationModel.create(n)));
+      // The same list again (each visit reads it) changes nothing: no redraw, no save.
+      const rows = changedRows<NotificationRecord>(self.notifications, list.map(notificationRecord));
+      if (rows) self.notifications.replace(rows);
       self.unreadCount = unread;
       self.loadError = undefined;
       // Never throws, and the number is taken at once: nothing to wait for.
@@ -98,9 +108,11 @@ export const NotificationStoreModel = types
        */
       readNotification: flow(function* (id: string): Step {
         if (!hasSession(self)) return SIGN_IN_REQUIRED_ERROR;
-        for (const notification of self.notifications) {
-          if (notification._id === id) notification.status = "read";
-        }
+        self.notifications.forEach((notification, index) => {
+          if (notification._id === id && notification.status !== "read") {
+            self.notifications[index] = notificationRecord({ ...notification, status: "read" });
+          }
+        });
         return yield* guarded("notification store: readNotification", function* () {
           return resultError(yield* wait(self.environment.api.readNotification(id)));
         });

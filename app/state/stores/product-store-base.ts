@@ -6,6 +6,7 @@ import { Boycott } from "../models/boycott";
 import { CategoryModel } from "../models/category";
 import { withEnvironment } from "../extensions/with-environment";
 import { flagCounter, LastAskedWins, type HoldFlags } from "../helpers/last-asked";
+import { changedRows } from "../helpers/plain-records";
 import { readList } from "../helpers/read";
 import type { Step } from "../helpers/step";
 import { ProductModel } from "../models/product";
@@ -15,6 +16,9 @@ import {
   CommentList,
   FavoriteList,
   HistoryList,
+  historyRecord,
+  HistoryRecords,
+  type HistoryRow,
   JsonList,
   ProductList,
   ProductPage,
@@ -28,7 +32,7 @@ export const ProductStoreBase = types
   .model("ProductStore", {
     product: types.optional(types.maybeNull(ProductModel), null),
     alternativeProduct: types.optional(types.maybeNull(ProductModel), null),
-    history: types.optional(HistoryList, []),
+    history: types.optional(HistoryRecords, []),
     favorites: types.optional(FavoriteList, []),
     scannedProducts: types.optional(ProductList, []),
     products: types.optional(ProductList, []),
@@ -156,6 +160,12 @@ export function* readListField(
 ): Step {
   const target = { list: requestsOf(self).of(field), flags, label: `product store: ${name}` };
   return yield* readList(target, LIST_TYPES[field], request, (list) => {
+    if (field === "history") {
+      // The same scans again (each visit of the tab reads them) change nothing: no redraw, no save.
+      const rows = changedRows<HistoryRow>(self.history, (list as unknown[]).map(historyRecord));
+      if (rows) self.history.replace(rows);
+      return;
+    }
     self[field] = cast(list);
   });
 }

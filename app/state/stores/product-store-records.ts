@@ -1,5 +1,7 @@
 import { Instance, SnapshotIn, types } from "mobx-state-tree";
 
+import { frozenRecord, type PlainRecord } from "../helpers/plain-records";
+
 import { BrandModel } from "../models/brand";
 import { CategoryModel } from "../models/category";
 import { CommentModel } from "../models/comment";
@@ -24,13 +26,18 @@ export const Favorite = types.model("Favorite", {
   _id: text,
 });
 
-export type HistoryRow = Instance<typeof History>;
+// The scan history runs to a thousand rows: held as plain records, not a node per field.
+export const { Type: HistoryRecordType, record: historyRecord } = frozenRecord(History);
+
+export type HistoryRow = PlainRecord<typeof History>;
 export type FavoriteRow = Instance<typeof Favorite>;
 
 export const ProductList = types.array(ProductModel);
 export const BrandList = types.array(BrandModel);
 export const CategoryList = types.array(CategoryModel);
+/** What a history reply must hold; the store keeps it as `HistoryRecords`. */
 export const HistoryList = types.array(History);
+export const HistoryRecords = types.array(HistoryRecordType);
 export const FavoriteList = types.array(Favorite);
 export const JsonList = types.array(types.frozen<unknown>());
 export const CommentList = types.array(CommentModel);

@@ -93,7 +93,8 @@ const LOADS: Case[] = [
     run: (s) => s.getHistory(),
     path: "/products/history",
     query: {},
-    snapshot: { history: [{ _id: "old-row" }] },
+    // A row saved by an older build may lack fields: the model fills them.
+    snapshot: { history: [{ _id: "old-row" } as never] },
     read: (s) => s.history.map((row) => [row._id, row.product?._id]),
     expected: [
       ["hist-1", "prod-2"],
