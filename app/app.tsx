@@ -27,6 +27,7 @@ import {
 } from "@/navigation";
 import { HomeScreen } from "@/navigation/BottomNavigator";
 import type { LazyScreenType } from "@/navigation/lazyScreen";
+import { readFeedAhead } from "@/screens/home/feedRead";
 import { firstRunRoute } from "@/screens/home/firstRun";
 import { AlertHost } from "@/platform/alert";
 import { setDocumentLanguage } from "@/platform/document";
@@ -48,9 +49,9 @@ export const theme = buildKitTheme();
 
 /**
  * The first screen's code is fetched as soon as the stored state is read: home for a
- * returning user, the language step for a first run. Home is left to load when a first-run
- * step is still due: drawn at once, it would open the step in the same draw as the start,
- * and the browser would keep no entry for home beneath the step.
+ * returning user, with its feed read beside it, the language step for a first run. Home is
+ * left to load when a first-run step is still due: drawn at once, it would open the step in
+ * the same draw as the start, and the browser would keep no entry for home beneath the step.
  */
 function preloadFirstScreen(store: RootStore) {
   const { locale, country, isRequestedNotification } = store.authStore;
@@ -59,7 +60,9 @@ function preloadFirstScreen(store: RootStore) {
     step?.preload?.();
     return;
   }
-  if (!firstRunRoute(country, isRequestedNotification)) HomeScreen.preload();
+  if (firstRunRoute(country, isRequestedNotification)) return;
+  HomeScreen.preload();
+  readFeedAhead(store);
 }
 
 // One container for the app's whole life, so its reference can live beside the module.
