@@ -1,6 +1,7 @@
-// Load-time set-up runs in this order before anything is drawn: the browser's column
-// (before anything measures the window), texts, dates, crash reporting, the state library,
-// the kit theme.
+// Load-time set-up runs in this order before anything is drawn: the connection to the
+// service (opened while the rest loads), the browser's column (before anything measures the
+// window), texts, dates, crash reporting, the state library, the kit theme.
+import "@/platform/apiPreconnect";
 import { AppColumn } from "@/platform/webColumn";
 import { getLanguage } from "@/texts";
 import "dayjs";
