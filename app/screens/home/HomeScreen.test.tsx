@@ -206,6 +206,23 @@ test("a feed read started before the screen that finds no connection is said onc
   expect(requestsTo("/posts")).toBe(2);
 });
 
+test("a feed read that ended before the screen came is not handed to it: the screen reads afresh", async () => {
+  backend.faults.add({ path: "/posts", kind: "drop", times: 1 });
+  const { requestsTo } = await home({
+    beforeDraw: async (store) => {
+      readFeedAhead(store);
+      const deadline = Date.now() + 3000;
+      while (!store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The read's own ending runs after the store's flag drops.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    },
+  });
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  expect(requestsTo("/posts")).toBe(2);
+  expect(overlay).not.toHaveBeenCalled();
+});
+
 test("a server error on the feed shows nothing and keeps the posts", async () => {
   const { store } = await home();
   await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));

@@ -17,12 +17,21 @@ export function readFeed(store: RootStore, isRefreshing = false): Promise<string
   });
 }
 
-/** Starts the feed's first read before the home screen is there to ask for it. */
+/**
+ * Starts the feed's first read before the home screen is there to ask for it. The screen
+ * takes it over only while it is under way: one that ended before the screen came (a start
+ * on another page) would hand it an old answer, or an old failure, for a fresh one.
+ */
 export function readFeedAhead(store: RootStore): void {
-  if (!ahead.has(store)) ahead.set(store, readFeed(store));
+  if (ahead.has(store)) return;
+  const read = readFeed(store);
+  ahead.set(store, read);
+  void read.finally(() => {
+    if (ahead.get(store) === read) ahead.delete(store);
+  });
 }
 
-/** The first read of the feed: the one started ahead, if any (taken once), else a new one. */
+/** The first read of the feed: the one under way since the start, if any (taken once), else a new one. */
 export function firstFeedRead(store: RootStore): Promise<string | undefined> {
   const started = ahead.get(store);
   ahead.delete(store);
