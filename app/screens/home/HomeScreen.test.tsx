@@ -6,6 +6,7 @@ import * as WebBrowser from "expo-web-browser";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { PullDownScrollView } from "@/components/PullDownScrollView";
 import { showMessageToast } from "@/components/toasts";
+import type { RootStore } from "@/state";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
 import { readFeedAhead } from "./feedRead";
@@ -206,21 +207,25 @@ test("a feed read started before the screen that finds no connection is said onc
   expect(requestsTo("/posts")).toBe(2);
 });
 
-test("a feed read that ended before the screen came is not handed to it: the screen reads afresh", async () => {
+/** Starts the read ahead and waits until it has ended, as on a start whose home draws late. */
+const readAheadAndWait = (keepMs?: number) => async (store: RootStore) => {
+  readFeedAhead(store, keepMs);
+  const deadline = Date.now() + 3000;
+  while (store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  // The read's own ending runs after the store's flag drops.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+};
+
+test.each([
+  ["that has just ended is handed to the screen", undefined, 1, true],
+  ["that ended long before the screen came is not: the screen reads afresh", 0, 2, false],
+])("a failed feed read started before the screen %s", async (_name, keepMs, reads, said) => {
   backend.faults.add({ path: "/posts", kind: "drop", times: 1 });
-  const { requestsTo } = await home({
-    beforeDraw: async (store) => {
-      readFeedAhead(store);
-      const deadline = Date.now() + 3000;
-      while (!store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
-      while (store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
-      // The read's own ending runs after the store's flag drops.
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    },
-  });
-  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
-  expect(requestsTo("/posts")).toBe(2);
-  expect(overlay).not.toHaveBeenCalled();
+  const { requestsTo } = await home({ beforeDraw: readAheadAndWait(keepMs) });
+  if (said) await eventually(() => expect(overlay).toHaveBeenCalledTimes(1));
+  else await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  expect(requestsTo("/posts")).toBe(reads);
+  if (!said) expect(overlay).not.toHaveBeenCalled();
 });
 
 test("a server error on the feed shows nothing and keeps the posts", async () => {

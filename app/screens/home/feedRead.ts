@@ -5,7 +5,11 @@ import { getLanguage } from "@/texts";
 import { postField } from "./feed";
 
 // Kept small and apart from the screen: the start reads the feed beside the screen's code.
-const ahead = new WeakMap<RootStore, Promise<string | undefined>>();
+type AheadRead = { read: Promise<string | undefined>; keepMs: number; endedAt?: number };
+const ahead = new WeakMap<RootStore, AheadRead>();
+
+/** How long a read started with the app stays good for the home screen once it has ended. */
+export const FEED_AHEAD_KEEP_MS = 10_000;
 
 /** Reads the feed's posts; once they are in, the first one's picture is asked for. */
 export function readFeed(store: RootStore, isRefreshing = false): Promise<string | undefined> {
@@ -19,21 +23,22 @@ export function readFeed(store: RootStore, isRefreshing = false): Promise<string
 
 /**
  * Starts the feed's first read before the home screen is there to ask for it. The screen
- * takes it over only while it is under way: one that ended before the screen came (a start
- * on another page) would hand it an old answer, or an old failure, for a fresh one.
+ * takes it over, answer or failure, while it is under way or has just ended; one that ended
+ * long before the screen came (a start on another tab) would hand it an old answer.
  */
-export function readFeedAhead(store: RootStore): void {
+export function readFeedAhead(store: RootStore, keepMs: number = FEED_AHEAD_KEEP_MS): void {
   if (ahead.has(store)) return;
-  const read = readFeed(store);
-  ahead.set(store, read);
-  void read.finally(() => {
-    if (ahead.get(store) === read) ahead.delete(store);
+  const entry: AheadRead = { read: readFeed(store), keepMs };
+  ahead.set(store, entry);
+  void entry.read.finally(() => {
+    entry.endedAt = Date.now();
   });
 }
 
-/** The first read of the feed: the one under way since the start, if any (taken once), else a new one. */
+/** The first read of the feed: the one started with the app, if still good (taken once), else a new one. */
 export function firstFeedRead(store: RootStore): Promise<string | undefined> {
-  const started = ahead.get(store);
+  const entry = ahead.get(store);
   ahead.delete(store);
-  return started ?? readFeed(store);
+  if (entry && (entry.endedAt === undefined || Date.now() - entry.endedAt <= entry.keepMs)) return entry.read;
+  return readFeed(store);
 }
