@@ -50,7 +50,7 @@ export const theme = buildKitTheme();
 
 /**
  * The first screen's code is fetched as soon as the stored state is read: home for a
- * returning user, with its feed read beside it, the language step for a first run. Home is
+ * returning user, with a guest's feed read beside it, the language step for a first run. Home is
  * left to load when a first-run step is still due: drawn at once, it would open the step in
  * the same draw as the start, and the browser would keep no entry for home beneath the step.
  */
@@ -63,7 +63,9 @@ function preloadFirstScreen(store: RootStore) {
   }
   if (firstRunRoute(country, isRequestedNotification)) return;
   HomeScreen.preload();
-  readFeedAhead(store);
+  // A signed-in user's reads wait for the start to load and renew the session: one sent
+  // before it would go without the token, and a refusal would race the renewal.
+  if (!store.authStore.user) readFeedAhead(store);
 }
 
 // One container for the app's whole life, so its reference can live beside the module.
