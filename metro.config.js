@@ -7,6 +7,6 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, "wasm"];
 // Release builds ship the other languages' tables without repeating the English keys.
 config.transformer.babelTransformerPath = require.resolve("./scripts/tablesTransformer");
-// The web's start files ask the browser to compile them as they load; home's code is fetched
-// as soon as the stored state is read (app.tsx), so it is one of them.
-module.exports = withExportSettings(config, { startRoots: ["app/screens/home/index.ts"] });
+// The web's start files ask the browser to compile them as they load; home's code is in the
+// start file itself, so no file fetched later is one of them.
+module.exports = withExportSettings(config);

@@ -75,3 +75,33 @@ test("a failed store set-up shows the crash fallback instead of a blank app", as
   render(<Root />);
   expect(await screen.findByText("Whoops looks like something went wrong")).toBeOnTheScreen();
 });
+
+test.each([
+  ["a guest's start reads the feed beside home's code", null, 1],
+  ["a signed-in user's start leaves the feed to home, after the session is renewed", { _id: "u1", email: "u1@example.org", created_at: "2024-01-01T00:00:00.000Z", updated_at: "2024-01-01T00:00:00.000Z" }, 0],
+])("%s", async (_name, user, reads) => {
+  const auth = { locale: "en", country: "FR", isRequestedNotification: true, user };
+  await AsyncStorage.setItem("root", JSON.stringify({ authStore: auth }));
+  let store: state.RootStore | undefined;
+  let readsAtSetUp = -1;
+  mockSetup.mockImplementation(async () => {
+    store = await realSetup();
+    // The saved user must have been taken, or this would be a first run.
+    expect(Boolean(store.authStore.user)).toBe(user !== null);
+    const getPosts = jest.spyOn(store.postStore, "getPosts").mockResolvedValue(undefined);
+    // Counted a few microtasks on, once the start has handled the store and before any
+    // screen has drawn.
+    void Promise.resolve()
+      .then(() => undefined)
+      .then(() => undefined)
+      .then(() => {
+        readsAtSetUp = getPosts.mock.calls.length;
+      });
+    return store;
+  });
+  render(<App />);
+  await waitFor(() => expect(readsAtSetUp).toBeGreaterThanOrEqual(0));
+  expect(readsAtSetUp).toBe(reads);
+  await act(async () => {});
+  await AsyncStorage.removeItem("root");
+});

@@ -1,6 +1,7 @@
-// Load-time set-up runs in this order before anything is drawn: the browser's column
-// (before anything measures the window), texts, dates, crash reporting, the state library,
-// the kit theme.
+// Load-time set-up runs in this order before anything is drawn: the connection to the
+// service (opened while the rest loads), the browser's column (before anything measures the
+// window), texts, dates, crash reporting, the state library, the kit theme.
+import "@/platform/apiPreconnect";
 import { AppColumn } from "@/platform/webColumn";
 import { getLanguage } from "@/texts";
 import "dayjs";
@@ -27,6 +28,7 @@ import {
 } from "@/navigation";
 import { HomeScreen } from "@/navigation/BottomNavigator";
 import type { LazyScreenType } from "@/navigation/lazyScreen";
+import { readFeedAhead } from "@/screens/home/feedRead";
 import { firstRunRoute } from "@/screens/home/firstRun";
 import { AlertHost } from "@/platform/alert";
 import { setDocumentLanguage } from "@/platform/document";
@@ -48,9 +50,9 @@ export const theme = buildKitTheme();
 
 /**
  * The first screen's code is fetched as soon as the stored state is read: home for a
- * returning user, the language step for a first run. Home is left to load when a first-run
- * step is still due: drawn at once, it would open the step in the same draw as the start,
- * and the browser would keep no entry for home beneath the step.
+ * returning user, with a guest's feed read beside it, the language step for a first run. Home is
+ * left to load when a first-run step is still due: drawn at once, it would open the step in
+ * the same draw as the start, and the browser would keep no entry for home beneath the step.
  */
 function preloadFirstScreen(store: RootStore) {
   const { locale, country, isRequestedNotification } = store.authStore;
@@ -59,7 +61,11 @@ function preloadFirstScreen(store: RootStore) {
     step?.preload?.();
     return;
   }
-  if (!firstRunRoute(country, isRequestedNotification)) HomeScreen.preload();
+  if (firstRunRoute(country, isRequestedNotification)) return;
+  HomeScreen.preload();
+  // A signed-in user's reads wait for the start to load and renew the session: one sent
+  // before it would go without the token, and a refusal would race the renewal.
+  if (!store.authStore.user) readFeedAhead(store);
 }
 
 // One container for the app's whole life, so its reference can live beside the module.

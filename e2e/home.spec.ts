@@ -217,7 +217,8 @@ test("a carousel post whose body is a web address opens in the in-app browser", 
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Outside news" }).click();
   expect((await popup).url()).toBe("https://news.example.org/story");
-  expect(await activeScreen(page)).toBe("home");
+  // The saved route trails the screen by up to one save; the feed can be there sooner.
+  await expect.poll(() => activeScreen(page)).toBe("home");
 });
 
 test("the announcement opens once, three seconds after the feed shows, in the user's language", async ({ page, request }) => {

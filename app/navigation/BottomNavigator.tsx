@@ -13,6 +13,7 @@ import {
   type TabDrawingProps,
 } from "@/components/TabIcon";
 import { resolveColor } from "@/kit/tokens";
+import * as homeScreen from "@/screens/home";
 import { useRootStore } from "@/state";
 import { translate } from "@/texts";
 import { color } from "@/theme/color";
@@ -42,7 +43,10 @@ function useLocale(): void {
 }
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-export const HomeScreen = lazyScreen(() => import("@/screens/home"));
+// Home's code comes in the start file itself: fetched on its own, it cost the start a round
+// trip after the start file had run. It still opens as a lazy screen would, a draw after
+// its stack, unless the start asked for it ahead (see app.tsx).
+export const HomeScreen = lazyScreen(() => Promise.resolve(homeScreen));
 const MapStack = createNativeStackNavigator<MapStackParamList>();
 const MapScreen = groupedScreen("map");
 const ScanStack = createNativeStackNavigator<ScanStackParamList>();

@@ -6,8 +6,10 @@ import * as WebBrowser from "expo-web-browser";
 import { NoInternetConnection } from "@/components/NoInternetConnection";
 import { PullDownScrollView } from "@/components/PullDownScrollView";
 import { showMessageToast } from "@/components/toasts";
+import type { RootStore } from "@/state";
 
 import { DEV_USERS, withDevBackend } from "../../../dev-backend/testing";
+import { readFeedAhead } from "./feedRead";
 import { firstRunRoute } from "./firstRun";
 import { currentRoute, eventually, productRow, renderFeedScreen, settle, type FeedOptions } from "./home.testkit";
 import { HomeScreen, openPost } from "./HomeScreen";
@@ -184,6 +186,46 @@ test("offline, the overlay shows and its retry runs the whole refresh again", as
   await eventually(() => expect(requestsTo("/posts")).toBe(2));
   await eventually(() => expect(requestsTo("/favorites")).toBe(favoritesBefore + 1));
   await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+});
+
+test("a feed read started before the screen is the one it shows: the feed is asked for once", async () => {
+  backend.faults.add({ path: "/posts", kind: "delay", ms: 150, times: 1 });
+  const { requestsTo } = await home({ beforeDraw: readFeedAhead });
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  await settle(60);
+  expect(requestsTo("/posts")).toBe(1);
+});
+
+test("a feed read started before the screen that finds no connection is said once the screen is there, and its retry reads again", async () => {
+  backend.faults.add({ path: "/posts", kind: "drop", times: 1 });
+  const { requestsTo } = await home({ beforeDraw: readFeedAhead });
+  await eventually(() => expect(overlay).toHaveBeenCalledTimes(1));
+  expect(requestsTo("/posts")).toBe(1);
+  const { onRefresh } = overlay.mock.calls[0][0] as { onRefresh: () => void };
+  await act(async () => onRefresh());
+  await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  expect(requestsTo("/posts")).toBe(2);
+});
+
+/** Starts the read ahead and waits until it has ended, as on a start whose home draws late. */
+const readAheadAndWait = (keepMs?: number) => async (store: RootStore) => {
+  readFeedAhead(store, keepMs);
+  const deadline = Date.now() + 3000;
+  while (store.postStore.isLoading && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  // The read's own ending runs after the store's flag drops.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+};
+
+test.each([
+  ["that has just ended is handed to the screen", undefined, 1, true],
+  ["that ended long before the screen came is not: the screen reads afresh", 0, 2, false],
+])("a failed feed read started before the screen %s", async (_name, keepMs, reads, said) => {
+  backend.faults.add({ path: "/posts", kind: "drop", times: 1 });
+  const { requestsTo } = await home({ beforeDraw: readAheadAndWait(keepMs) });
+  if (said) await eventually(() => expect(overlay).toHaveBeenCalledTimes(1));
+  else await eventually(() => expect(screen.getAllByTestId("post-carousel-item")).toHaveLength(2));
+  expect(requestsTo("/posts")).toBe(reads);
+  if (!said) expect(overlay).not.toHaveBeenCalled();
 });
 
 test("a server error on the feed shows nothing and keeps the posts", async () => {

@@ -30,6 +30,7 @@ import { logger } from "@/utils/logger";
 
 import { announcementDue, markAnnouncementShown, ANNOUNCEMENT_DELAY_MS } from "./announcement";
 import { CAROUSEL_MAX, isWebBody, postField, SECTION_MAX } from "./feed";
+import { firstFeedRead, readFeed } from "./feedRead";
 import { firstRunRoute } from "./firstRun";
 
 import { SocialCard } from "./SocialCard";
@@ -41,7 +42,8 @@ type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, "navig
  * the toast and leave the posts held.
  */
 export async function loadPosts(store: RootStore, isRefreshing: boolean, retry: () => void): Promise<void> {
-  const error = await store.postStore.getPosts({ status: "Published", country: store.authStore.country }, isRefreshing);
+  // The first read may have started with the app, before the screen was there.
+  const error = await (isRefreshing ? readFeed(store, true) : firstFeedRead(store));
   showLoadFailure(error, retry);
 }
 

@@ -54,6 +54,8 @@ export type FeedOptions = {
   /** Stand-ins under the screen, so that it can be closed. */
   below?: string[];
   params?: object;
+  /** Runs on the store before the screen is drawn, as the start does. */
+  beforeDraw?: (store: RootStore) => void | Promise<void>;
 };
 
 const T = "2024-01-01T00:00:00.000Z";
@@ -76,6 +78,7 @@ export async function renderFeedScreen(Screen: ComponentType<object>, backend: D
   const store = RootStoreModel.create({ ...options.snapshot, authStore: { ...auth, ...options.auth } }, environment);
   const navigation = createNavigationContainerRef<Params>();
   const before = backend.requests.length;
+  await options.beforeDraw?.(store);
   const above = options.above ?? [];
   const below = options.below ?? [];
   const initialState: InitialState | undefined =

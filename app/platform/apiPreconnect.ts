@@ -1,0 +1,2 @@
+// Phones keep their connections themselves: nothing to open ahead.
+export {};
