@@ -136,6 +136,19 @@ export async function clearFaults(walk: Walk) {
   await addFault(walk, { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } });
 }
 
+/**
+ * With the back-end's fault log on (DEV_BACKEND_FAULT_LOG=1), the last of this walk's
+ * entries beside the case's screenshot: which request met which fault.
+ */
+async function keepFaultLog(walk: Walk) {
+  const response = await walk.request.get(`${backendUrl()}/__dev/faults/log?client=${walk.client}`);
+  const { data, enabled } = (await response.json()) as { data: unknown[]; enabled: boolean };
+  if (!enabled) return;
+  const lines = data.slice(-120).map((entry) => JSON.stringify(entry));
+  mkdirSync("e2e/artifacts/fault-walk", { recursive: true });
+  writeFileSync(`e2e/artifacts/fault-walk/${walk.client}-${walk.step}-faults.txt`, `${lines.join("\n")}\n`);
+}
+
 /** Requests of this walk's browser the service keeps waiting now. */
 async function waitingRequests(walk: Walk): Promise<number> {
   const response = await walk.request.get(`${backendUrl()}/__dev/faults?client=${walk.client}`);
@@ -599,6 +612,7 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   }
   if (problems.length > 0 || flaws.length > 0) {
     await page.screenshot({ path: `e2e/artifacts/fault-walk/${walk.client}-${walk.step}.png` }).catch(() => undefined);
+    await keepFaultLog(walk).catch(() => undefined);
   }
   await clearFaults(walk);
 
