@@ -174,3 +174,45 @@ test("a long fault leaves tokens as they are: only texts for people grow", async
   expect(data.user.first_name).toHaveLength(1000);
   expect(data.user.email).toBe(DEV_USERS.amina.email);
 });
+
+test("the fault log, when on, tells per client which request met which fault; it is off unless asked for", async () => {
+  expect(await (await fetch(`${backend.url}/__dev/faults/log`)).json()).toEqual({ data: [], enabled: false });
+  expect(backend.faults.log()).toBeNull();
+
+  const { startDevBackend } = require("./server");
+  const logging = await startDevBackend({ port: 0, faultLog: true });
+  try {
+    const send = (client) => fetch(`${logging.url}/posts`, { headers: { "User-Agent": `Mozilla/5.0 ${client}` } });
+    const fault = logging.faults.add({ method: "GET", path: "/posts", kind: "status", status: 503, after: 1, times: 1, client: "walk-a" });
+    logging.faults.add({ method: "GET", path: "/posts", kind: "drop", client: "walk-b" });
+    expect((await send("walk-a")).status).toBe(200);
+    expect((await send("walk-a")).status).toBe(503);
+    await expect(send("walk-b")).rejects.toThrow();
+    expect((await send("walk-a")).status).toBe(200);
+    logging.faults.clear("walk-a");
+
+    const request = (met, extra = {}) => ({ event: "request", method: "GET", path: "/posts", fault: met, ...extra });
+    const expected = [
+      { event: "add", client: "walk-a", fault: { id: fault.id, kind: "status", status: 503, method: "GET", path: "/posts", times: 1, after: 1 } },
+      request(null, { passed: [fault.id] }),
+      request({ id: fault.id, kind: "status", status: 503 }),
+      request(null),
+      { event: "clear", client: "walk-a", left: [] },
+    ];
+    const body = await (await fetch(`${logging.url}/__dev/faults/log?client=walk-a`)).json();
+    expect(body.enabled).toBe(true);
+    expect(body.data.map(({ at, ...entry }) => entry)).toEqual(expected);
+    // Oldest first, on the back-end's own clock.
+    const times = body.data.map((entry) => entry.at);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    // The whole log names each request's browser.
+    expect(logging.faults.log().filter((entry) => entry.event === "request").map((entry) => entry.agent)).toEqual([
+      "Mozilla/5.0 walk-a",
+      "Mozilla/5.0 walk-a",
+      "Mozilla/5.0 walk-b",
+      "Mozilla/5.0 walk-a",
+    ]);
+  } finally {
+    await logging.close();
+  }
+});

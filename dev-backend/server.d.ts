@@ -30,6 +30,17 @@ export type FaultInput = {
 
 export type Fault = FaultInput & { id: number };
 
+/** A fault as the log names it. */
+export type LoggedFault = { id: number; kind: FaultKind; status?: number };
+
+/** `at`: milliseconds since the back-end started. */
+export type FaultLogEntry =
+  | { at: number; event: "add"; client?: string; fault: LoggedFault & { method?: string; path: string; times?: number; after?: number } }
+  /** The faults still in force when they were lifted. */
+  | { at: number; event: "clear"; client?: string; left: LoggedFault[] }
+  /** `fault`: the one the request met (null: none); `passed`: faults whose `after` let it through. `agent` only in a log of every client. */
+  | { at: number; event: "request"; method: string; path: string; fault: LoggedFault | null; passed?: number[]; agent?: string };
+
 export type RecordedRequest = {
   method: string;
   path: string;
@@ -56,6 +67,8 @@ export type DevBackend = {
     list(client?: string): (Fault & { waiting: number })[];
     /** Answers the requests held until released; gives how many. */
     release(client?: string): number;
+    /** The fault log, oldest first (see `faultLog`); null when it is off. */
+    log(client?: string): FaultLogEntry[] | null;
   };
   /** Requests as received, oldest first (the last 100). Test-only; not served over HTTP. */
   readonly requests: RecordedRequest[];
@@ -70,4 +83,5 @@ export type DevBackend = {
   close(): Promise<void>;
 };
 
-export function startDevBackend(options?: { port?: number; host?: string }): Promise<DevBackend>;
+/** `faultLog`: keep the fault log (off unless DEV_BACKEND_FAULT_LOG is "1"). */
+export function startDevBackend(options?: { port?: number; host?: string; faultLog?: boolean }): Promise<DevBackend>;

@@ -23,7 +23,11 @@
  *   GET    /__dev/faults    the faults in force, and `waiting`: the requests they keep
  *   DELETE /__dev/faults    clears them
  *   POST   /__dev/faults/release  answers the requests held by a delay until "release"
- *     (the three take `?client=` to see, clear or release only that client's faults)
+ *   GET    /__dev/faults/log  with the fault log on (DEV_BACKEND_FAULT_LOG=1, or `faultLog`
+ *                             when started from code): the faults set and cleared and the
+ *                             requests that met them, passed them by or met none, oldest
+ *                             first; `enabled` says whether it is on
+ *     (the four take `?client=` to see, clear, release or log only that client's faults)
  *   POST   /__dev/reset     fixtures and faults back to the start
  *   GET    /__dev/outbox    e-mails "sent" (verification and reset codes)
  *   GET    /__dev/suggestions  product suggestions received so far, oldest first
@@ -71,10 +75,10 @@ const { createService } = require("./service");
  * Starts the dev back-end. Resolves once it listens.
  * @param {{ port?: number, host?: string }} [options]
  */
-function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
+function startDevBackend({ port = 0, host = "127.0.0.1", faultLog = process.env.DEV_BACKEND_FAULT_LOG === "1" } = {}) {
   let origin = "";
   const service = createService(() => origin);
-  const faults = createFaults();
+  const faults = createFaults({ log: faultLog });
   const timers = new Set();
   const requests = [];
   const NO_STORE_VERSION = { version: null, url: null };
@@ -140,6 +144,10 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       return json(200, { data: [] });
     }
     if (what === "faults/release" && method === "POST") return json(200, { data: { released: faults.release(client) } });
+    if (what === "faults/log" && method === "GET") {
+      const entries = faults.log(client);
+      return json(200, { data: entries ?? [], enabled: entries !== null });
+    }
     if (what === "reset" && method === "POST") {
       backend.reset();
       return json(200, { data: { reset: true } });
@@ -246,6 +254,7 @@ function startDevBackend({ port = 0, host = "127.0.0.1" } = {}) {
       clear: (client) => faults.clear(client),
       list: (client) => faults.list(client),
       release: (client) => faults.release(client),
+      log: (client) => faults.log(client),
     },
     /** Requests as received, oldest first (last 100); for assertions in tests. */
     get requests() {

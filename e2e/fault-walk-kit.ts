@@ -136,6 +136,34 @@ export async function clearFaults(walk: Walk) {
   await addFault(walk, { method: "GET", path: "/announcements", kind: "status", status: 200, body: { data: [], total: 0 } });
 }
 
+/**
+ * With the back-end's fault log on (DEV_BACKEND_FAULT_LOG=1), the last of this walk's
+ * entries beside the case's screenshot: which request met which fault.
+ */
+async function keepFaultLog(walk: Walk) {
+  const response = await walk.request.get(`${backendUrl()}/__dev/faults/log?client=${walk.client}`);
+  const { data, enabled } = (await response.json()) as { data: unknown[]; enabled: boolean };
+  if (!enabled) return;
+  const lines = data.slice(-120).map((entry) => JSON.stringify(entry));
+  mkdirSync("e2e/artifacts/fault-walk", { recursive: true });
+  writeFileSync(`e2e/artifacts/fault-walk/${walk.client}-${walk.step}-faults.txt`, `${lines.join("\n")}\n`);
+}
+
+/** Whether the service has refused a renewal of this walk's browser since the case's faults went in (their renewal fault is used up). */
+async function refusalServed(walk: Walk): Promise<boolean> {
+  const renewalFaultLeft = async () => {
+    const response = await walk.request.get(`${backendUrl()}/__dev/faults?client=${walk.client}`);
+    return ((await response.json()) as { data: Fault[] }).data.some((fault) => fault.path === "/auth/refresh");
+  };
+  return expect
+    .poll(renewalFaultLeft, { timeout: 10_000 })
+    .toBe(false)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Requests of this walk's browser the service keeps waiting now. */
 async function waitingRequests(walk: Walk): Promise<number> {
   const response = await walk.request.get(`${backendUrl()}/__dev/faults?client=${walk.client}`);
@@ -560,6 +588,12 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
       else if (!went) flaws.push("a fitting answer refused: it needed the second try the app asked for");
       else if (message && !kind.saved?.test(message.text)) flaws.push(`said "${message.text}", though it went through`);
     } else {
+      // A refused renewal ends the session once the app has heard that no other tab holds a
+      // newer pair: on a busy machine that can take longer than a message's usual wait, so
+      // the end is waited for as a state (a session that never ends still fails below).
+      if (fault.expect === "refused" && (await refusalServed(walk)) && !kind.signsIn) {
+        await expect.poll(() => tokenHeld(page), { timeout: 15_000 }).toBe(false).catch(() => undefined);
+      }
       message = await messageShown(page, kind.inline);
       if (!message) problems.push("nothing said");
       else {
@@ -599,6 +633,7 @@ async function walkCase(walk: Walk, kind: Kind, fault: FaultCase, last: boolean)
   }
   if (problems.length > 0 || flaws.length > 0) {
     await page.screenshot({ path: `e2e/artifacts/fault-walk/${walk.client}-${walk.step}.png` }).catch(() => undefined);
+    await keepFaultLog(walk).catch(() => undefined);
   }
   await clearFaults(walk);
 

@@ -784,12 +784,6 @@ const PLACES: Kind[] = [
     inline: "shop-search-failed",
     empty: { text: "No result" },
     copies: "Boucherie du Marché",
-    // Left out on the development server for now: there, on a busy machine, the search's
-    // 5,000 copies were not all drawn in two runs of three, and the cause is not found yet.
-    // The production build walks it in every run.
-    ...(process.env.E2E_BUILD === "development"
-      ? { skipFaults: { "5,000 records": "n/a here: left out on the development server while its flaky drawing is looked into" } }
-      : {}),
     open: async ({ page }) => {
       await shopSearch(page, "");
     },

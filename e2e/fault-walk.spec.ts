@@ -67,7 +67,9 @@ for (const group of GROUPS) {
       await clearFaults(walk);
       await openWalk(page, request, group.user);
 
-      // For a closer look: FAULT_WALK_ONLY=<part of a kind's name> walks only the kinds that match.
+      // For a closer look: FAULT_WALK_ONLY=<part of a kind's name> walks only the kinds that
+      // match; DEV_BACKEND_FAULT_LOG=1 keeps, beside a failed case's screenshot, which of its
+      // requests met which fault.
       const only = process.env.FAULT_WALK_ONLY;
       const kinds = only ? group.kinds.filter((kind) => kind.name.includes(only)) : group.kinds;
       const rows: Row[] = [];

@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
-import { act, type ReactNode } from "react";
+import { act, createRef, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 
-import type { MapMarker, MarkerIcon, ShopMapProps } from "./mapTypes";
+import type { MapMarker, MarkerIcon, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 // The browser's map, drawn by the browser's React into jsdom: its views are the web's.
 jest.mock("react-native", () => jest.requireActual("react-native-web"));
@@ -30,13 +30,40 @@ beforeAll(async () => {
   });
   // The map's keyboard handler keeps the page's scroll when it takes the focus.
   window.scrollTo = () => {};
+  // jsdom lays nothing out: every element is as large as `layout` says, and the observers
+  // hear of a change when `resize` is called, as a browser's do after a layout.
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => layout.width });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => layout.height });
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+    constructor(private readonly listener: () => void) {}
+    observe() {
+      resizeListeners.add(this.listener);
+    }
+    unobserve() {}
+    disconnect() {
+      resizeListeners.delete(this.listener);
+    }
+  };
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   ({ ShopMap } = await import("./map.web"));
 });
 
+const layout = { width: 0, height: 0 };
+const resizeListeners = new Set<() => void>();
+function resize(width: number, height: number) {
+  layout.width = width;
+  layout.height = height;
+  act(() => {
+    for (const listener of [...resizeListeners]) listener();
+  });
+}
+
 let root: Root | undefined;
 let host: HTMLElement;
 beforeEach(() => {
+  // A phone-sized window.
+  layout.width = 390;
+  layout.height = 700;
   host = document.createElement("div");
   document.body.appendChild(host);
 });
@@ -201,4 +228,60 @@ test("a drag that begins on a marker moves the map and opens no callout", () => 
     element?.dispatchEvent(mouse("click", 100));
   });
   expect(cards()).toEqual(["card-a"]);
+});
+
+describe("a map out of view", () => {
+  function drawWithHandle(moved: (region: Region) => void) {
+    const handle = createRef<ShopMapHandle>();
+    act(() => {
+      root ??= createRoot(host);
+      root.render(<ShopMap ref={handle} initialRegion={REGION} markers={[marker("a")]} onRegionChangeComplete={moved} />);
+    });
+    return handle;
+  }
+  const centreOf = async (handle: { current: ShopMapHandle | null }) => {
+    const camera = await handle.current!.getCamera();
+    return { latitude: camera.center.latitude, longitude: camera.center.longitude, zoom: camera.zoom };
+  };
+
+  test("made while its screen is hidden, it opens on its region once laid out, and reports nothing before", async () => {
+    layout.width = 0;
+    layout.height = 0;
+    const moved = jest.fn();
+    const handle = drawWithHandle(moved);
+    resize(390, 700);
+    // Not the world around a corner, as a map fitted with no size would show.
+    const camera = await centreOf(handle);
+    expect(camera.latitude).toBeCloseTo(REGION.latitude, 3);
+    expect(camera.longitude).toBeCloseTo(REGION.longitude, 3);
+    expect(camera.zoom).toBeGreaterThan(12);
+    // The opening view is no move of the user's.
+    expect(moved).not.toHaveBeenCalled();
+  });
+
+  test("hidden with its screen, it reports no region, keeps its view, and makes a move asked meanwhile once shown", async () => {
+    const moved = jest.fn();
+    const handle = drawWithHandle(moved);
+    const opening = await centreOf(handle);
+    resize(0, 0);
+    expect(moved).not.toHaveBeenCalled();
+    expect(await centreOf(handle)).toEqual(opening);
+
+    const there = { latitude: 48.87, longitude: 2.38 };
+    act(() => handle.current!.animateCamera({ center: there, zoom: opening.zoom }, { duration: 0 }));
+    resize(390, 700);
+    const shown = await centreOf(handle);
+    expect(shown.latitude).toBeCloseTo(there.latitude, 4);
+    expect(shown.longitude).toBeCloseTo(there.longitude, 4);
+    expect(shown.zoom).toBeCloseTo(opening.zoom, 4);
+    // Shown again, it reports the regions it shows (its view, then the move), never the
+    // corner it had while hidden.
+    const reported = (moved.mock.calls as [Region][]).map(([region]) => region);
+    expect(reported.length).toBeGreaterThan(0);
+    for (const region of reported) {
+      expect(region.latitudeDelta).toBeGreaterThan(0);
+      expect([opening.latitude, there.latitude].some((latitude) => Math.abs(region.latitude - latitude) < 1e-4)).toBe(true);
+    }
+    expect(reported.at(-1)?.latitude).toBeCloseTo(there.latitude, 4);
+  });
 });

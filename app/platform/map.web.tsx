@@ -56,6 +56,10 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
   // A move asked for before the map exists (a position read faster than the map is made)
   // is kept and made once it does, rather than dropped.
   const pendingMove = useRef<{ centre?: { latitude: number; longitude: number }; zoom?: number; duration: number } | null>(null);
+  // Whether the map has taken its opening view on a host that has a size (see the ResizeObserver below).
+  const fitted = useRef(false);
+  // The view as last seen with a size: a hidden map's own centre is its corner.
+  const lastView = useRef<{ centre: L.LatLng; zoom: number } | null>(null);
   const markers = useRef<MarkerLayer | null>(null);
   // Each picture is drawn once, off the page, into an element of its own; markers copy it.
   const [drawings] = useState(() => new Map<string, HTMLDivElement>());
@@ -98,7 +102,21 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       minZoom: Math.max(props.minZoomLevel ?? 2, 2),
       maxZoom: 19,
     });
+    // A map made out of view (its screen hidden before its code had loaded) has no size:
+    // fitted so, it opens zoomed out to the world around a corner. It is fitted again once
+    // it is laid out, and reports nothing before that.
+    const hasSize = () => {
+      const size = created.getSize();
+      return size.x > 0 && size.y > 0;
+    };
+    const noteView = () => {
+      lastView.current = { centre: created.getCenter(), zoom: created.getZoom() };
+    };
+    fitted.current = false;
+    lastView.current = null;
     created.fitBounds(boundsOf(initial), { animate: false });
+    fitted.current = hasSize();
+    if (fitted.current) noteView();
     if (interactive) {
       L.zoomControl({ position: "bottomright" }).addTo(created);
       // Above the band kept free at the bottom and the position button.
@@ -106,8 +124,13 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       if (corner) corner.style.bottom = `${(props.bottomInset ?? 0) + 60}px`;
     }
     if (config.MAP_TILES_URL) L.tileLayer(config.MAP_TILES_URL, { maxZoom: 19 }).addTo(created);
-    // The opening view is not a change; only later moves are reported.
-    const onMoveEnd = () => onRegion.current?.(regionOf(created));
+    // The opening view is not a change; only later moves are reported. A map hidden with its
+    // screen shrinks to nothing, and its "centre" to a corner: that is no region either.
+    const onMoveEnd = () => {
+      if (!fitted.current || !hasSize()) return;
+      noteView();
+      onRegion.current?.(regionOf(created));
+    };
     created.on("moveend", onMoveEnd);
     const popup = L.popup({ autoPan: false, closeButton: false, maxWidth: 2000, minWidth: 0, className: "shop-map-callout" }).setContent(callout.host);
     callout.popup = popup;
@@ -139,8 +162,23 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     created.on("popupopen", onPopupOpen);
     created.on("popupclose", onPopupClose);
     created.on("zoomend resize viewreset", keepInside);
-    // The host is laid out after the first paint; the map measures itself again then.
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    // The host is laid out after the first paint, and hidden and shown with its screen; the
+    // map measures itself again each time, and takes its opening view on its first size.
+    // A move asked for meanwhile waits for it too: set on a map of no size, it would land a
+    // half screen off.
+    const onHostSize = () => {
+      created.invalidateSize({ pan: false });
+      if (!hasSize()) return;
+      if (!fitted.current) {
+        created.fitBounds(boundsOf(initial), { animate: false });
+        fitted.current = true;
+        noteView();
+      }
+      const move = pendingMove.current;
+      pendingMove.current = null;
+      if (move) flyTo(created, move);
+    };
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(onHostSize);
     observer?.observe(node);
     current.current = created;
     setMap(created);
@@ -168,13 +206,16 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
     () => ({
       async getCamera() {
         const now = current.current;
-        const centre = now?.getCenter() ?? L.latLng(initial.latitude, initial.longitude);
-        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: now?.getZoom() ?? 14, heading: 0, pitch: 0 };
+        const size = now?.getSize();
+        const view = now && size && size.x > 0 && size.y > 0 && fitted.current ? { centre: now.getCenter(), zoom: now.getZoom() } : lastView.current;
+        const centre = view?.centre ?? L.latLng(initial.latitude, initial.longitude);
+        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: view?.zoom ?? 14, heading: 0, pitch: 0 };
       },
       animateCamera(camera, options) {
         const duration = (options?.duration ?? 500) / 1000;
         const now = current.current;
-        if (!now) {
+        const size = now?.getSize();
+        if (!now || !fitted.current || !size || size.x === 0 || size.y === 0) {
           pendingMove.current = { centre: camera.center, zoom: camera.zoom, duration };
           return;
         }
@@ -185,7 +226,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
   );
 
   useEffect(() => {
-    if (!map || !pendingMove.current) return;
+    if (!map || !pendingMove.current || !fitted.current) return;
     const move = pendingMove.current;
     pendingMove.current = null;
     flyTo(map, move);

@@ -149,9 +149,28 @@ function reshapeAnswer(fault, status, payload) {
   return reshaped;
 }
 
-function createFaults() {
+// How many entries the fault log keeps, the oldest going first.
+const LOG_LIMIT = 1000;
+
+/** A fault as the log names it: its id, its kind and what it answers with. */
+const logged = (fault) => ({ id: fault.id, kind: fault.kind, ...(fault.status === undefined ? {} : { status: fault.status }) });
+
+/**
+ * `log`: keeps a record of the faults set and cleared and of the requests that met them (or
+ * passed them by), for a look at which request took which fault; off unless asked for.
+ */
+function createFaults({ log: keepLog = false } = {}) {
   let list = [];
   let nextId = 1;
+  const startedAt = Date.now();
+  // Entries: { at (ms since start), event: "add" | "clear" | "request", ... }; a request's
+  // entry keeps its User-Agent, by which a client's entries are picked out.
+  const entries = [];
+  const note = (entry) => {
+    if (!keepLog) return;
+    entries.push({ at: Date.now() - startedAt, ...entry });
+    if (entries.length > LOG_LIMIT) entries.shift();
+  };
   // Sockets of requests a "timeout" fault left unanswered: lifting the faults ends them, as a
   // service that comes back drops what it never answered.
   const held = new Map();
@@ -203,10 +222,12 @@ function createFaults() {
         client: input.client,
       };
       list.push(fault);
+      note({ event: "add", client: fault.client, fault: { ...logged(fault), method: fault.method, path: fault.path, times: fault.times, after: fault.after } });
       return { ...fault };
     },
     /** Lifts the faults (`client`'s only, when given): held requests end, parked ones are answered. */
     clear(client) {
+      note({ event: "clear", client, left: list.filter((fault) => ofClient(fault, client)).map(logged) });
       list = list.filter((fault) => !ofClient(fault, client));
       for (const [socket, entry] of held) {
         if (!ofClient(entry.fault, client)) continue;
@@ -227,17 +248,30 @@ function createFaults() {
     take(method, path, userAgent = "") {
       const meets = (f) => f.path === path && (!f.method || f.method === method) && (f.client === undefined || userAgent.includes(f.client));
       let fault = list.find(meets);
+      const passed = [];
       // A fault that lets some requests through first passes this one on to the next that meets it.
       while (fault && fault.after > 0) {
         fault.after -= 1;
+        passed.push(fault.id);
         fault = list.slice(list.indexOf(fault) + 1).find(meets);
       }
+      note({ event: "request", agent: userAgent, method, path, fault: fault ? logged(fault) : null, ...(passed.length > 0 ? { passed } : {}) });
       if (!fault) return null;
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) list = list.filter((f) => f !== fault);
       }
       return fault;
+    },
+    /**
+     * The log (of `client` only, when given: its faults and the requests whose User-Agent
+     * holds it), oldest first; null when the log is off.
+     */
+    log(client) {
+      if (!keepLog) return null;
+      const mine = (entry) =>
+        client === undefined || (entry.event === "request" ? entry.agent.includes(client) : entry.client === undefined || entry.client === client);
+      return entries.filter(mine).map(({ agent, ...entry }) => (client === undefined && agent !== undefined ? { ...entry, agent } : entry));
     },
   };
 }
