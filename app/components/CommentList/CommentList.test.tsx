@@ -7,6 +7,7 @@ import { RootStoreModel, type RootStoreSnapshotIn } from "@/state/root-store";
 import { RootStoreProvider } from "@/state/root-store-context";
 
 import { commentColors } from "./colors";
+import { DRAWN_STEP, FIRST_DRAWN } from "./drawnCount";
 import { CommentList, commentsTitle, type CommentListItem, type CommentListProps } from "./CommentList";
 
 const user = { _id: "me", email: "me@example.com", created_at: "2024-01-01", updated_at: "2024-01-01" };
@@ -217,4 +218,24 @@ test("each Useful names the comment it marks", () => {
   ]);
   expect(buttons[0]).toBeDisabled();
   expect(buttons[1]).toBeEnabled();
+});
+
+// Thousands of comments drawn in one task held the page for seconds: the first ones come at
+// once, the others in steps, each its own task, in their order.
+test("a long list draws its first rows at once and the rest step by step, in order", () => {
+  jest.useFakeTimers();
+  try {
+    const many = Array.from({ length: 130 }, (_, i) => comment(`c${i}`));
+    renderList({ comments: many, totalComments: many.length });
+    expect(screen.getAllByTestId("comment-bubble")).toHaveLength(FIRST_DRAWN);
+    act(() => jest.advanceTimersToNextTimer());
+    expect(screen.getAllByTestId("comment-bubble")).toHaveLength(FIRST_DRAWN + DRAWN_STEP);
+    for (let step = 0; step < 5; step += 1) act(() => jest.runOnlyPendingTimers());
+    expect(screen.getAllByTestId("comment-bubble")).toHaveLength(130);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(screen.getByText("Text c129")).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Text c\d+$/).map((node) => node.props.children)).toEqual(many.map((c) => c.content));
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -15,6 +15,7 @@ import { translate, translateError } from "@/texts";
 import { color } from "@/theme/color";
 
 import { commentColors } from "./colors";
+import { useDrawnCount } from "./drawnCount";
 import { RatingIcon } from "./RatingIcon";
 
 dayjs.extend(relativeTime);
@@ -168,6 +169,7 @@ export const CommentList = observer(function CommentList({
   const stores = useStores();
   const userId = stores.authStore?.user?._id ?? undefined;
   const list = Array.isArray(comments) ? comments : [];
+  const drawn = useDrawnCount(list.length);
   // Said also over comments held from before: they may no longer be the product's.
   const failure =
     loadFailed && !isLoading ? (
@@ -186,7 +188,7 @@ export const CommentList = observer(function CommentList({
       </Text>
       {list.length > 0 ? failure : null}
       {list.length > 0 ? (
-        list.map((comment, index) => (
+        list.slice(0, drawn).map((comment, index) => (
           // Keyed by id: a reload that reorders or replaces the comments must not hand one
           // comment's row (and its avatar) to another.
           <View key={comment._id}>
