@@ -46,7 +46,7 @@ initCrashReporting({ endpoint: config.CRASH_REPORTING_ENDPOINT, tracesSampleRate
 // MobX 7 always uses proxies (its proxy-less mode is gone), so only the actions rule is set.
 configure({ enforceActions: "never" });
 
-export const theme = buildKitTheme();
+const theme = buildKitTheme();
 
 /**
  * The first screen's code is fetched as soon as the stored state is read: home for a

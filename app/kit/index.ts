@@ -28,4 +28,3 @@ export { Popover } from "./Popover";
 export { Skeleton, type SkeletonProps } from "./Skeleton";
 export { CloseIcon } from "./CloseIcon";
 export * from "./tokens";
-export { LinearGradient } from "./LinearGradient";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
-export type CarouselProps<T> = {
+type CarouselProps<T> = {
   data: readonly T[];
   /** The whole carousel's width. */
   width: number;
@@ -65,7 +65,7 @@ export function Carousel<T>({ data, width, height, itemWidth, renderItem, keyOf,
   );
 }
 
-export type PageDotsProps = {
+type PageDotsProps = {
   count: number;
   active: number;
   size?: number;

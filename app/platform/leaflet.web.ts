@@ -24,7 +24,7 @@ export { divIcon } from "leaflet/src/layer/marker/DivIcon";
 export { popup } from "leaflet/src/layer/Popup";
 export { circleMarker } from "leaflet/src/layer/vector/CircleMarker";
 
-export type { LatLng, LatLngBounds, LatLngTuple, Map, Marker, Popup } from "leaflet";
+export type { LatLng, LatLngBounds, LatLngTuple, Map, Popup } from "leaflet";
 
 type RenderedMap = InstanceType<typeof MapClass> & { _renderer?: Renderer };
 

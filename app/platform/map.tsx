@@ -6,7 +6,7 @@ import { config } from "@/config";
 
 import type { MapMarker, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
-export type { Camera, LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
+export type { LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 // Android draws with the key from the settings; iOS uses its own maps.
 const provider = Platform.OS === "android" && config.MAP_API_KEY ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;

@@ -12,7 +12,7 @@ import { MARKER_SIZE, MarkerLayer } from "./mapMarkers.web";
 import { injectMapStyles } from "./mapStyles.web";
 import type { MapMarker, MarkerIcon, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
-export type { Camera, LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
+export type { LatLng, MapMarker, Region, ShopMapHandle, ShopMapProps } from "./mapTypes";
 
 const GROUND = "#EFEBE4";
 const LOCATE_ID = "map-locate";

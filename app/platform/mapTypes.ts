@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 
 export type LatLng = { latitude: number; longitude: number };
 export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
-export type Camera = { center: LatLng; zoom: number; heading: number; pitch: number; altitude?: number };
+type Camera = { center: LatLng; zoom: number; heading: number; pitch: number; altitude?: number };
 
 /**
  * A marker's picture. Markers that look alike share one: the browser's map draws each

@@ -5,9 +5,9 @@
 
 export const PULL_THRESHOLD = 50;
 
-export type PullPhase = "idle" | "pulling" | "refreshing";
+type PullPhase = "idle" | "pulling" | "refreshing";
 
-export type PullTracker = {
+type PullTracker = {
   readonly phase: PullPhase;
   /** How far the content stands below its resting place, 0 to the threshold. */
   readonly distance: number;

@@ -22,7 +22,7 @@ export type CarouselItem = {
   onPress: () => void;
 };
 
-export type PostCarouselProps = {
+type PostCarouselProps = {
   items: readonly CarouselItem[];
   /** Index of the dot drawn active. */
   activeIndex: number;

@@ -1,2 +1,2 @@
-export { PostCarousel, parallaxRanges, settledIndex, type CarouselItem, type PostCarouselProps } from "./PostCarousel";
+export { PostCarousel, parallaxRanges, settledIndex, type CarouselItem } from "./PostCarousel";
 export { preloadFirstPicture } from "./preloadPicture";

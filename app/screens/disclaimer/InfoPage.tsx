@@ -12,7 +12,7 @@ import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 import { openURL } from "@/utils/links";
 
-export type InfoPageProps = {
+type InfoPageProps = {
   /** Translation key of the page's text. */
   body: string;
   lineHeight?: number;

@@ -21,7 +21,7 @@ const AmountSlider = lazyComponent<AmountSliderProps>(
 );
 
 /** The slider's bounds and step, in whole pounds. */
-export const DONATION = { min: 5, max: 1000, step: 5, start: 100 } as const;
+const DONATION = { min: 5, max: 1000, step: 5, start: 100 } as const;
 
 const GREEN = color.accent;
 // Texts take the darker green: the accent is too light to read on white.

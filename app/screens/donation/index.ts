@@ -1,2 +1,2 @@
 export { DonationScreen as default } from "./DonationScreen";
-export { DonationScreen, DONATION } from "./DonationScreen";
+export { DonationScreen } from "./DonationScreen";

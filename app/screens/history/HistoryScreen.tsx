@@ -28,7 +28,7 @@ type HistoryLoader = { getHistory: (isRefreshing?: boolean) => Promise<string | 
  * Loads the history; offline, the overlay offers to run this same load again, other failures
  * get the toast. `outcome` hears each load's error text (undefined once one succeeded).
  */
-export async function loadHistory(productStore: HistoryLoader, outcome?: (error: string | undefined) => void): Promise<void> {
+async function loadHistory(productStore: HistoryLoader, outcome?: (error: string | undefined) => void): Promise<void> {
   const error = await productStore.getHistory();
   outcome?.(error);
   showLoadFailure(error, () => void loadHistory(productStore, outcome));

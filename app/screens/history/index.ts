@@ -1,5 +1,5 @@
 import { HistoryScreen } from "./HistoryScreen";
 
 export { groupHistory, historyTitle, type HistorySection } from "./historySections";
-export { HistoryScreen, loadHistory } from "./HistoryScreen";
+export { HistoryScreen } from "./HistoryScreen";
 export default HistoryScreen;

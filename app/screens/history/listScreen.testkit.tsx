@@ -11,7 +11,7 @@ import { RootStoreModel, RootStoreProvider, type Environment, type RootStore } f
 
 import { DEV_USERS, type DevBackendHandle, type DevUser } from "../../../dev-backend/testing";
 
-export type TestParams = { list: undefined; other: undefined; product: undefined; authStack: undefined };
+type TestParams = { list: undefined; other: undefined; product: undefined; authStack: undefined };
 
 const Stack = createNativeStackNavigator<TestParams>();
 const T = "2024-01-01T00:00:00.000Z";
@@ -23,7 +23,7 @@ const Other = () => <Stub name="other" />;
 const Product = () => <Stub name="product" />;
 const Auth = () => <Stub name="authStack" />;
 
-export type ListScreenHarness = {
+type ListScreenHarness = {
   store: RootStore;
   navigation: ReturnType<typeof createNavigationContainerRef<TestParams>>;
   /** Requests the back-end received for `path`, in order. */

@@ -41,7 +41,7 @@ type HomeNavigation = Pick<NavigationProp<ReactNavigation.RootParamList>, "navig
  * Loads the feed's posts; offline, the overlay's "Try again" runs `retry`. Other errors get
  * the toast and leave the posts held.
  */
-export async function loadPosts(store: RootStore, isRefreshing: boolean, retry: () => void): Promise<void> {
+async function loadPosts(store: RootStore, isRefreshing: boolean, retry: () => void): Promise<void> {
   // The first read may have started with the app, before the screen was there.
   const error = await (isRefreshing ? readFeed(store, true) : firstFeedRead(store));
   showLoadFailure(error, retry);
@@ -51,7 +51,7 @@ export async function loadPosts(store: RootStore, isRefreshing: boolean, retry: 
  * Pull to refresh: the posts, then a signed-in user's favourites, whose load goes through
  * `track` when given. History and boycott lists stay.
  */
-export async function refreshHome(store: RootStore, track?: (load: Promise<string | undefined>) => Promise<string | undefined>): Promise<void> {
+async function refreshHome(store: RootStore, track?: (load: Promise<string | undefined>) => Promise<string | undefined>): Promise<void> {
   const retry = () => void refreshHome(store, track);
   await loadPosts(store, true, retry);
   if (!store.authStore.user) return;

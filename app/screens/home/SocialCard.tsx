@@ -10,7 +10,7 @@ import { logger } from "@/utils/logger";
 const RADIUS = 16;
 
 /** Opens the makers' social page with the system opener; only a web address is opened. */
-export async function openSocialPage(address: string | undefined = config.INSTAGRAM_URL): Promise<void> {
+async function openSocialPage(address: string | undefined = config.INSTAGRAM_URL): Promise<void> {
   if (!address || !/^https?:\/\//i.test(address)) {
     logger.warn("social page: no web address set");
     return;

@@ -9,7 +9,7 @@ type AheadRead = { read: Promise<string | undefined>; keepMs: number; endedAt?: 
 const ahead = new WeakMap<RootStore, AheadRead>();
 
 /** How long a read started with the app stays good for the home screen once it has ended. */
-export const FEED_AHEAD_KEEP_MS = 10_000;
+const FEED_AHEAD_KEEP_MS = 10_000;
 
 /** Reads the feed's posts; once they are in, the first one's picture is asked for. */
 export function readFeed(store: RootStore, isRefreshing = false): Promise<string | undefined> {

@@ -1,5 +1,5 @@
 /** The first-run step a home mount opens, if any: the country first, push permission next. */
-export type FirstRunRoute = "countryInput" | "requestNotification";
+type FirstRunRoute = "countryInput" | "requestNotification";
 
 export function firstRunRoute(country: string | null | undefined, isRequestedNotification: boolean): FirstRunRoute | undefined {
   if (!country) return "countryInput";

@@ -2,7 +2,7 @@
 // back-end, with stand-ins for every route it can open.
 import type { ComponentType } from "react";
 import { Text } from "react-native";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
@@ -36,7 +36,7 @@ function standIn(name: string) {
 }
 const standIns = Object.fromEntries(STAND_INS.map((name) => [name, standIn(name)]));
 
-export type FeedHarness = {
+type FeedHarness = {
   store: RootStore;
   navigation: ReturnType<typeof createNavigationContainerRef<Params>>;
   /** Requests the back-end received for `path` since the screen was drawn. */
@@ -138,5 +138,3 @@ export function productRow(n: number) {
     product: { _id: `prod-x${n}`, product_name: `Product ${n}`, brand: "Brand", status: ["Halal"] },
   };
 }
-
-export const cardNames = () => screen.queryAllByTestId("product-small-card-image").length;

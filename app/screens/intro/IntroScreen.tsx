@@ -13,13 +13,13 @@ import { color } from "@/theme/color";
 import { metrics } from "@/theme/metrics";
 import { typography } from "@/theme/typography";
 
-export const introSlides = [
+const introSlides = [
   { picture: require("./images/slide1.png"), text: "Scan and find out what's in your products" },
   { picture: require("./images/slide2.png"), text: "Make sure you're eating Halal food" },
   { picture: require("./images/slide3.png"), text: "Choose where to shop based on the choice of halal products" },
 ] as const;
 
-export const introColors = { current: color.accentDeep, other: color.outline, start: color.accent } as const;
+const introColors = { current: color.accentDeep, other: color.outline, start: color.accent } as const;
 
 const WIDTH = metrics.screenWidth;
 

@@ -26,7 +26,7 @@ import { isUnread, lastDaySections, plainBody, rowAge } from "./notificationView
 type Navigation = Pick<NavigationProp<MainParamList>, "navigate" | "isFocused">;
 
 /** An action of the list that failed: what it was, why, and how to try it again. */
-export type NotificationFailure = {
+type NotificationFailure = {
   /** The test id of its line. */
   id: string;
   /** Translation key of what failed. */
@@ -38,7 +38,7 @@ export type NotificationFailure = {
 type Report = (failure: NotificationFailure | null) => void;
 
 /** Marks one notification read; a failure is reported with a way to send it again. */
-export function readNotification(store: RootStore, id: string, report: Report): void {
+function readNotification(store: RootStore, id: string, report: Report): void {
   const read = () =>
     void store.notificationStore.readNotification(id).then((error) => {
       if (error) report({ id: "notification-read-failed", what: "This notification could not be marked as read", error, retry: read });
@@ -51,7 +51,7 @@ export function readNotification(store: RootStore, id: string, report: Report): 
  * only while the list is still in front and the tap is the latest one. A post that cannot
  * be loaded leaves the user on the list and says so.
  */
-export async function onPressNotification(
+async function onPressNotification(
   store: RootStore,
   notification: NotificationSnapshotOut,
   navigation: Navigation,
@@ -79,7 +79,7 @@ export async function onPressNotification(
 }
 
 /** Empties the list on the service; a failure is reported with a way to send it again. */
-export function deleteAllNotifications(store: RootStore, report: Report): void {
+function deleteAllNotifications(store: RootStore, report: Report): void {
   void store.notificationStore.deleteAllNotifications().then((error) => {
     if (!error) return;
     const retry = () => {
@@ -91,7 +91,7 @@ export function deleteAllNotifications(store: RootStore, report: Report): void {
 }
 
 /** Asks first; only "Clear all" removes them. */
-export function clearNotifications(store: RootStore, report: Report): void {
+function clearNotifications(store: RootStore, report: Report): void {
   showAlert(`${translate("Clear all the notifications")}?`, "", [
     { text: translate("Cancel"), style: "cancel" },
     { text: translate("Clear all"), onPress: () => deleteAllNotifications(store, report) },
@@ -102,7 +102,7 @@ export function clearNotifications(store: RootStore, report: Report): void {
  * Leaving the list marks them all read. Its screen is gone by the answer, so a failure is
  * told in a toast; the next visit marks them again. Nothing goes out once the session ended.
  */
-export function readAllOnLeaving(store: RootStore): void {
+function readAllOnLeaving(store: RootStore): void {
   if (!store.authStore.token) return;
   void store.notificationStore.readAllNotifications().then((error) => {
     if (!error || !store.authStore.token) return;

@@ -3,9 +3,9 @@ import relativeTime from "dayjs/plugin/relativeTime";
 
 dayjs.extend(relativeTime);
 
-export type DatedNotification = { _id?: string | null; created_at?: string | null };
+type DatedNotification = { _id?: string | null; created_at?: string | null };
 
-export type NotificationSection<N> = { title: string; data: N[] };
+type NotificationSection<N> = { title: string; data: N[] };
 
 /** Today's notifications under `today`, the others under their date ("03 March 2024"). */
 export function dayTitle(createdAt: string | null | undefined, today: string, now: Dayjs = dayjs()): string {
@@ -57,7 +57,7 @@ export function plainBody(body: string | null | undefined): string {
 }
 
 /** "2 hours ago", in the date library's current language. */
-export function relativeAge(createdAt: string | null | undefined, now: Dayjs = dayjs()): string {
+function relativeAge(createdAt: string | null | undefined, now: Dayjs = dayjs()): string {
   if (!createdAt) return "";
   const day = dayjs(createdAt);
   return day.isValid() ? day.from(now) : "";

@@ -31,7 +31,7 @@ export function postDate(date: string | null | undefined): string {
   return day.isValid() ? day.format("MMM,DD YYYY") : "";
 }
 
-export type PostSection = "date" | "picture" | "body" | "products";
+type PostSection = "date" | "picture" | "body" | "products";
 
 /** What the page shows, top to bottom. A post that presents products leads with its text. */
 export function postSections(post: Pick<PostSnapshotIn, "products">, webBody: boolean): PostSection[] {

@@ -29,7 +29,7 @@ import { ProductSections } from "./ProductSections";
 import { PageHeader, PageTop } from "./ProductTop";
 import { productPageView } from "./productView";
 
-export { pageProduct, reportTargetId, shownProduct } from "./productHandlers";
+export { pageProduct, shownProduct } from "./productHandlers";
 
 const useNativeDriver = Platform.OS !== "web";
 

@@ -53,7 +53,7 @@ export function pageProduct(rootStore: RootStore, pageId: string | null, isAlter
 }
 
 /** The id an error report opened from the page names: that of the product on screen. */
-export function reportTargetId(product: Pick<Product, "_id"> | null | undefined): string | undefined {
+function reportTargetId(product: Pick<Product, "_id"> | null | undefined): string | undefined {
   return product?._id ?? undefined;
 }
 

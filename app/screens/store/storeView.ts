@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 
 /** What the page reads of a shop; store records and plain snapshots both fit. */
-export type ShopView = {
+type ShopView = {
   image_url?: string | null;
   image_urls?: readonly string[] | null;
   video_url?: string | null;
@@ -37,7 +37,7 @@ export function carouselItems(shop: ShopView): CarouselItem[] {
   return pictures.length > 0 ? pictures : [{ kind: "logo" }];
 }
 
-export type LinkField = "instagram" | "website" | "tiktok" | "phone";
+type LinkField = "instagram" | "website" | "tiktok" | "phone";
 export type ShopLink = { field: LinkField; icon: "instagram" | "info" | "tiktok" | "whatapp"; text: string; url: string };
 
 // Where a bare handle of each network lives.
@@ -84,10 +84,10 @@ export function shopLinks(shop: ShopView): ShopLink[] {
   return links;
 }
 
-export type Weekday = "Monday" | "Tuesday" | "Wednesday" | "Thursday" | "Friday" | "Saturday" | "Sunday";
+type Weekday = "Monday" | "Tuesday" | "Wednesday" | "Thursday" | "Friday" | "Saturday" | "Sunday";
 const WEEK: readonly Weekday[] = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
 
-export type HoursColumn = { day: Weekday; label: string; hours: string };
+type HoursColumn = { day: Weekday; label: string; hours: string };
 
 /**
  * The opening hours, Monday first, each day named short in the date library's current

@@ -9,7 +9,7 @@ import { getSnapshot, isStateTreeNode, types, type IAnyModelType, type IAnyType,
 // without a node. Type kinds it does not know go to the library itself.
 
 /** How one type checks a value and turns it into its snapshot. */
-export type PlainPlan = {
+type PlainPlan = {
   /** As `type.is(value)`. */
   fits(value: unknown): boolean;
   /** As `getSnapshot(type.create(value))`, for a value that fits; frozen, never a node. */

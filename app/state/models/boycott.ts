@@ -1,4 +1,4 @@
-import { Instance, SnapshotOut, types } from "mobx-state-tree";
+import { SnapshotOut, types } from "mobx-state-tree";
 
 /** The user's boycott record, kept on the service. */
 export const Boycott = types.model("Boycott", {
@@ -7,7 +7,6 @@ export const Boycott = types.model("Boycott", {
   country_codes: types.array(types.string),
 });
 
-export type BoycottRecord = Instance<typeof Boycott>;
 export type BoycottSnapshot = SnapshotOut<typeof Boycott>;
 export type BoycottListName = keyof BoycottSnapshot;
 export const BOYCOTT_LISTS: readonly BoycottListName[] = ["product_ids", "brand_ids", "country_codes"];

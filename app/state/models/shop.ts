@@ -88,5 +88,3 @@ export function shopRecord(shop: StoreSnapshotIn): StoreRecord {
 export type Store = Instance<typeof StoreModel>;
 export type StoreSnapshotIn = SnapshotIn<typeof StoreModel>;
 export type StoreSnapshotOut = SnapshotOut<typeof StoreModel>;
-export type StoreType = Instance<typeof StoreTypeModel>;
-export type StoreTypeSnapshotIn = SnapshotIn<typeof StoreTypeModel>;

@@ -11,7 +11,7 @@ import { wait, type Step } from "../helpers/step";
 import { NO_RECORD_ERROR, readListField, requestsOf, type ProductStoreSelf } from "./product-store-base";
 
 /** What a change resolves to when the session it was made in ended before it was sent. */
-export const SESSION_ENDED_ERROR = "unauthorized";
+const SESSION_ENDED_ERROR = "unauthorized";
 
 function withoutId(list: readonly string[], id: string): string[] {
   return list.filter((item) => item !== id);

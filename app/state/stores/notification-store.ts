@@ -1,4 +1,4 @@
-import { flow, Instance, SnapshotIn, SnapshotOut, types } from "mobx-state-tree";
+import { flow, SnapshotIn, types } from "mobx-state-tree";
 
 import { getApiError } from "@/api";
 import { setBadgeCount } from "@/platform/badge";
@@ -14,21 +14,21 @@ import { wait, type Step } from "../helpers/step";
 import { NotificationModel, type NotificationSnapshotIn } from "../models/notification";
 
 /** One push-topic setting. */
-export const TopicSetting = types.model({
+const TopicSetting = types.model({
   topic: types.string,
   enabled: types.boolean,
 });
 
-export type TopicSettingSnapshot = SnapshotIn<typeof TopicSetting>;
+type TopicSettingSnapshot = SnapshotIn<typeof TopicSetting>;
 
 /** The notification kinds a user hears about until told otherwise. */
-export const DEFAULT_TOPIC_NAMES = ["product", "article", "other"] as const;
+const DEFAULT_TOPIC_NAMES = ["product", "article", "other"] as const;
 
 const defaultTopics = (): TopicSettingSnapshot[] =>
   DEFAULT_TOPIC_NAMES.map((topic) => ({ topic, enabled: true }));
 
 /** Every notification but the hidden ones. Fixed: no user input goes into it. */
-export const NOTIFICATIONS_QUERY = Object.freeze({
+const NOTIFICATIONS_QUERY = Object.freeze({
   where: Object.freeze({ status: Object.freeze({ $ne: "hidden" }) }),
 });
 
@@ -39,10 +39,10 @@ const NotificationList = types.array(NotificationModel);
 // changes (read here) is replaced whole.
 const { Type: NotificationRecordType, record: notificationRecord } = frozenRecord(NotificationModel);
 
-export type NotificationRecord = PlainRecord<typeof NotificationModel>;
+type NotificationRecord = PlainRecord<typeof NotificationModel>;
 
 /** How many of the notifications are unread; only the exact status "unread" counts. */
-export function countUnread(notifications: readonly { status?: string | null }[]): number {
+function countUnread(notifications: readonly { status?: string | null }[]): number {
   return notifications.filter((n) => n.status === "unread").length;
 }
 
@@ -141,7 +141,3 @@ export const NotificationStoreModel = types
       }),
     };
   });
-
-export type NotificationStore = Instance<typeof NotificationStoreModel>;
-export type NotificationStoreSnapshotIn = SnapshotIn<typeof NotificationStoreModel>;
-export type NotificationStoreSnapshotOut = SnapshotOut<typeof NotificationStoreModel>;

@@ -11,13 +11,13 @@ import { heldCopies, markCommentsFailed, putComments } from "./product-copies";
 import { NO_RECORD_ERROR, requestsOf, type ProductStoreSelf } from "./product-store-base";
 import { CommentList } from "./product-store-records";
 
-export type Reaction = "like" | "dislike" | "plus" | "love";
+type Reaction = "like" | "dislike" | "plus" | "love";
 
 /** How long `toggleReaction` keeps `isLoading` set after a success. */
-export const REACTION_SETTLE_MS = 1000;
+const REACTION_SETTLE_MS = 1000;
 
 /** How many comments of a product are kept. */
-export const COMMENTS_KEPT = 5;
+const COMMENTS_KEPT = 5;
 
 const ReactionReply = types.model({
   reacted: types.maybeNull(Reacted),

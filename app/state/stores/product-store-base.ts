@@ -91,7 +91,7 @@ export function refreshFlags(flag: BusyFlag, isRefreshing: boolean): BusyFlag[] 
 }
 
 /** The requests of one product store, shared by its sections. */
-export type ProductRequests = {
+type ProductRequests = {
   /** Holds the store's busy flags: each is on while one request holds it. */
   hold: HoldFlags<BusyFlag>;
   /** The "last asked wins" of one field that a screen can ask for again. */
@@ -148,7 +148,7 @@ const LIST_TYPES = {
   nonBarcodeProducts: JsonList,
 } as const;
 
-export type ListField = keyof typeof LIST_TYPES;
+type ListField = keyof typeof LIST_TYPES;
 
 /** A list read: the reply's `data` replaces the field whole, unless a newer read was asked for since. */
 export function* readListField(

@@ -1,4 +1,4 @@
-import { Instance, SnapshotIn, types } from "mobx-state-tree";
+import { SnapshotIn, types } from "mobx-state-tree";
 
 import { frozenRecord, type PlainRecord } from "../helpers/plain-records";
 
@@ -27,10 +27,10 @@ export const Favorite = types.model("Favorite", {
 });
 
 // The scan history runs to a thousand rows: held as plain records, not a node per field.
-export const { Type: HistoryRecordType, record: historyRecord } = frozenRecord(History);
+const { Type: HistoryRecordType, record: historyRecord } = frozenRecord(History);
+export { historyRecord };
 
 export type HistoryRow = PlainRecord<typeof History>;
-export type FavoriteRow = Instance<typeof Favorite>;
 
 export const ProductList = types.array(ProductModel);
 export const BrandList = types.array(BrandModel);
@@ -55,5 +55,3 @@ export const ProductPage = types.model("ProductPage", {
   /** The last comment load failed, so the list is not known to be empty. */
   commentsFailed: types.optional(types.boolean, false),
 });
-
-export type ProductPageRecord = Instance<typeof ProductPage>;

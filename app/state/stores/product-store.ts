@@ -10,13 +10,10 @@ import { productSlots } from "./product-slots";
 import { ProductStoreBase, requestsOf } from "./product-store-base";
 
 export { Boycott, BOYCOTT_LISTS } from "../models/boycott";
-export type { BoycottListName, BoycottRecord, BoycottSnapshot } from "../models/boycott";
-export { SESSION_ENDED_ERROR } from "./boycott-queue";
-export { COMMENTS_KEPT, REACTION_SETTLE_MS } from "./product-comments";
-export type { Reaction } from "./product-comments";
+export type { BoycottListName, BoycottSnapshot } from "../models/boycott";
 export { NO_RECORD_ERROR } from "./product-store-base";
 export { Favorite, History, ProductPage } from "./product-store-records";
-export type { FavoriteRow, HistoryRow, ProductPageRecord } from "./product-store-records";
+export type { HistoryRow } from "./product-store-records";
 
 // One model, its actions written section by section.
 export const ProductStoreModel = ProductStoreBase.actions(productSlots)

@@ -12,7 +12,7 @@ import { wait, type Step } from "../helpers/step";
 import { shopRecord, StoreModel, StoreTypeModel, type Store, type StoreRecord, type StoreSnapshotIn } from "../models/shop";
 
 export { shopRecord, StoreModel, StoreTypeModel } from "../models/shop";
-export type { Store, StoreRecord, StoreSnapshotIn, StoreSnapshotOut, StoreType, StoreTypeSnapshotIn } from "../models/shop";
+export type { Store, StoreRecord, StoreSnapshotIn, StoreSnapshotOut } from "../models/shop";
 
 /** The shops map's filter: a shop type by English name ("All" for every type) and seven flags. */
 export type ShopFilter = {
