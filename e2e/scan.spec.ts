@@ -157,10 +157,10 @@ test('with the back-end unreachable a read shows the no-connection overlay; "Try
   expect(await activeScreen(page)).toBe("scan");
   await page.screenshot({ path: "e2e/artifacts/scan-offline.png" });
 
-  // Reads behind the overlay are not looked up again.
-  const beepsBefore = await beeps(page);
-  await typeCode(page, UNKNOWN);
-  expect(await beeps(page)).toBe(beepsBefore);
+  // Behind the overlay the field is out of reach, so no second look-up starts there (a
+  // camera read meanwhile is the look-up state's: its own tests hold that it is ignored).
+  const field = page.getByLabel("Barcode", { exact: true });
+  expect(await field.evaluate((node) => Boolean(node.closest("[inert]")))).toBe(true);
 
   await request.delete(`${backendUrl()}/__dev/faults`);
   await page.getByRole("button", { name: "Try again" }).click();
