@@ -282,11 +282,10 @@ async function walk(page: Page, language: Language, user: string, fixtures: Fixt
     }
     const texts = await visibleTexts(page);
     problems.push(...describeFindings(stop.route, checkTexts(language, texts)));
-    // axe-core on every stop of the English passes: what it finds does not depend on the language.
-    if (language === "en") {
-      for (const found of await accessibilityFindings(page, stop.route, PENDING)) {
-        problems.push(`${stop.route}: axe ${found.rule} (${found.impact}): ${found.html} ${found.detail}`);
-      }
+    // axe-core on every stop, in every language: a name that no longer matches its text is
+    // one language's finding.
+    for (const found of await accessibilityFindings(page, stop.route, PENDING)) {
+      problems.push(`${stop.route}: axe ${found.rule} (${found.impact}): ${found.html} ${found.detail}`);
     }
     await page.screenshot({ path: path.join(SHOTS, `${language}-${user}-${stop.shot ?? stop.route}.png`) });
     if (!stop.tab && !closes) {
