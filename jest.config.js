@@ -18,4 +18,7 @@ module.exports = {
     "\\.wasm$": "<rootDir>/test/wasmAsset.js",
   },
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  // Tests wait for states, never for time; on a busy machine reaching them takes longer, and
+  // a test cut off halfway leaves its requests to the next one on the shared back-end.
+  testTimeout: 30_000,
 };
