@@ -7,6 +7,7 @@ import { logger } from "@/utils/logger";
 import { withEnvironment } from "../extensions/with-environment";
 import { GeoPoint, type GeoPointSnapshot } from "../models/geo-point";
 import { guarded } from "../helpers/guarded";
+import { changedRows } from "../helpers/plain-records";
 import { BAD_REPLY_ERROR, readListReply, readReply, replyData } from "../helpers/reply";
 import { wait, type Step } from "../helpers/step";
 import { shopRecord, StoreModel, StoreTypeModel, type Store, type StoreRecord, type StoreSnapshotIn } from "../models/shop";
@@ -57,32 +58,13 @@ function byRating(stores: readonly StoreSnapshotIn[]): StoreSnapshotIn[] {
   return [...stores].sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0));
 }
 
-/** Whether two JSON values hold the same data. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameJson(left[key], right[key]));
-}
-
 /**
  * The new list with the records of the old one wherever a shop is unchanged, so that what
  * draws a shop sees the same record; the old list itself when nothing changed at all.
  */
 function keepById(held: readonly StoreRecord[], next: readonly StoreRecord[]): readonly StoreRecord[] {
-  const byId = new Map(held.map((record) => [record._id, record]));
-  let changed = held.length !== next.length;
-  const kept = next.map((record, index) => {
-    const old = byId.get(record._id);
-    const same = old !== undefined && sameJson(old, record) ? old : record;
-    if (same !== held[index]) changed = true;
-    return same;
-  });
-  return changed ? Object.freeze(kept) : held;
+  const rows = changedRows(held, next);
+  return rows ? Object.freeze(rows) : held;
 }
 
 const NO_SHOPS: readonly StoreRecord[] = Object.freeze([]);
